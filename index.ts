@@ -1,0 +1,13 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/core/App';
+
+AppRegistry.registerComponent('Vesmor', () => App);
+// Expo's native shells start the component registered as "main".
+AppRegistry.registerComponent('main', () => App);
+
+if (Platform.OS === 'web') {
+  const rootTag =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication('Vesmor', { rootTag });
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppGlobals } from '../core/AppGlobals';
+import WaveSpinner from './WaveSpinner';
+
+/** A white cover with the wave spinner over the whole screen while `visible`. */
+export default function LoadingCover({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.cover} testID="loading-cover">
+      <WaveSpinner size={35} color={AppGlobals.SpinnerColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});

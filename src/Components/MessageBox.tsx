@@ -1,0 +1,18 @@
+import { Modal } from 'react-native';
+
+import HintBox from './HintBox';
+
+interface Props {
+  visible: boolean;
+  text: string;
+  onRequestClose: () => void;
+}
+
+/** A `HintBox` in a transparent layer that fades in; the back request closes it. */
+export default function MessageBox({ visible, text, onRequestClose }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+      <HintBox val={text} />
+    </Modal>
+  );
+}

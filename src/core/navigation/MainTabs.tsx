@@ -1,0 +1,66 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { Colors } from '../../Components/Theme';
+import { BOTTOM_TABS } from './routes';
+import { screenLoader } from './screens';
+
+const Tabs = createBottomTabNavigator();
+
+const ICONS: Record<string, [ImageSourcePropType, ImageSourcePropType]> = {
+  HomeIndex: [
+    require('../../Img/Main/Home/tab_home_on.png'),
+    require('../../Img/Main/Home/tab_home_off.png'),
+  ],
+  WarningIndex: [
+    require('../../Img/Main/Warning/tab_warning_on.png'),
+    require('../../Img/Main/Warning/tab_warning_off.png'),
+  ],
+  MeIndex: [
+    require('../../Img/Main/Me/tab_me_on.png'),
+    require('../../Img/Main/Me/tab_me_off.png'),
+  ],
+};
+
+/** The three bottom tabs of the main screen; each is created when first shown, then kept. */
+export default function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeIndex"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: Colors.tabAccent,
+        tabBarInactiveTintColor: Colors.tabIdle,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {BOTTOM_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          getComponent={screenLoader(tab.name)}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <Image source={ICONS[tab.name][focused ? 0 : 1]} style={styles.icon} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  icon: { width: 20, height: 20, resizeMode: 'contain' },
+  label: { fontSize: 11 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../Components/Theme';
+
+/** The standard header: white, no bottom rule, bold dark title. */
+export const headerStyles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+    borderBottomWidth: 0,
+  },
+  title: { fontWeight: 'bold', color: Colors.title, fontSize: 20 },
+  right: { paddingHorizontal: 14 },
+});

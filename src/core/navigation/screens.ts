@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+
+type Loader = () => ComponentType<object>;
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Screens are required on first use, so start-up pays only for the first one.
+export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
+  Tab: () => require('./MainTabs').default,
+  LUntanworkOrder: () => require('./WorkOrderTabs').default,
+  LUntanMe: () => require('./OrderTabs').default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export function screenLoader(name: string): Loader {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return SCREENS[name] ?? (() => require('./EmptyScreen').default);
+}

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+
+import BackArrow from './BackArrow';
+import type { RootStackParamList } from './routes';
+
+export type StackNav = StackNavigationProp<RootStackParamList>;
+
+interface HeaderOptions {
+  /** The screen's back handler; going back one screen when not given. */
+  onBack?: () => void;
+  /** An optional control at the right. */
+  right?: ReactNode;
+  /** Hides the back arrow (a screen that is the only one of its stack). */
+  noBack?: boolean;
+}
+
+/**
+ * The standard header of a stack screen: its back arrow runs the screen's own
+ * handler, and an optional control sits at the right.
+ */
+export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {}): StackNav {
+  const navigation = useNavigation<StackNav>();
+  const backRef = useRef(onBack);
+  backRef.current = onBack;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: noBack
+        ? () => null
+        : () => (
+            <BackArrow
+              onPress={() => (backRef.current ? backRef.current() : navigation.goBack())}
+            />
+          ),
+      headerRight: right ? () => right : undefined,
+    });
+  }, [navigation, right, noBack]);
+
+  return navigation;
+}

@@ -1,0 +1,56 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AppGlobals } from './AppGlobals';
+import HTTPUtil from './HTTPUtil';
+import { store } from './store';
+import { LandingIndex, Tab, userDataS } from './store/actions';
+import { loadUserData, setUserData } from './userData';
+
+export const SPLASH_DELAY = 500;
+
+/**
+ * Start-up routing: a stored, confirmed sign-in opens the main tabs; anything
+ * else the phone sign-in screen. Returns a cancel for the pending splash timer.
+ */
+export function startUp(): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
+  const hideSplashSoon = () => {
+    if (cancelled) return;
+    timer = setTimeout(() => {
+      timer = null;
+      void SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_DELAY);
+  };
+
+  loadUserData().then(
+    (record) => {
+      if (cancelled) return;
+      const confirm = HTTPUtil.post({ Action: 'FamilyAppinit_appinit', token: record.token });
+      setUserData(record);
+      store.dispatch(userDataS(record));
+      void confirm.then((reply) => {
+        if (cancelled) return;
+        if (reply.returnValue === 0) {
+          AppGlobals.returnData = (reply.returnData?.focusmember ??
+            '') as typeof AppGlobals.returnData;
+          store.dispatch(Tab());
+          hideSplashSoon();
+        } else {
+          hideSplashSoon();
+          store.dispatch(LandingIndex());
+        }
+      });
+    },
+    () => {
+      if (cancelled) return;
+      store.dispatch(LandingIndex());
+      hideSplashSoon();
+    },
+  );
+
+  return () => {
+    cancelled = true;
+    if (timer !== null) clearTimeout(timer);
+  };
+}
