@@ -453,7 +453,7 @@ export type UploadReply = Envelope<{
 export interface Operations {
   FamilyAppinit_appinit: {
     auth: true;
-    request: Record<string, never>;
+    request: object;
     reply: Envelope<{ focusmember: FocusMemberValue }>;
   };
   devicedata_getAlarmNum: {
