@@ -23,9 +23,8 @@ export default function Navigator({ routingHome }: Props) {
   const first = (routingHome || ROUTES[0][0]) as RouteName;
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer key={routingHome} ref={navigationRef} documentTitle={{ enabled: false }}>
       <Stack.Navigator
-        key={first}
         initialRouteName={first}
         screenOptions={{
           headerMode: 'float',

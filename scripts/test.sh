@@ -1,0 +1,37 @@
+#!/usr/bin/env bash
+# `npm test`: every check CI runs, in order, stopping at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+if [ ! -d node_modules ]; then
+  step 'Installing dependencies'
+  npm ci --no-audit --no-fund
+fi
+
+step 'Type-check (app and service)'
+npx tsc --noEmit
+npx tsc --noEmit -p service
+
+step 'Lint and format'
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+
+step 'Jest (logic and screens)'
+npx jest --ci
+
+step 'Service tests'
+node --import tsx --test service/test/*.test.ts
+
+step 'Android export (compile check of the phone build)'
+rm -rf dist-android
+EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android
+
+step 'Web export'
+node -e "import('./scripts/webBuild.mjs').then(m => m.ensureWebBuild({ force: true }))"
+
+step 'Browser suite'
+node e2e/run.mjs
+
+printf '\nAll checks passed.\n'

@@ -1,0 +1,66 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppGlobals } from '../AppGlobals';
+import { deviceClassFor, detectDeviceClass } from '../navigation/deviceClass';
+import Navigator from '../navigation/Navigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { ROUTES } from '../navigation/routes';
+import { SCREENS, screenLoader } from '../navigation/screens';
+import { createStore } from '../store';
+
+describe('device class', () => {
+  it.each([
+    [539, 'android', 'a'],
+    [540, 'android', 'aIpad'],
+    [539, 'ios', 'ios'],
+    [540, 'ios', 'iosIpad'],
+    [390, 'web', 'ios'],
+  ])('%s wide on %s is %s', (width, os, cls) => expect(deviceClassFor(width, os)).toBe(cls));
+
+  it('records the window size in the settings record', () => {
+    detectDeviceClass();
+    expect(typeof AppGlobals.phoneW).toBe('number');
+    expect(typeof AppGlobals.phoneH).toBe('number');
+    expect(AppGlobals.phone).not.toBe('');
+  });
+});
+
+describe('the stack', () => {
+  const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('stands on the first route until start-up decides, then rebuilds with only the new one', async () => {
+    const store = createStore();
+    const view = await render(
+      <Provider store={store}>
+        <Navigator routingHome="" />
+      </Provider>,
+    );
+    expect(stackRoutes()).toEqual(['LandingIndex']);
+    await act(async () => navigationRef.navigate('IdGo'));
+    expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']);
+
+    await view.rerender(
+      <Provider store={store}>
+        <Navigator routingHome="Tab" />
+      </Provider>,
+    );
+    expect(stackRoutes()).toEqual(['Tab']);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    await view.rerender(
+      <Provider store={store}>
+        <Navigator routingHome="Emergency" />
+      </Provider>,
+    );
+    expect(stackRoutes()).toEqual(['Emergency']);
+    await view.unmount();
+  });
+
+  it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {
+    expect(ROUTES[0][0]).toBe('LandingIndex');
+    expect(ROUTES).toHaveLength(39);
+    expect(screenLoader('Wardrobe')()).toBe(screenLoader('IntelligentDeviceWardrobe')());
+    expect(SCREENS.Tab).toBeDefined();
+  });
+});
