@@ -1,0 +1,198 @@
+/**
+ * What an operation handler gets, and the checks every handler shares: the
+ * member's own id, elders bound to the member's family, picture addresses.
+ */
+import type {
+  ActionName,
+  BoundElder,
+  FocusMember,
+  MemberProfile,
+  Operations,
+} from '../../src/core/protocol';
+import type { SmsOutbox } from './auth';
+import { sql, type Db } from './db';
+import { Code, refuse } from './errors';
+import * as v from './validate';
+
+export interface Ctx {
+  db: Db;
+  /** The signed-in family member; 0 for the operations sent without a token. */
+  familyId: number;
+  body: v.Body;
+  /** "http://host:port" of the request, for absolute picture addresses. */
+  origin: string;
+  ip: string;
+  outbox: SmsOutbox;
+}
+
+export interface OperationDef<A extends ActionName> {
+  auth: Operations[A]['auth'];
+  /** Replies use `message`/`data` (medicine box). */
+  cartridge?: boolean;
+  run: (ctx: Ctx) => Operations[A]['reply'] | Promise<Operations[A]['reply']>;
+}
+
+export type OperationTable = { [A in ActionName]: OperationDef<A> };
+
+export function ok<D>(returnData: D, returnMsg = '成功') {
+  return { returnValue: 0, returnMsg, returnData };
+}
+
+export function cartridgeOk<D>(data: D) {
+  return { message: 'Success', data, returnValue: 0, returnMsg: '成功' };
+}
+
+/** A member id field must name the signed-in member. */
+export function ownFamily(ctx: Ctx, field: string): void {
+  if (v.id(ctx.body, field) !== ctx.familyId) {
+    refuse(Code.notOwnAccount, '账号信息不一致，请重新登录');
+  }
+}
+
+export interface ElderRow {
+  id: number;
+  name: string;
+  cardid: string;
+  mobile: string;
+  gender: string;
+  picture: string;
+  address: string;
+}
+
+export function isBound(db: Db, familyId: number, elderId: number): boolean {
+  return (
+    sql(db, 'SELECT 1 FROM bindings WHERE family_id = ? AND elder_id = ?').get(
+      familyId,
+      elderId,
+    ) !== undefined
+  );
+}
+
+/** The elder an id field names, provided the member's family has bound it. */
+export function boundElder(ctx: Ctx, field = 'member_id'): ElderRow {
+  const elderId = v.id(ctx.body, field);
+  if (!isBound(ctx.db, ctx.familyId, elderId)) {
+    refuse(Code.elderNotBound, '该长者未与您的账号绑定，无法查看或操作');
+  }
+  return sql(ctx.db, 'SELECT * FROM elders WHERE id = ?').get(elderId) as ElderRow;
+}
+
+/** Stored picture keys are paths under /uploads/. */
+export function pictureUrl(ctx: Ctx, key: string): string {
+  return key ? `${ctx.origin}/uploads/${key}` : '';
+}
+
+export function focusRecord(ctx: Ctx, elder: ElderRow): FocusMember {
+  return {
+    id: elder.id,
+    name: elder.name,
+    cardid: elder.cardid,
+    home_phone: elder.mobile,
+    sevice_type: '1',
+    gender: elder.gender,
+    picture: pictureUrl(ctx, elder.picture),
+  };
+}
+
+export function boundElderEntry(ctx: Ctx, elder: ElderRow): BoundElder {
+  return {
+    id: elder.id,
+    name: elder.name,
+    cardid: elder.cardid,
+    home_phone: elder.mobile,
+    gender: elder.gender,
+    sevice_type: '1',
+    picture: pictureUrl(ctx, elder.picture),
+  };
+}
+
+export function boundElders(db: Db, familyId: number): ElderRow[] {
+  return sql(
+    db,
+    `SELECT e.* FROM bindings b JOIN elders e ON e.id = b.elder_id
+     WHERE b.family_id = ? ORDER BY b.created, e.id`,
+  ).all(familyId) as ElderRow[];
+}
+
+export function boundElderIds(db: Db, familyId: number): number[] {
+  return (
+    sql(db, 'SELECT elder_id FROM bindings WHERE family_id = ? ORDER BY elder_id').all(
+      familyId,
+    ) as {
+      elder_id: number;
+    }[]
+  ).map((r) => r.elder_id);
+}
+
+/**
+ * The family's focus elder. When none is set but elders are bound (after the
+ * focus elder was unbound), the first bound elder becomes the focus elder.
+ */
+export function currentFocus(ctx: Ctx, familyId: number, pickFirst: boolean): FocusMember | [] {
+  const row = sql(ctx.db, 'SELECT last_member_id FROM families WHERE id = ?').get(familyId) as
+    { last_member_id: number | null } | undefined;
+  const focusId = row?.last_member_id ?? null;
+  if (focusId !== null && isBound(ctx.db, familyId, focusId)) {
+    return focusRecord(
+      ctx,
+      sql(ctx.db, 'SELECT * FROM elders WHERE id = ?').get(focusId) as ElderRow,
+    );
+  }
+  const first = pickFirst ? boundElders(ctx.db, familyId)[0] : undefined;
+  sql(ctx.db, 'UPDATE families SET last_member_id = ? WHERE id = ?').run(
+    first?.id ?? null,
+    familyId,
+  );
+  return first ? focusRecord(ctx, first) : [];
+}
+
+export interface FamilyRow {
+  id: number;
+  mobile: string;
+  pwd_hash: string | null;
+  name: string;
+  phone: string;
+  picture: string;
+  gender: string;
+  nation: string;
+  birth_time: string;
+  cardid: string;
+  education: string;
+  status: string;
+  create_time: number;
+  update_time: number;
+  last_login_time: number;
+  last_login_ip: string;
+  last_member_id: number | null;
+  failed_logins: number;
+  locked_until: number;
+}
+
+export function familyRow(db: Db, familyId: number): FamilyRow {
+  return sql(db, 'SELECT * FROM families WHERE id = ?').get(familyId) as FamilyRow;
+}
+
+export function profile(ctx: Ctx, f: FamilyRow): MemberProfile {
+  const count = sql(ctx.db, 'SELECT COUNT(*) AS n FROM bindings WHERE family_id = ?').get(f.id) as {
+    n: number;
+  };
+  return {
+    id: f.id,
+    name: f.name,
+    mobile: f.mobile,
+    phone: f.phone,
+    picture: pictureUrl(ctx, f.picture),
+    gender: f.gender,
+    nation: f.nation,
+    birth_time: f.birth_time,
+    cardid: f.cardid,
+    education: f.education,
+    status: f.status,
+    create_time: f.create_time,
+    update_time: f.update_time,
+    last_login_time: f.last_login_time,
+    last_login_ip: f.last_login_ip,
+    last_member_id: f.last_member_id ?? 0,
+    member_count: count.n,
+  };
+}

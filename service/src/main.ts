@@ -1,0 +1,35 @@
+/** Starts the stand-in care service with the settings from the environment. */
+import { buildServer } from './server';
+import { DEFAULT_DEMO_PASSWORD } from './seed';
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value);
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = Number(env.PORT ?? 8090);
+  const host = env.HOST ?? '127.0.0.1';
+  const simulate = env.VESMOR_SIMULATE_ALARMS;
+  const app = await buildServer({
+    db: env.VESMOR_DB,
+    webDir: env.VESMOR_WEB_DIR,
+    dev: flag(env.VESMOR_DEV),
+    seed: env.VESMOR_SEED === undefined ? true : flag(env.VESMOR_SEED),
+    demoPassword: env.VESMOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    simulateAlarmsEvery: simulate ? (flag(simulate) ? 90 : Number(simulate) || 0) : 0,
+    logger: true,
+  });
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await app.listen({ port, host });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

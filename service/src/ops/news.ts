@@ -1,0 +1,65 @@
+/** Health news articles and the home slider's notices. */
+import type { NoticeArticle, NoticeEntry } from '../../../src/core/protocol';
+import { ok, pictureUrl, type Ctx, type OperationTable } from '../context';
+import { sql } from '../db';
+import { Code, refuse } from '../errors';
+import { formatMinute } from '../time';
+import * as v from '../validate';
+
+/** Article bodies name the service's own address with this mark. */
+export const ORIGIN_MARK = '{{ORIGIN}}';
+
+interface NoticeRow {
+  id: number;
+  notice_type: number;
+  title: string;
+  picture: string;
+  content: string;
+  update_time: number;
+}
+
+function entry(ctx: Ctx, row: NoticeRow): NoticeEntry {
+  return {
+    id: row.id,
+    title: row.title,
+    update_time: formatMinute(row.update_time),
+    picture: pictureUrl(ctx, row.picture),
+  };
+}
+
+export const newsOperations: Pick<
+  OperationTable,
+  'notice_getNoticeList' | 'notice_getNoticeDetail'
+> = {
+  notice_getNoticeList: {
+    auth: true,
+    run(ctx) {
+      const type = v.int(ctx.body, 'notice_type', { min: 1, max: 2 });
+      const { page, pagesize, offset } = v.paging(ctx.body, 'Page', 10);
+      const rows = sql(
+        ctx.db,
+        `SELECT * FROM notices WHERE notice_type = ?
+           ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`,
+      ).all(type, pagesize, offset) as NoticeRow[];
+      const total = sql(ctx.db, 'SELECT COUNT(*) AS n FROM notices WHERE notice_type = ?').get(
+        type,
+      ) as { n: number };
+      return ok({ data: rows.map((r) => entry(ctx, r)), page, pagesize, total: total.n });
+    },
+  },
+
+  notice_getNoticeDetail: {
+    auth: true,
+    run(ctx) {
+      const row = sql(ctx.db, 'SELECT * FROM notices WHERE id = ?').get(
+        v.id(ctx.body, 'notice_id'),
+      ) as NoticeRow | undefined;
+      if (!row) refuse(Code.noticeNotFound, '资讯不存在或已下线');
+      const article: NoticeArticle = {
+        ...entry(ctx, row),
+        content: row.content.split(ORIGIN_MARK).join(ctx.origin),
+      };
+      return ok({ data: article });
+    },
+  },
+};
