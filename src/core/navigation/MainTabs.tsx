@@ -34,6 +34,7 @@ export default function MainTabs() {
         tabBarActiveTintColor: Colors.tabAccent,
         tabBarInactiveTintColor: Colors.tabIdle,
         tabBarLabelStyle: styles.label,
+        tabBarLabelPosition: 'below-icon',
         tabBarStyle: styles.bar,
       }}
     >
@@ -57,10 +58,13 @@ export default function MainTabs() {
 
 const styles = StyleSheet.create({
   bar: {
+    height: 58,
+    paddingTop: 6,
+    paddingBottom: 6,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-  label: { fontSize: 11 },
+  label: { fontSize: 11, marginTop: 2 },
 });

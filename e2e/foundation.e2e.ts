@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { shot, type Stack, startStack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('a first launch shows the phone sign-in screen', async () => {
+  const page = await stack.openApp();
+  await page.getByText('手机快捷登录').waitFor();
+  assert.equal(await page.getByPlaceholder('请输入手机号').count(), 1);
+  await shot(page, 'LandingIndex');
+  await page.context().close();
+});
+
+test('a stored, confirmed sign-in opens the main tabs with nothing to go back to', async () => {
+  const demo = await stack.service.demo();
+  const reply = await stack.service.execute({
+    Action: 'user_loginwithpwd',
+    phone: demo.mobile,
+    pwd: demo.password,
+    appid: '2',
+  });
+  assert.equal(reply.returnValue, 0);
+  const record = reply.returnData as Record<string, unknown>;
+
+  const page = await stack.openApp();
+  await page.evaluate((stored) => {
+    const { token, ...rest } = stored as Record<string, unknown>;
+    localStorage.setItem('userData', JSON.stringify(rest));
+    localStorage.setItem('userData.token', String(token));
+  }, record);
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  assert.equal(await page.getByLabel('返回').count(), 0);
+  await page.context().close();
+});
+
+test('after sign-out a reload shows the sign-in screen again', async () => {
+  const demo = await stack.service.demo();
+  const page = await stack.openApp();
+  await page.getByText('账号密码登陆').click();
+  await page.getByPlaceholder('请输入账号').fill(demo.mobile);
+  await page.getByPlaceholder('请输入密码').fill(demo.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('手机快捷登录').waitFor();
+  await page.reload();
+  await page.getByText('手机快捷登录').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('userData')), null);
+  await page.context().close();
+});

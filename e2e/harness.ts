@@ -1,0 +1,168 @@
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildServer } from '../service/src/server';
+import { launchBrowser } from './browser';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const SHOTS_DIR = process.env.VESMOR_SHOTS ?? join(root, 'e2e', 'screenshots');
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+/** The stand-in service on a free loopback port, with a throw-away database. */
+export class Service {
+  private server: Server | null = null;
+  port = 0;
+  readonly dbPath: string;
+  private readonly dir: string;
+
+  constructor() {
+    this.dir = mkdtempSync(join(tmpdir(), 'vesmor-e2e-'));
+    this.dbPath = join(this.dir, 'vesmor.db');
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Starts (or starts again, on the same port and database). */
+  async start(): Promise<void> {
+    const server = await buildServer({
+      db: this.dbPath,
+      webDir: join(root, 'dist'),
+      dev: true,
+      seed: true,
+      uploadDir: join(this.dir, 'uploads'),
+    });
+    await server.listen({ port: this.port, host: '127.0.0.1' });
+    const address = server.server.address();
+    if (address && typeof address === 'object') this.port = address.port;
+    this.server = server;
+  }
+
+  /** Stops the service; the port and database stay for a later start. */
+  async stop(): Promise<void> {
+    await this.server?.close();
+    this.server = null;
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  private async dev<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.url + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  /** The last SMS code sent to a number. */
+  async smsCode(telno: string): Promise<string> {
+    const reply = await this.dev<{ code: string }>(`/dev/sms?telno=${encodeURIComponent(telno)}`);
+    return String(reply.code);
+  }
+
+  /** The demo member's credentials and the elders that can be bound. */
+  demo(): Promise<DemoData> {
+    return this.dev<DemoData>('/dev/demo');
+  }
+
+  /** Raises an alarm for an elder as its device would. */
+  raiseAlarm(member_id: string | number, alarm_type: string | number): Promise<unknown> {
+    return this.dev('/dev/alarms', { member_id, alarm_type });
+  }
+
+  reset(): Promise<unknown> {
+    return this.dev('/dev/reset', {});
+  }
+
+  /** Sends one operation to the endpoint as a client would. */
+  async execute(request: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await fetch(this.url + '/api/service/execute', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(request),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  }
+}
+
+export interface DemoElder {
+  id: string | number;
+  name: string;
+  cardid: string;
+  mobile: string;
+}
+
+export interface DemoData {
+  mobile: string;
+  password: string;
+  elders: DemoElder[];
+  boundElders: DemoElder[];
+}
+
+/** One service and one browser for a test file. */
+export interface Stack {
+  service: Service;
+  browser: Browser;
+  /** A fresh phone-sized page (390×844) with its own storage, at the app. */
+  openApp(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const service = new Service();
+  await service.start();
+  const browser = await launchBrowser();
+  const pages: Page[] = [];
+  return {
+    service,
+    browser,
+    async openApp() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      pages.push(page);
+      await page.goto(service.url + '/');
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await service.dispose();
+    },
+  };
+}
+
+/** Saves a 390×844 screenshot as <name>.png in the screenshots folder. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const path = join(SHOTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Signs in through the password screen, as a person would. */
+export async function signInWithPassword(
+  page: Page,
+  mobile: string,
+  password: string,
+): Promise<void> {
+  await page.getByText('账号密码登陆').click();
+  await page.getByPlaceholder('请输入账号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
