@@ -587,7 +587,7 @@ function seedWorkOrders(db: Db, r: Rng, days: string[]): void {
   for (const elderId of [1, 2, OTHER_ELDER.id]) {
     const count = elderId === 1 ? states.length : 4;
     for (let i = 0; i < count; i += 1) {
-      const status = states[i];
+      const status = elderId === 1 ? states[i] : ['3', '1', '2', '4'][i];
       const day = days[days.length - 1 - i * 2];
       const created = Math.min(at(day, 8, r.int(0, 59)), nowSeconds() - (i + 1) * 7200);
       const pack = i % 3 === 2 ? PACKAGE_B : PACKAGE;

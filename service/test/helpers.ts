@@ -10,7 +10,6 @@ export const OTHER = OTHER_FAMILY;
 export const FOCUS_ELDER = 1;
 export const FOREIGN_ELDER = 6;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 export async function startService(): Promise<FastifyInstance> {
