@@ -1,0 +1,315 @@
+/** Malformed input, the upload, the pages and pictures served, CORS and the dev endpoints. */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/server';
+import { as, DEMO, type Json, multipartBody, PNG_1X1, signIn, startService } from './helpers';
+
+const ENDPOINT = '/api/service/execute';
+let app: FastifyInstance;
+let token: string;
+before(async () => {
+  app = await startService();
+  token = await signIn(app);
+});
+after(() => app.close());
+
+describe('malformed requests get a refusal, never a crash or a stack', () => {
+  test('bodies that are not a JSON object', async () => {
+    const cases: { payload: string; type?: string; status: number }[] = [
+      { payload: '{"Action": "FamilyAppinit_appinit",', status: 400 },
+      { payload: '', status: 400 },
+      { payload: '[1,2]', status: 200 },
+      { payload: '"text"', status: 200 },
+      { payload: 'null', status: 200 },
+      { payload: '{"Action":"x"}', type: 'application/xml', status: 415 },
+      { payload: '{"Action":"FamilyAppinit_appinit"', type: 'text/plain', status: 400 },
+      {
+        payload: `{"Action":"FamilyFeedback_feedback","content":"${'长'.repeat(300000)}"}`,
+        status: 413,
+      },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({
+        method: 'POST',
+        url: ENDPOINT,
+        payload: c.payload,
+        headers: { 'content-type': c.type ?? 'application/json' },
+      });
+      assert.equal(res.statusCode, c.status, c.payload.slice(0, 40));
+      const body = res.json();
+      assert.ok(body.returnValue > 0);
+      assert.ok(body.returnMsg.length > 0);
+      assert.ok(!res.body.includes('at ') || !res.body.includes('.ts:'), 'no stack');
+    }
+  });
+
+  test('unknown actions, including names of object properties', async () => {
+    for (const Action of [
+      'nope',
+      '__proto__',
+      'constructor',
+      'toString',
+      'upload_uploadres',
+      42,
+      null,
+    ]) {
+      const res = await app.inject({ method: 'POST', url: ENDPOINT, payload: { Action, token } });
+      assert.equal(res.json().returnValue, 100002, String(Action));
+    }
+  });
+
+  test('fields of the wrong type or size are refused by name', async () => {
+    const send = as(app, token);
+    const cases: object[] = [
+      { Action: 'devicedata_getAlarmList', operater_id: DEMO.id, page: 'one', pagesize: 8 },
+      { Action: 'devicedata_getAlarmList', operater_id: DEMO.id, page: 1, pagesize: 5000 },
+      { Action: 'devicedata_getAlarmList', operater_id: { $gt: 0 }, page: 1, pagesize: 8 },
+      { Action: 'devicedata_getSceneDeviceNum', member_id: [1] },
+      { Action: 'devicedata_getSceneDeviceNum', member_id: '1 OR 1=1' },
+      { Action: 'devicedata_getSceneDeviceNum', member_id: -1 },
+      { Action: 'devicedata_getSmartDeviceList', member_id: 1, scene_id: 4, select_time: '' },
+      {
+        Action: 'devicedata_getSmartDeviceList',
+        member_id: 1,
+        scene_id: '1',
+        select_time: '2026-02-30',
+      },
+      { Action: 'SleepingBag_getReported', member_id: 1, time: '昨天' },
+      {
+        Action: 'family_getMemberHealthDataList',
+        member_id: 1,
+        select_time: '',
+        data_type: 8,
+        page: 1,
+        pagesize: 10,
+      },
+      {
+        Action: 'HomeWorkorder_workorderUpdate',
+        id: 1,
+        evaluation_level: 6,
+        evaluation_content: '好',
+      },
+      { Action: 'HomeWorkorder_workorderDetail', job_number: { a: 1 } },
+      {
+        Action: 'FamilyFeedback_feedback',
+        member_id: DEMO.id,
+        feedfrom: 2,
+        content: 'x'.repeat(1001),
+      },
+      { Action: 'devicedata_tagAlarmRead', alarm_id_str: '1;DROP TABLE alarms' },
+      { Action: 'family_familyAccountEdit', family_id: DEMO.id, education: '9' },
+      { Action: 'family_familyAccountEdit', family_id: DEMO.id, birth_time: '2999-01-01' },
+    ];
+    for (const body of cases) {
+      const reply = await send(body);
+      assert.equal(reply.returnValue, 100003, JSON.stringify(body).slice(0, 120));
+      assert.match(reply.returnMsg, /[\u4e00-\u9fff]/);
+    }
+    assert.ok((app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n > 0);
+  });
+});
+
+describe('upload', () => {
+  const upload = (parts: Parameters<typeof multipartBody>[0]) => {
+    const { payload, headers } = multipartBody(parts);
+    return app.inject({
+      method: 'POST',
+      url: ENDPOINT,
+      payload,
+      headers: { ...headers, host: '127.0.0.1:8090' },
+    });
+  };
+  const fields = () => [
+    { name: 'Action', value: 'upload_uploadres' },
+    { name: 'token', value: token },
+  ];
+
+  test('a PNG is stored under a name the service chooses and can become the avatar', async () => {
+    const res = await upload([{ name: 'upfile', value: PNG_1X1, filename: '1.png' }, ...fields()]);
+    const reply = res.json();
+    assert.equal(reply.returnValue, 0, reply.returnMsg);
+    assert.match(reply.returnData.fullname, /^[0-9a-f]{32}\.png$/);
+    assert.equal(
+      reply.returnData.url,
+      `http://127.0.0.1:8090/uploads/${reply.returnData.fullname}`,
+    );
+    const picture = await app.inject({ url: `/uploads/${reply.returnData.fullname}` });
+    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.deepEqual(picture.rawPayload, PNG_1X1);
+
+    const edit = await as(
+      app,
+      token,
+    )({
+      Action: 'family_familyAccountEdit',
+      family_id: DEMO.id,
+      picture: reply.returnData.fullname,
+      name: '',
+      gender: '',
+      nation: '',
+      birth_time: '',
+      cardid: '',
+      phone: '',
+      education: '',
+    });
+    assert.equal(edit.returnValue, 0);
+    assert.match(edit.returnData.picture, new RegExp(`/uploads/${reply.returnData.fullname}$`));
+    assert.equal(edit.returnData.name, '王晓明');
+  });
+
+  test('a JPEG is accepted; text, a missing file, a missing token are refused', async () => {
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+    const cases: [Parameters<typeof multipartBody>[0], number][] = [
+      [[{ name: 'upfile', value: jpeg, filename: '1.jpg' }, ...fields()], 0],
+      [[{ name: 'upfile', value: 'hello, not a picture', filename: '1.png' }, ...fields()], 500102],
+      [
+        [
+          { name: 'upfile', value: '<svg></svg>', filename: 'x.svg', type: 'image/svg+xml' },
+          ...fields(),
+        ],
+        500102,
+      ],
+      [fields(), 500101],
+      [
+        [
+          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
+          { name: 'Action', value: 'upload_uploadres' },
+        ],
+        100101,
+      ],
+      [
+        [
+          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
+          { name: 'Action', value: 'other' },
+          { name: 'token', value: token },
+        ],
+        100002,
+      ],
+    ];
+    for (const [parts, code] of cases) {
+      assert.equal(
+        (await upload(parts)).json().returnValue,
+        code,
+        JSON.stringify(parts.map((p) => p.name)),
+      );
+    }
+  });
+
+  test('pictures over 5 MB are refused', async () => {
+    const big = Buffer.concat([PNG_1X1.subarray(0, 8), Buffer.alloc(5 * 1024 * 1024 + 10)]);
+    const reply = (
+      await upload([{ name: 'upfile', value: big, filename: 'big.png' }, ...fields()])
+    ).json();
+    assert.equal(reply.returnValue, 500103);
+  });
+
+  test('only names the service gave are served', async () => {
+    for (const url of [
+      '/uploads/..%2Fvesmor.db',
+      '/uploads/abc.png',
+      '/uploads/static/..%2F..%2Fpackage.json',
+    ]) {
+      assert.equal((await app.inject({ url })).statusCode, 404, url);
+    }
+    assert.equal(
+      (await app.inject({ url: '/uploads/static/news-01.png' })).headers['content-type'],
+      'image/png',
+    );
+  });
+});
+
+describe('pages', () => {
+  test('the privacy terms page', async () => {
+    const res = await app.inject({ url: '/doc/privacy_zh.html' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /text\/html; charset=utf-8/);
+    assert.match(res.body, /隐私条款/);
+  });
+
+  test('the web build at / with a fallback to index.html, but not under the service paths', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+    const site = await buildServer({ db: ':memory:', webDir: web });
+    try {
+      for (const url of ['/', '/Tab/HomeIndex', '/some/deep/route?x=1']) {
+        const res = await site.inject({ url });
+        assert.equal(res.statusCode, 200, url);
+        assert.match(res.body, /<title>app<\/title>/);
+      }
+      assert.match((await site.inject({ url: '/app.js' })).body, /console\.log/);
+      for (const url of ['/api/other', '/dev/demo', '/uploads/nothing.png']) {
+        assert.equal((await site.inject({ url })).statusCode, 404, url);
+      }
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  test('loopback origins may call the endpoint, others get no allowance', async () => {
+    const cases: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:19006', true],
+      ['https://evil.example', false],
+      ['http://localhost.evil.example', false],
+    ];
+    for (const [origin, allowed] of cases) {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: ENDPOINT,
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(res.statusCode, 204);
+      assert.equal(
+        res.headers['access-control-allow-origin'],
+        allowed ? origin : undefined,
+        origin,
+      );
+    }
+  });
+});
+
+describe('dev endpoints', () => {
+  test('demo accounts, and a reset restores the demo data', async () => {
+    const demo = (await app.inject({ url: '/dev/demo' })).json();
+    assert.equal(demo.mobile, DEMO.mobile);
+    assert.equal(demo.password, 'Vesmor2026');
+    assert.ok(demo.elders.some((e: Json) => e.cardid.endsWith('X')));
+    assert.deepEqual(
+      demo.boundElders.map((e: Json) => e.id),
+      [1, 2],
+    );
+
+    const send = as(app, token);
+    await send({ Action: 'family_unbindMemberList', family_id: DEMO.id, member_id: 2 });
+    assert.equal((await app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
+    // Sessions are gone with the reset; the demo family has both elders again.
+    assert.equal((await send({ Action: 'FamilyAppinit_appinit' })).returnValue, 100102);
+    token = await signIn(app);
+    const list = await as(
+      app,
+      token,
+    )({ Action: 'family_familyBindMemberList', family_id: DEMO.id });
+    assert.equal(list.returnData.data.length, 2);
+  });
+
+  test('only on loopback, and only in dev mode', async () => {
+    const remote = await app.inject({ url: '/dev/demo', remoteAddress: '192.168.1.20' });
+    assert.equal(remote.statusCode, 403);
+    const plain = await buildServer({ db: ':memory:', seed: true });
+    try {
+      for (const url of ['/dev/demo', '/dev/sms?telno=13800138000']) {
+        assert.equal((await plain.inject({ url })).statusCode, 404, url);
+      }
+      assert.equal((await plain.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
