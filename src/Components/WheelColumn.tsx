@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import Theme, { Colors } from './Theme';
+import { useTimers } from './useTimers';
+
+/** Height of one wheel row, in layout units. */
+export const WHEEL_ROW = 44;
+/** Rows visible at once; the middle one is the selection. */
+export const WHEEL_VISIBLE = 5;
+const PAD = WHEEL_ROW * Math.floor(WHEEL_VISIBLE / 2);
+/** Quiet time after the last scroll event before the wheel settles on a row. */
+const SETTLE_MS = 120;
+
+interface Props {
+  rows: readonly string[];
+  /** The selected row. */
+  index: number;
+  onChange: (index: number) => void;
+  /** Names the wheel for screen readers ("年", "性别"…). */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+function clampIndex(i: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, i));
+}
+
+/**
+ * One wheel of a picker: a vertical list of rows that settles with the chosen
+ * row in the middle band. Scrolling, a tap on a row and the screen reader's
+ * increment/decrement all select. Works alike on phones and on the web build
+ * (where scrolling has no momentum events, so the wheel settles on a timer).
+ */
+export default function WheelColumn({ rows, index, onChange, accessibilityLabel, testID }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const timers = useTimers();
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The row the wheel itself last reported, so an echo of it does not scroll again.
+  const reported = useRef(index);
+  const offset = useRef(index * WHEEL_ROW);
+  const count = rows.length;
+
+  const scrollToRow = useCallback((row: number, animated: boolean) => {
+    offset.current = row * WHEEL_ROW;
+    scroller.current?.scrollTo?.({ x: 0, y: row * WHEEL_ROW, animated });
+  }, []);
+
+  // A selection changed from outside (a clamp, a reset) moves the wheel.
+  useEffect(() => {
+    if (index !== reported.current) {
+      reported.current = index;
+      scrollToRow(index, false);
+    }
+  }, [index, scrollToRow]);
+
+  const select = useCallback(
+    (row: number) => {
+      const next = clampIndex(row, count);
+      if (next !== reported.current) {
+        reported.current = next;
+        onChange(next);
+      }
+      return next;
+    },
+    [count, onChange],
+  );
+
+  const settle = useCallback(() => {
+    const row = select(Math.round(offset.current / WHEEL_ROW));
+    if (Math.abs(offset.current - row * WHEEL_ROW) > 0.5) scrollToRow(row, true);
+  }, [select, scrollToRow]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    select(Math.round(offset.current / WHEEL_ROW));
+    timers.clear(settleTimer.current);
+    settleTimer.current = timers.after(SETTLE_MS, settle);
+  };
+
+  const press = (row: number) => {
+    select(row);
+    scrollToRow(row, true);
+  };
+
+  return (
+    <View
+      style={styles.frame}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: rows[index] ?? '' }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        press(clampIndex(index + (e.nativeEvent.actionName === 'increment' ? 1 : -1), count))
+      }
+      testID={testID}
+    >
+      <View pointerEvents="none" style={styles.band} />
+      <ScrollView
+        ref={scroller}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        contentOffset={{ x: 0, y: index * WHEEL_ROW }}
+        onLayout={() => scrollToRow(reported.current, false)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        snapToInterval={Platform.OS === 'web' ? undefined : WHEEL_ROW}
+        decelerationRate="fast"
+        nestedScrollEnabled
+        testID="wheel-rows"
+      >
+        {rows.map((row, i) => (
+          <Pressable
+            key={row + i}
+            accessibilityRole="button"
+            accessibilityLabel={row}
+            accessibilityState={{ selected: i === index }}
+            onPress={() => press(i)}
+            style={styles.row}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.text,
+                i === index ? styles.chosen : Math.abs(i - index) > 1 && styles.far,
+              ]}
+            >
+              {row}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, height: WHEEL_ROW * WHEEL_VISIBLE, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: PAD,
+    height: WHEEL_ROW,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d8d8d8',
+    backgroundColor: '#f6f8fc',
+  },
+  content: { paddingVertical: PAD },
+  row: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  text: { fontSize: Theme.size + 6, color: '#8a8a8a' },
+  chosen: { color: Colors.text, fontWeight: '600', fontSize: Theme.size + 7 },
+  far: { color: '#c4c4c4', fontSize: Theme.size + 5 },
+});

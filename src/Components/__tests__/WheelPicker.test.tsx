@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import DateDialog, { clampDay, parseDay } from '../DateDialog';
+import WheelPicker from '../WheelPicker';
+
+const ROWS = ['男', '女'];
+
+function picker(props: Partial<Parameters<typeof WheelPicker>[0]> = {}) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  const element = (visible: boolean) => (
+    <WheelPicker
+      visible={visible}
+      title="请选择性别"
+      rows={ROWS}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      {...props}
+    />
+  );
+  return { onConfirm, onCancel, element };
+}
+
+const selected = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+describe('WheelPicker', () => {
+  it.each([
+    ['nothing given', {}, '男'],
+    ['an index', { selectedIndex: 1 }, '女'],
+    ['a value', { selectedValue: '女' }, '女'],
+    ['an unknown value, falling back to the index', { selectedValue: '?', selectedIndex: 1 }, '女'],
+    ['an index out of range', { selectedIndex: 5 }, '男'],
+  ])('pre-selects with %s', async (_, props, expected) => {
+    const { element, onConfirm } = picker(props);
+    await render(element(true));
+    expect(screen.getByText('请选择性别')).toBeTruthy();
+    expect(selected(expected)).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(expected, ROWS.indexOf(expected));
+  });
+
+  it('confirms the row tapped, and "取消" only cancels', async () => {
+    const { element, onConfirm, onCancel } = picker();
+    await render(element(true));
+    await fireEvent.press(screen.getByRole('button', { name: '女' }));
+    expect(selected('女')).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith('女', 1);
+  });
+
+  it('selects the row a scroll stops on', async () => {
+    const { element, onConfirm } = picker();
+    await render(element(true));
+    const wheel = screen.getByTestId('wheel-rows');
+    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 44 } } });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith('女', 1);
+  });
+
+  it('starts again on its pre-selected row each time it opens', async () => {
+    const { element, onConfirm } = picker();
+    const view = await render(element(true));
+    await fireEvent.press(screen.getByRole('button', { name: '女' }));
+    await view.rerender(element(false));
+    await view.rerender(element(true));
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenLastCalledWith('男', 0);
+  });
+});
+
+describe('DateDialog', () => {
+  async function open(props: Partial<Parameters<typeof DateDialog>[0]>) {
+    const onConfirm = jest.fn();
+    await render(<DateDialog visible onConfirm={onConfirm} onCancel={jest.fn()} {...props} />);
+    const confirm = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      return onConfirm.mock.calls.at(-1)?.[0];
+    };
+    return { confirm };
+  }
+
+  it('opens on its value and confirms a changed day as YYYY-MM-DD', async () => {
+    const { confirm } = await open({ value: '1978-06-12' });
+    expect(await confirm()).toBe('1978-06-12');
+    await fireEvent.press(screen.getByRole('button', { name: '3月' }));
+    await fireEvent.press(screen.getByRole('button', { name: '9日' }));
+    expect(await confirm()).toBe('1978-03-09');
+  });
+
+  it('keeps the day within the chosen month', async () => {
+    const { confirm } = await open({ value: '2019-03-31' });
+    await fireEvent.press(screen.getByRole('button', { name: '2月' }));
+    expect(screen.queryByRole('button', { name: '29日' })).toBeNull();
+    expect(await confirm()).toBe('2019-02-28');
+    await fireEvent.press(screen.getByRole('button', { name: '2020年' }));
+    expect(await confirm()).toBe('2020-02-28');
+    expect(screen.getByRole('button', { name: '29日' })).toBeTruthy();
+  });
+
+  it('offers nothing outside min and max, and clamps an opening value to them', async () => {
+    const { confirm } = await open({ value: '2031-01-01', min: '2000-01-15', max: '2024-05-20' });
+    expect(await confirm()).toBe('2024-05-20');
+    expect(screen.queryByRole('button', { name: '6月' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '21日' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '2000年' }));
+    expect(await confirm()).toBe('2000-05-20');
+    await fireEvent.press(screen.getByRole('button', { name: '1月' }));
+    expect(await confirm()).toBe('2000-01-20');
+    expect(screen.queryByRole('button', { name: '14日' })).toBeNull();
+  });
+
+  it.each([
+    ['1978-06-12', { y: 1978, m: 6, d: 12 }],
+    ['2020-2-29', { y: 2020, m: 2, d: 29 }],
+    ['2019-02-29', null],
+    ['2019-13-01', null],
+    ['', null],
+    ['1530000000', null],
+  ])('reads %p as %p', (text, day) => {
+    expect(parseDay(text)).toEqual(day);
+  });
+
+  it('clamps a day to its month and to the range', () => {
+    const min = { y: 2000, m: 1, d: 1 };
+    const max = { y: 2030, m: 12, d: 31 };
+    expect(clampDay({ y: 2021, m: 4, d: 31 }, min, max)).toEqual({ y: 2021, m: 4, d: 30 });
+    expect(clampDay({ y: 1999, m: 5, d: 5 }, min, max)).toEqual(min);
+  });
+});
