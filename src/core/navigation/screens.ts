@@ -8,6 +8,7 @@ type Loader = () => ComponentType<object>;
 // Screens are required on first use, so start-up pays only for the first one.
 export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   Tab: () => require('./MainTabs').default,
+  UserAgreement: () => require('../../signin/UserAgreement').default,
   LUntanworkOrder: () => require('./WorkOrderTabs').default,
   LUntanMe: () => require('./OrderTabs').default,
 };
