@@ -7,6 +7,9 @@ let pending: ReturnType<typeof setTimeout> | null = null;
  */
 let generation = 0;
 
+/** The generation in which a chain was last started; -1 before any. */
+let startedIn = -1;
+
 /** Schedules the next poll, replacing any poll still pending. */
 export function schedulePoll(run: () => void, delay: number): void {
   cancelPendingPoll();
@@ -34,4 +37,14 @@ export function stopWatcher(): void {
 
 export function watcherGeneration(): number {
   return generation;
+}
+
+/** Records that a poll chain has been started for the signed-in member. */
+export function markChainStarted(): void {
+  startedIn = generation;
+}
+
+/** Whether a chain has already been started since the last sign-out. */
+export function chainStartedThisGeneration(): boolean {
+  return startedIn === generation;
 }

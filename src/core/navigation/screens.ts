@@ -11,6 +11,7 @@ export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   UserAgreement: () => require('../../signin/UserAgreement').default,
   LUntanworkOrder: () => require('./WorkOrderTabs').default,
   LUntanMe: () => require('./OrderTabs').default,
+  Measurements: () => require('../alarm/Measurements').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

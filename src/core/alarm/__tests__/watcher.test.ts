@@ -1,0 +1,216 @@
+import { Alert, Vibration } from 'react-native';
+
+import { deferred, ok, refuse, scriptService } from '../../../testing/scriptedService';
+import { hasPendingPoll, stopWatcher } from '../../alarmTimer';
+import { createStore, type AppStore } from '../../store';
+import { Cycless } from '../../store/actions';
+import { ackRequest, Confirm, Cycle, pollRequest, Resume, startWatcher } from '../watcher';
+
+type Service = ReturnType<typeof scriptService>;
+
+const count = (window_count: number | string, untreated_count: number | string, ids = '') =>
+  ok({ data: { window_count, untreated_count, alarm_id_str: ids } });
+const quiet = (untreated: number | string) => count(0, untreated);
+const transportFailure = { error: true, message: 'Network request failed' };
+
+let store: AppStore;
+let service: Service;
+let vibrate: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+const polls = () => service.requests('devicedata_getAlarmNum').length;
+const app = () => store.getState().AppReducers;
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const poll = () => pollRequest('tok-7', 7);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  stopWatcher();
+  store = createStore();
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stopWatcher();
+  service?.restore();
+  vibrate.mockRestore();
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('polling', () => {
+  it('polls again 10 s after each reply, and the badge follows untreated_count', async () => {
+    const first = deferred();
+    service = scriptService({ devicedata_getAlarmNum: [first.reply, quiet('3'), quiet(1)] });
+    void store.dispatch(Cycle(poll()));
+    expect(service.requests('devicedata_getAlarmNum')).toEqual([
+      { Action: 'devicedata_getAlarmNum', token: 'tok-7', operater_id: 7 },
+    ]);
+
+    // A slow reply: the interval counts from the reply, not from the request.
+    await advance(15000);
+    expect(polls()).toBe(1);
+    first.resolve(quiet(5));
+    await advance(0);
+    expect(app()).toMatchObject({ TabNum: 5, onOff: '开', isModal: false });
+
+    await advance(9999);
+    expect(polls()).toBe(1);
+    await advance(1);
+    expect(polls()).toBe(2);
+    expect(app().TabNum).toBe(3);
+    await advance(10000);
+    expect(polls()).toBe(3);
+    expect(app().TabNum).toBe(1);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  it.each([[2], ['2']])(
+    'window_count %p vibrates once, raises the dialog and pauses polling',
+    async (windowCount) => {
+      service = scriptService({ devicedata_getAlarmNum: count(windowCount, '6', '31,30') });
+      void store.dispatch(Cycle(poll()));
+      await advance(0);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      expect(app()).toMatchObject({ isModal: true, alarm_id_str: '31,30', TabNum: 6 });
+      expect(hasPendingPoll()).toBe(false);
+      await advance(60000);
+      expect(polls()).toBe(1);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps polling through transport failures, with the usual interval', async () => {
+    service = scriptService({
+      devicedata_getAlarmNum: [quiet(4), transportFailure, transportFailure, quiet(2)],
+    });
+    void store.dispatch(Cycle(poll()));
+    await advance(0);
+    await advance(10000);
+    expect(polls()).toBe(2);
+    // The failure keeps the badge as it was.
+    expect(app().TabNum).toBe(4);
+    await advance(9999);
+    expect(polls()).toBe(2);
+    await advance(1);
+    expect(polls()).toBe(3);
+    await advance(10000);
+    expect(polls()).toBe(4);
+    expect(app().TabNum).toBe(2);
+  });
+
+  it('a refusal from the service ends the chain and keeps the badge', async () => {
+    service = scriptService({
+      devicedata_getAlarmNum: [quiet(4), refuse(100102, '登录已失效')],
+    });
+    void store.dispatch(Cycle(poll()));
+    await advance(10000);
+    expect(polls()).toBe(2);
+    await advance(60000);
+    expect(polls()).toBe(2);
+    expect(app().TabNum).toBe(4);
+    expect(hasPendingPoll()).toBe(false);
+  });
+});
+
+describe('acknowledging', () => {
+  async function announced(more: Parameters<typeof scriptService>[0] = {}) {
+    service = scriptService({
+      devicedata_getAlarmNum: [count(1, 1, '42'), quiet(1)],
+      ...more,
+    });
+    void store.dispatch(Cycle(poll()));
+    await advance(0);
+    expect(app().isModal).toBe(true);
+  }
+
+  it('a successful acknowledgement closes the dialog and polls at once', async () => {
+    await announced({ devicedata_tagAlarmRead: ok({ count: 1 }) });
+    void store.dispatch(Confirm(ackRequest(app().alarm_id_str), pollRequest('', 7)));
+    await advance(0);
+    expect(service.requests('devicedata_tagAlarmRead')).toEqual([
+      { Action: 'devicedata_tagAlarmRead', token: '', alarm_id_str: '42' },
+    ]);
+    expect(app()).toMatchObject({ isModal: false, alarm_id_str: '' });
+    expect(polls()).toBe(2);
+    await advance(10000);
+    expect(polls()).toBe(3);
+  });
+
+  it.each([
+    ['a refused acknowledgement', refuse(400101, '告警不存在或无权访问'), '告警不存在或无权访问'],
+    ['an acknowledgement lost in transport', transportFailure, ''],
+  ])('%s shows its message and polling resumes 10 s later', async (_name, reply, title) => {
+    await announced({ devicedata_tagAlarmRead: reply });
+    void store.dispatch(Confirm(ackRequest('42'), pollRequest('', 7)));
+    await advance(0);
+    expect(app().isModal).toBe(false);
+    expect(alert).toHaveBeenCalledWith(title, '', [{ text: '知道了' }], { cancelable: true });
+    await advance(9999);
+    expect(polls()).toBe(1);
+    await advance(1);
+    expect(polls()).toBe(2);
+  });
+
+  it('closing the dialog without acknowledging resumes the paused chain 10 s later', async () => {
+    await announced();
+    void store.dispatch(Resume(pollRequest('', 99)));
+    await advance(9999);
+    expect(polls()).toBe(1);
+    await advance(1);
+    // The paused chain's own record goes out, not the fallback.
+    expect(service.requests('devicedata_getAlarmNum')[1]).toMatchObject({ operater_id: 7 });
+  });
+});
+
+describe('sign-out', () => {
+  it('cancels the pending poll: nothing goes out afterwards', async () => {
+    service = scriptService({ devicedata_getAlarmNum: quiet(2) });
+    void store.dispatch(Cycle(poll()));
+    await advance(3000);
+    store.dispatch(Cycless());
+    await advance(60000);
+    expect(polls()).toBe(1);
+  });
+
+  it.each([
+    ['quiet', quiet(9)],
+    ['announcing', count(3, 9, '1,2,3')],
+    ['lost', transportFailure],
+  ])('a %s reply of a poll in flight schedules and announces nothing', async (_n, reply) => {
+    const inFlight = deferred();
+    service = scriptService({ devicedata_getAlarmNum: inFlight.reply });
+    void store.dispatch(Cycle(poll()));
+    store.dispatch(Cycless());
+    inFlight.resolve(reply);
+    await advance(60000);
+    expect(polls()).toBe(1);
+    expect(vibrate).not.toHaveBeenCalled();
+    expect(app()).toMatchObject({ isModal: false, TabNum: 0, userData: '' });
+  });
+
+  it('a failed acknowledgement after sign-out starts nothing', async () => {
+    const ack = deferred();
+    service = scriptService({
+      devicedata_tagAlarmRead: ack.reply,
+      devicedata_getAlarmNum: quiet(0),
+    });
+    void store.dispatch(Confirm(ackRequest('1'), poll()));
+    store.dispatch(Cycless());
+    ack.resolve(ok());
+    await advance(60000);
+    expect(polls()).toBe(0);
+  });
+
+  it('a member who signs in again gets a new chain; a second start in one sign-in does nothing', async () => {
+    service = scriptService({ devicedata_getAlarmNum: quiet(0) });
+    expect(startWatcher(store.dispatch, 'tok-7', 7)).toBe(true);
+    expect(startWatcher(store.dispatch, 'tok-7', 7)).toBe(false);
+    await advance(0);
+    store.dispatch(Cycless());
+    expect(startWatcher(store.dispatch, 'tok-8', 8)).toBe(true);
+    await advance(10000);
+    expect(service.requests('devicedata_getAlarmNum').map((r) => r.operater_id)).toEqual([7, 8, 8]);
+  });
+});
