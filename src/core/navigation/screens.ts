@@ -9,6 +9,10 @@ type Loader = () => ComponentType<object>;
 export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   Tab: () => require('./MainTabs').default,
   UserAgreement: () => require('../../signin/UserAgreement').default,
+  SwitchTheElder: () => require('../../home/SwitchTheElder').default,
+  Bound: () => require('../../home/Bound').default,
+  BindingIndexs: () => require('../../home/BindingIndexs').default,
+  AccountIndex: () => require('../../home/AccountIndex').default,
   LUntanworkOrder: () => require('./WorkOrderTabs').default,
   LUntanMe: () => require('./OrderTabs').default,
   Measurements: () => require('../alarm/Measurements').default,

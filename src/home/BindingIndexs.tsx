@@ -1,0 +1,194 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import LoadingCover from '../Components/LoadingCover';
+import MessageBox from '../Components/MessageBox';
+import PictureButton from '../Components/PictureButton';
+import Theme, { Colors } from '../Components/Theme';
+import { useHint } from '../Components/useHint';
+import { useStateRecord } from '../Components/useStateRecord';
+import { useTimers } from '../Components/useTimers';
+import { focusElderId, hasNoFocusElder } from '../core/AppGlobals';
+import { showAlert } from '../core/alert';
+import HTTPUtil from '../core/HTTPUtil';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { currentUserId } from '../core/userData';
+import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
+import { setFocusElder } from './focusElder';
+import FocusTag from './FocusTag';
+
+interface BindingState {
+  modalVisible: boolean;
+  list: BoundElderEntry[];
+}
+
+/** The bound elders: unbind one, add another; back refuses to leave without an elder to follow. */
+export default function BindingIndexs() {
+  const timers = useTimers();
+  const hint = useHint(timers);
+  const { width } = useWindowDimensions();
+  const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
+  /** A pending move to the bind or switch screen; further back presses wait for it. */
+  const redirecting = useRef(false);
+  const backRef = useRef<() => void>(() => undefined);
+  const navigation = useStandardHeader({ onBack: () => backRef.current() });
+
+  const clickGoBack = () => {
+    if (redirecting.current) return;
+    const s = latest();
+    if (s.modalVisible) {
+      navigation.goBack();
+    } else if (s.list.length === 0) {
+      redirecting.current = true;
+      hint.later('请绑定老人');
+      timers.after(1800, () =>
+        navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] }),
+      );
+    } else if (hasNoFocusElder()) {
+      redirecting.current = true;
+      hint.later('请选择关注老人');
+      timers.after(1800, () => {
+        redirecting.current = false;
+        navigation.navigate('SwitchTheElder', { Val: '切换' });
+      });
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  backRef.current = clickGoBack;
+
+  // The same checks hold for the phone's own back request and the swipe back.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setState({ modalVisible: true });
+      void (async () => {
+        const list = await fetchBoundElders();
+        if (!timers.alive()) return;
+        setState(list ? { list, modalVisible: false } : { modalVisible: false });
+      })();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backRef.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [setState, timers]),
+  );
+
+  const unbind = async (elder: BoundElderEntry) => {
+    setState({ modalVisible: true });
+    const reply = await HTTPUtil.post({
+      Action: 'family_unbindMemberList',
+      family_id: currentUserId(),
+      member_id: elder.id ?? '',
+      token: '',
+    });
+    if (!timers.alive()) return;
+    if (reply.returnValue !== 0) {
+      setState({ modalVisible: false });
+      return;
+    }
+    const list = latest().list.filter((e) => !sameId(e.id, elder.id));
+    setState({ list, modalVisible: false });
+    if (sameId(elder.id, focusElderId())) setFocusElder([]);
+    if (list.length === 0) {
+      redirecting.current = true;
+      hint.later('请绑定老人');
+      timers.after(1800, () =>
+        navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] }),
+      );
+    }
+  };
+
+  const askUnbind = (elder: BoundElderEntry) =>
+    showAlert(
+      '确定解绑吗?',
+      [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => void unbind(elder) },
+      ],
+      { cancelable: false },
+    );
+
+  const focusId = focusElderId();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {state.list.map((elder, index) => (
+          <View
+            key={String(elder.id ?? index)}
+            style={styles.row}
+            testID={`elder-${String(elder.id)}`}
+          >
+            <View style={styles.info}>
+              <View style={styles.nameLine}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {elder.name}
+                </Text>
+                {sameId(elder.id, focusId) ? <FocusTag /> : null}
+              </View>
+              <Text style={styles.cardid}>{elder.cardid}</Text>
+            </View>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`解绑${elder.name ?? ''}`}
+              hitSlop={8}
+              onPress={() => askUnbind(elder)}
+              style={styles.unbind}
+            >
+              <Text style={styles.unbindText}>解绑</Text>
+            </Pressable>
+          </View>
+        ))}
+        <PictureButton
+          text="新增长者"
+          active
+          onPress={() => navigation.navigate('Bound', { Val: '新增' })}
+          width={width - CommonUtil.screen(30)}
+          style={styles.button}
+        />
+      </ScrollView>
+      <LoadingCover visible={state.modalVisible} />
+      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: CommonUtil.screen(15), paddingBottom: CommonUtil.screen(60) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: CommonUtil.screen(24),
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: Theme.lineColor,
+  },
+  info: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: Theme.size + 7, color: Colors.text, flexShrink: 1 },
+  cardid: { fontSize: Theme.size + 4, color: Colors.grey, marginTop: CommonUtil.screen(12) },
+  divider: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: CommonUtil.screen(50),
+    backgroundColor: Theme.lineColor,
+    marginHorizontal: CommonUtil.screen(24),
+  },
+  button: { marginTop: CommonUtil.screen(70) },
+  unbind: { paddingVertical: CommonUtil.screen(12), paddingHorizontal: CommonUtil.screen(8) },
+  unbindText: { fontSize: Theme.size + 6, color: Colors.accent },
+});

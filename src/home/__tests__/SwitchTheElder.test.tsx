@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppGlobals } from '../../core/AppGlobals';
+import { setUserData } from '../../core/userData';
+import { renderScreen } from '../../testing/renderScreen';
+import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import SwitchTheElder from '../SwitchTheElder';
+
+const ELDERS = [
+  { id: 1, name: '张秀英', cardid: '330102194803152126', home_phone: '13957100001' },
+  { id: 2, name: '王建国', cardid: '330102194511203318', home_phone: '13957100002' },
+];
+
+type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
+type Reply = Replies[string];
+
+let service: ReturnType<typeof scriptService>;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function open(list: Reply = ok({ data: ELDERS }), more: Replies = {}) {
+  service = scriptService({ family_familyBindMemberList: list, ...more });
+  await renderScreen(SwitchTheElder, { name: 'SwitchTheElder', below: ['Tab'] });
+  await advance(200);
+}
+
+const row = (id: number) => screen.getByTestId(`elder-${id}`);
+const checked = (id: number) => row(id).props.accessibilityState?.checked;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setUserData({ id: 7, token: 'tok-7' });
+  AppGlobals.returnData = { id: 1, name: '张秀英' };
+});
+
+afterEach(() => {
+  service?.restore();
+  jest.useRealTimers();
+});
+
+it('asks for the bound elders of the signed-in member and drops the cover 200 ms after the reply', async () => {
+  service = scriptService({ family_familyBindMemberList: ok({ data: ELDERS }) });
+  await renderScreen(SwitchTheElder, { name: 'SwitchTheElder', below: ['Tab'] });
+  expect(service.requests('family_familyBindMemberList')).toEqual([
+    { Action: 'family_familyBindMemberList', family_id: 7, token: '' },
+  ]);
+  await advance(190);
+  expect(screen.getByTestId('loading-cover')).toBeTruthy();
+  await advance(10);
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
+});
+
+it('marks the focus elder with the choice mark and the tag, and offers no button', async () => {
+  await open();
+  expect(checked(1)).toBe(true);
+  expect(checked(2)).toBe(false);
+  expect(screen.getAllByTestId('focus-tag')).toHaveLength(1);
+  expect(row(1)).toContainElement(screen.getByTestId('focus-tag'));
+  expect(screen.queryByText('确定')).toBeNull();
+});
+
+it('shows "确定" while another elder is chosen and hides it when the focus elder is chosen again', async () => {
+  await open();
+  await fireEvent.press(row(2));
+  expect(checked(2)).toBe(true);
+  expect(checked(1)).toBe(false);
+  expect(screen.getByText('确定')).toBeTruthy();
+  // The tag stays with the focus elder until the change is made.
+  expect(row(1)).toContainElement(screen.getByTestId('focus-tag'));
+  await fireEvent.press(row(1));
+  expect(screen.queryByText('确定')).toBeNull();
+});
+
+it('without a focus elder no row is marked or tagged until one is chosen', async () => {
+  AppGlobals.returnData = [];
+  await open();
+  expect(checked(1)).toBe(false);
+  expect(checked(2)).toBe(false);
+  expect(screen.queryByTestId('focus-tag')).toBeNull();
+  expect(screen.queryByText('确定')).toBeNull();
+  await fireEvent.press(row(1));
+  expect(screen.getByText('确定')).toBeTruthy();
+});
+
+it('after a good change the chosen elder becomes the focus elder record and the screen closes', async () => {
+  await open(undefined, { family_currentMemberId: ok({}) });
+  await fireEvent.press(row(2));
+  await fireEvent.press(screen.getByText('确定'));
+  expect(service.requests('family_currentMemberId')).toEqual([
+    { Action: 'family_currentMemberId', family_id: 7, last_member_id: 2, token: '' },
+  ]);
+  expect(AppGlobals.returnData).toEqual({
+    id: 2,
+    name: '王建国',
+    cardid: '330102194511203318',
+    home_phone: '13957100002',
+    sevice_type: '1',
+    gender: '1',
+  });
+  expect(await screen.findByTestId('route-Tab')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', refuse(200401, '切换失败')],
+  ['a transport failure', { error: true, message: 'offline' }],
+])(
+  'after %s the focus elder and the screen stay, and "确定" can be pressed again',
+  async (_, reply) => {
+    await open(undefined, { family_currentMemberId: [reply, ok({})] });
+    await fireEvent.press(row(2));
+    await fireEvent.press(screen.getByText('确定'));
+    expect(AppGlobals.returnData).toEqual({ id: 1, name: '张秀英' });
+    expect(screen.queryByTestId('route-Tab')).toBeNull();
+    await fireEvent.press(screen.getByText('确定'));
+    expect(service.requests('family_currentMemberId')).toHaveLength(2);
+    expect(AppGlobals.returnData).toMatchObject({ id: 2 });
+  },
+);
+
+it('a second press while the change is in flight sends nothing more', async () => {
+  const change = deferred();
+  await open(undefined, { family_currentMemberId: change.reply });
+  await fireEvent.press(row(2));
+  await fireEvent.press(screen.getByText('确定'));
+  await fireEvent.press(screen.getByText('确定'));
+  expect(service.requests('family_currentMemberId')).toHaveLength(1);
+  await act(async () => change.resolve(ok({})));
+  expect(await screen.findByTestId('route-Tab')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', refuse(100001, 'token 无效')],
+  ['a transport failure', { error: true, message: 'offline' }],
+  ['a reply without data', ok({})],
+])('after %s the list stays empty and the cover still drops', async (_, reply) => {
+  await open(reply);
+  expect(screen.queryByTestId('elder-1')).toBeNull();
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
+});
