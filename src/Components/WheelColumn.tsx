@@ -50,8 +50,12 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
   const offset = useRef(index * WHEEL_ROW);
   const count = rows.length;
 
+  // The row an animated scroll is heading for: the rows it passes on the way are not chosen.
+  const aiming = useRef<number | null>(null);
+
   const scrollToRow = useCallback((row: number, animated: boolean) => {
-    offset.current = row * WHEEL_ROW;
+    aiming.current = animated ? row : null;
+    if (!animated) offset.current = row * WHEEL_ROW;
     scroller.current?.scrollTo?.({ x: 0, y: row * WHEEL_ROW, animated });
   }, []);
 
@@ -76,13 +80,16 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
   );
 
   const settle = useCallback(() => {
+    aiming.current = null;
     const row = select(Math.round(offset.current / WHEEL_ROW));
     if (Math.abs(offset.current - row * WHEEL_ROW) > 0.5) scrollToRow(row, true);
   }, [select, scrollToRow]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
-    select(Math.round(offset.current / WHEEL_ROW));
+    const target = aiming.current;
+    if (target === null) select(Math.round(offset.current / WHEEL_ROW));
+    else if (Math.abs(offset.current - target * WHEEL_ROW) < 1) aiming.current = null;
     timers.clear(settleTimer.current);
     settleTimer.current = timers.after(SETTLE_MS, settle);
   };

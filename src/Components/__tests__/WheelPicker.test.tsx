@@ -61,6 +61,23 @@ describe('WheelPicker', () => {
     expect(onConfirm).toHaveBeenCalledWith('女', 1);
   });
 
+  it('keeps a tapped row chosen while the wheel is still scrolling to it', async () => {
+    const { element, onConfirm } = picker({ rows: ['使用相册', '使用相机', '其他'] });
+    await render(element(true));
+    await fireEvent.press(screen.getByRole('button', { name: '其他' }));
+    // The rows the animation passes on its way.
+    const wheel = screen.getByTestId('wheel-rows');
+    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
+    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenLastCalledWith('其他', 2);
+    // Once there, scrolling chooses again.
+    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 88 } } });
+    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenLastCalledWith('使用相机', 1);
+  });
+
   it('starts again on its pre-selected row each time it opens', async () => {
     const { element, onConfirm } = picker();
     const view = await render(element(true));
