@@ -8,6 +8,8 @@ type Loader = () => ComponentType<object>;
 // Screens are required on first use, so start-up pays only for the first one.
 export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   Tab: () => require('./MainTabs').default,
+  LandingIndex: () => require('../../signin/LandingIndex').default,
+  IdGo: () => require('../../signin/IdGo').default,
   UserAgreement: () => require('../../signin/UserAgreement').default,
   SwitchTheElder: () => require('../../home/SwitchTheElder').default,
   Bound: () => require('../../home/Bound').default,

@@ -1,0 +1,141 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import MessageBox from '../Components/MessageBox';
+import { digitsOnly } from '../Components/phoneRules';
+import Theme, { Colors } from '../Components/Theme';
+import { useHint } from '../Components/useHint';
+import { useStateRecord } from '../Components/useStateRecord';
+import { useTimers } from '../Components/useTimers';
+import HTTPUtil from '../core/HTTPUtil';
+import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
+import LoginButton from './LoginButton';
+import PrivacyRow from './PrivacyRow';
+import SignInField from './SignInField';
+import { useSignInReply } from './signInFlow';
+
+/** Passwords may be set up to 32 characters long, so the field takes as many. */
+export const PASSWORD_MAX = 32;
+const LOGIN_SHOWN_CODES = [200110, 200111] as const;
+
+const INITIAL = {
+  phoneValue: '',
+  password: '',
+  terms: false,
+  again: false,
+  goState: false,
+  onFocusPhoneValue: false,
+  onFocusPassword: false,
+};
+
+/** The main tabs open on top of the sign-in screens, so going back returns here. */
+const toTabs = (navigation: StackNav) => navigation.navigate('Tab');
+
+/** Password sign-in: the account (the mobile number) and its password. */
+export default function IdGo() {
+  const navigation = useStandardHeader();
+  const timers = useTimers();
+  const hint = useHint(timers);
+  const [state, setState, latest] = useStateRecord(INITIAL);
+  const onReply = useSignInReply(hint, toTabs);
+
+  /** Runs after every change of either field; becoming active also ticks the terms. */
+  const fieldsChanged = (changes: { phoneValue?: string; password?: string }) => {
+    const next = { ...latest(), ...changes };
+    const active = next.password.length > 2 && next.phoneValue.length > 10;
+    setState(active ? { ...changes, goState: true, terms: true } : { ...changes, goState: false });
+  };
+
+  const requestGo = async () => {
+    const s = latest();
+    if (s.again) return;
+    setState({ again: true });
+    const reply = await HTTPUtil.post({
+      Action: 'user_loginwithpwd',
+      phone: s.phoneValue,
+      pwd: s.password,
+      appid: '2',
+    });
+    if (!timers.alive()) return;
+    setState({ again: false });
+    onReply(reply, LOGIN_SHOWN_CODES);
+  };
+
+  const openTerms = () => {
+    setState({ terms: true });
+    navigation.navigate('UserAgreement');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        账户密码登录
+      </Text>
+
+      <SignInField
+        value={state.phoneValue}
+        onChangeText={(text) => fieldsChanged({ phoneValue: digitsOnly(text, 11) })}
+        placeholder="请输入账号"
+        accessibilityLabel="账号"
+        numeric
+        focused={state.onFocusPhoneValue}
+        onFocusChange={(onFocusPhoneValue) => setState({ onFocusPhoneValue })}
+        testID="account-field"
+      />
+      <SignInField
+        value={state.password}
+        onChangeText={(password) => fieldsChanged({ password: password.slice(0, PASSWORD_MAX) })}
+        placeholder="请输入密码"
+        accessibilityLabel="密码"
+        secure
+        maxLength={PASSWORD_MAX}
+        focused={state.onFocusPassword}
+        onFocusChange={(onFocusPassword) => setState({ onFocusPassword })}
+        testID="password-field"
+      />
+
+      <PrivacyRow ticked={state.terms} onPress={openTerms} />
+
+      <LoginButton
+        active={state.goState}
+        onPress={state.goState ? () => void requestGo() : undefined}
+      />
+
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="手机号登录"
+        onPress={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
+        style={styles.linkTouch}
+      >
+        <Text style={styles.link}>手机号登录</Text>
+      </Pressable>
+
+      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: {
+    paddingHorizontal: CommonUtil.screen(32),
+    paddingTop: CommonUtil.screen(60),
+    paddingBottom: CommonUtil.screen(60),
+  },
+  title: {
+    fontSize: Theme.size + 16,
+    fontWeight: 'bold',
+    color: Colors.title,
+    marginBottom: CommonUtil.screen(30),
+  },
+  linkTouch: {
+    alignSelf: 'center',
+    marginTop: CommonUtil.screen(36),
+    padding: CommonUtil.screen(10),
+  },
+  link: { fontSize: Theme.size + 5, color: Colors.accent },
+});

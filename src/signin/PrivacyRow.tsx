@@ -1,0 +1,47 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Theme, { Colors } from '../Components/Theme';
+
+const TICK_ON = require('../Img/Landing/tick_on.png');
+const TICK_OFF = require('../Img/Landing/tick_off.png');
+
+interface Props {
+  ticked: boolean;
+  onPress: () => void;
+}
+
+/** "注册/登录即代表同意《隐私条款》" with its tick; the whole row is one control. */
+export default function PrivacyRow({ ticked, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="注册/登录即代表同意《隐私条款》"
+      accessibilityState={{ checked: ticked }}
+      onPress={onPress}
+      style={styles.row}
+      testID="privacy-row"
+    >
+      <Image
+        source={ticked ? TICK_ON : TICK_OFF}
+        style={styles.tick}
+        testID={ticked ? 'tick-on' : 'tick-off'}
+      />
+      <Text style={styles.text}>
+        注册/登录即代表同意<Text style={styles.link}>《隐私条款》</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: CommonUtil.screen(36),
+    paddingVertical: CommonUtil.screen(8),
+  },
+  tick: { width: 16, height: 16, marginRight: CommonUtil.screen(12) },
+  text: { fontSize: Theme.size + 3, color: Colors.grey },
+  link: { color: Colors.accent },
+});

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import FieldUnderline from '../Components/FieldUnderline';
+import Theme, { Colors } from '../Components/Theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  accessibilityLabel: string;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+  /** A numeric keyboard; the screen keeps the digits itself. */
+  numeric?: boolean;
+  /** Masks what is typed. */
+  secure?: boolean;
+  maxLength?: number;
+  testID?: string;
+  /** A control at the right end of the row (the code control). */
+  trailing?: ReactNode;
+}
+
+/**
+ * One field of the sign-in forms: the input, a clear control while it holds
+ * text, an optional control at the right, and the underline that grows while
+ * the field has text or focus.
+ */
+export default function SignInField({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  focused,
+  onFocusChange,
+  numeric,
+  secure,
+  maxLength,
+  testID,
+  trailing,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.lightGrey}
+          accessibilityLabel={accessibilityLabel}
+          keyboardType={numeric ? 'number-pad' : 'default'}
+          inputMode={numeric ? 'numeric' : undefined}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={maxLength}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          underlineColorAndroid="transparent"
+          testID={testID}
+        />
+        {value.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={10}
+            onPress={() => onChangeText('')}
+            style={styles.clear}
+          >
+            <Text style={styles.clearMark}>×</Text>
+          </Pressable>
+        ) : null}
+        {trailing}
+      </View>
+      <FieldUnderline active={focused || value.length > 0} />
+    </View>
+  );
+}
+
+// The underline shows the focus; the browser's own ring would draw a box around the field.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  field: { marginTop: CommonUtil.screen(40) },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: CommonUtil.screen(80) },
+  input: {
+    flex: 1,
+    fontSize: Theme.size + 7,
+    color: Colors.text,
+    paddingVertical: CommonUtil.screen(14),
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null),
+  },
+  clear: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#cfcfcf',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: CommonUtil.screen(12),
+  },
+  clearMark: { color: Colors.white, fontSize: Theme.size + 4, lineHeight: Theme.size + 8 },
+});
