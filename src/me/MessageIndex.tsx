@@ -1,0 +1,241 @@
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import DateDialog from '../Components/DateDialog';
+import Theme, { Colors } from '../Components/Theme';
+import WheelPicker from '../Components/WheelPicker';
+import { useStateRecord } from '../Components/useStateRecord';
+import HTTPUtil from '../core/HTTPUtil';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import type { RequestOf } from '../core/protocol';
+import { getUserData, persistUserData, type UserRecord } from '../core/userData';
+import {
+  EDUCATION_LABELS,
+  educationCode,
+  educationLabel,
+  GENDERS,
+  nationVal,
+} from './profileChoices';
+import SaveButton from './SaveButton';
+import { noFocusRing } from './webField';
+
+type Picker = 'gender' | 'nation' | 'education' | null;
+
+const PICKERS = {
+  gender: { title: '请选择性别', rows: GENDERS },
+  nation: { title: '请选择名族', rows: nationVal },
+  education: { title: '请选择文化程度', rows: EDUCATION_LABELS },
+} as const;
+
+/** The form's starting values, from the signed-in record. */
+export function formFromRecord(record: Partial<UserRecord>) {
+  const birth = record.birth_time == null ? '' : String(record.birth_time);
+  return {
+    name: String(record.name ?? ''),
+    gender: String(record.gender ?? '') === '0' ? '男' : '女',
+    Nation: String(record.nation ?? ''),
+    birth_time: birth === '0' || birth === '' ? '' : CommonUtil.formatDateOneY(birth),
+    id_card: String(record.cardid ?? ''),
+    phone: String(record.phone ?? ''),
+    education_level: educationLabel(record.education),
+    opacity: 0.5,
+  };
+}
+
+type Form = ReturnType<typeof formFromRecord>;
+
+/** The request of a save: every field of the form, `education` only with a level. */
+export function profileRequest(
+  familyId: string | number,
+  form: Form,
+): RequestOf<'family_familyAccountEdit'> {
+  const request: RequestOf<'family_familyAccountEdit'> = {
+    Action: 'family_familyAccountEdit',
+    family_id: familyId,
+    name: form.name,
+    gender: form.gender === '男' ? '0' : '1',
+    nation: form.Nation,
+    birth_time: form.birth_time,
+    cardid: form.id_card,
+    phone: form.phone,
+    token: '',
+  };
+  const education = educationCode(form.education_level);
+  if (education !== undefined) request.education = education;
+  return request;
+}
+
+function today(): string {
+  return CommonUtil.DayVal();
+}
+
+/** The member's own profile form. */
+export default function MessageIndex() {
+  const navigation = useStandardHeader();
+  const { width } = useWindowDimensions();
+  const [state, setState, latest] = useStateRecord(() => {
+    const record = getUserData();
+    return formFromRecord(record && typeof record === 'object' ? record : {});
+  });
+  // The picker last opened stays set while it closes, so its sheet fades out whole.
+  const [picker, choose] = useState<Picker>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const setPicker = (which: Picker) => {
+    if (which) choose(which);
+    setPickerOpen(which !== null);
+  };
+  const [dating, setDating] = useState(false);
+  const sending = useRef(false);
+
+  const edit = (changes: Partial<Form>) => setState({ ...changes, opacity: 1 });
+
+  const requestGo = async () => {
+    const form = latest();
+    if (form.opacity === 0.5 || sending.current) return;
+    const record = getUserData();
+    if (!record || typeof record !== 'object') return;
+    const request = profileRequest(record.id, form);
+    sending.current = true;
+    const reply = await HTTPUtil.post(request);
+    sending.current = false;
+    if (reply.returnValue !== 0) return;
+    const changes: Partial<UserRecord> = {
+      name: request.name,
+      gender: request.gender,
+      nation: request.nation,
+      birth_time: request.birth_time,
+      cardid: request.cardid,
+      phone: request.phone,
+      education: request.education ?? '',
+    };
+    Object.assign(record, changes);
+    void persistUserData(changes);
+    navigation.goBack();
+  };
+
+  const labelWidth = { width: width * 0.3 };
+  const chooser = (
+    label: string,
+    value: string,
+    placeholder: string | null,
+    onPress: () => void,
+  ) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`选择${label}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={[styles.label, labelWidth]}>{label}</Text>
+      <Text style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+  const field = (label: string, value: string, placeholder: string, key: keyof Form) => (
+    <View style={styles.row}>
+      <Text style={[styles.label, labelWidth]}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={(text) => edit({ [key]: text })}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.lightGrey}
+        accessibilityLabel={label}
+        multiline
+        // A browser's text area starts two rows high; one row lines up with the label.
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+
+  const open = picker ? PICKERS[picker] : null;
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          {field('姓名', state.name, '请输入姓名', 'name')}
+          {chooser('性别', state.gender, null, () => setPicker('gender'))}
+          {chooser('民族', state.Nation, '请输入民族', () => setPicker('nation'))}
+          {chooser('出生日期', state.birth_time, '请输入出生日期', () => setDating(true))}
+          {field('身份证', state.id_card, '请输入身份证号码', 'id_card')}
+          {field('联系方式', state.phone, '请输入联系方式', 'phone')}
+          {chooser('文化程度', state.education_level, '请输入文化程度', () =>
+            setPicker('education'),
+          )}
+        </View>
+        <SaveButton
+          label="保存"
+          onPress={() => void requestGo()}
+          opacity={state.opacity}
+          testID="profile-save"
+        />
+      </ScrollView>
+
+      <WheelPicker
+        visible={pickerOpen}
+        title={open?.title ?? ''}
+        rows={open?.rows ?? []}
+        selectedIndex={0}
+        onCancel={() => setPicker(null)}
+        onConfirm={(value) => {
+          const which = picker;
+          setPicker(null);
+          if (which === 'gender') edit({ gender: value });
+          else if (which === 'nation') edit({ Nation: value });
+          else if (which === 'education') edit({ education_level: value });
+        }}
+      />
+      <DateDialog
+        visible={dating}
+        title="请选择出生日期"
+        value={state.birth_time || '1970-01-01'}
+        min="1900-01-01"
+        max={today()}
+        onCancel={() => setDating(false)}
+        onConfirm={(day) => {
+          setDating(false);
+          edit({ birth_time: day });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { paddingBottom: CommonUtil.screen(60) },
+  card: { backgroundColor: Colors.white, marginTop: CommonUtil.screen(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: CommonUtil.screen(96),
+    paddingLeft: CommonUtil.screen(30),
+    paddingRight: CommonUtil.screen(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.lineColor,
+  },
+  label: { fontSize: Theme.size + 6, color: Colors.text },
+  value: { flex: 1, fontSize: Theme.size + 6, color: Colors.text, paddingVertical: 10 },
+  placeholder: { color: Colors.lightGrey },
+  chevron: { fontSize: Theme.size + 12, color: '#c4c4c4', marginLeft: 6 },
+  input: {
+    flex: 1,
+    fontSize: Theme.size + 6,
+    color: Colors.text,
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    textAlignVertical: 'center',
+    ...noFocusRing,
+  },
+});

@@ -1,0 +1,202 @@
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import LoadingCover from '../Components/LoadingCover';
+import MessageBox from '../Components/MessageBox';
+import Theme, { Colors } from '../Components/Theme';
+import { useHint } from '../Components/useHint';
+import { useStateRecord } from '../Components/useStateRecord';
+import { useTimers } from '../Components/useTimers';
+import HTTPUtil from '../core/HTTPUtil';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import {
+  meetsPasswordRule,
+  MISMATCH_MESSAGE,
+  PASSWORD_MAX,
+  passwordProblem,
+  RULE_MESSAGE,
+} from './passwordRule';
+import SaveButton from './SaveButton';
+import { noFocusRing } from './webField';
+
+const EYE_SHOWN = require('../Img/icon/eye_open.png');
+const EYE_MASKED = require('../Img/icon/eye_closed.png');
+
+interface RowProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  masked: boolean;
+  onChangeText: (text: string) => void;
+  onToggleMask: () => void;
+}
+
+/** One password entry: its label, the field, a clear control and the eye button. */
+function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggleMask }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.lightGrey}
+        accessibilityLabel={label}
+        secureTextEntry={masked}
+        maxLength={PASSWORD_MAX}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        underlineColorAndroid="transparent"
+      />
+      {value.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`清除${label}`}
+          hitSlop={10}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <Text style={styles.clearMark}>×</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${masked ? '显示' : '隐藏'}${label}`}
+        hitSlop={10}
+        onPress={onToggleMask}
+        style={styles.eye}
+      >
+        <Image source={masked ? EYE_MASKED : EYE_SHOWN} style={styles.eyePicture} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Sets a new password for the member's account: typed twice, checked, then sent. */
+export default function PasswordIndex() {
+  const navigation = useStandardHeader();
+  const timers = useTimers();
+  const hint = useHint(timers);
+  const [state, setState, latest] = useStateRecord({
+    password: '',
+    passwordB: '',
+    passwordIms: true,
+    isPasswordB: false,
+    isPassword: false,
+    disabled: true,
+  });
+  const done = useRef(false);
+
+  const submit = async () => {
+    const s = latest();
+    if (!s.disabled || done.current) return;
+    const problem = passwordProblem(s.password, s.passwordB);
+    if (problem) {
+      hint.later(problem);
+      return;
+    }
+    setState({ disabled: false });
+    const reply = await HTTPUtil.post({
+      Action: 'Family_updatepwd',
+      token: '',
+      pwd1: s.password,
+      pwd2: s.passwordB,
+    });
+    setState({ disabled: true });
+    if (reply.returnValue === 0) {
+      done.current = true;
+      hint.later('设置成功~');
+      timers.after(1500, () => navigation.goBack());
+    } else if (reply.returnValue === 380801) {
+      hint.later(MISMATCH_MESSAGE);
+    } else if (reply.returnMsg) {
+      hint.later(reply.returnMsg);
+    }
+  };
+
+  const toggleMask = () => setState({ passwordIms: !latest().passwordIms });
+  const ready = state.isPassword && state.isPasswordB;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          <PasswordRow
+            label="密码"
+            value={state.password}
+            placeholder="请输入密码"
+            masked={state.passwordIms}
+            onChangeText={(text) =>
+              setState({ password: text, isPasswordB: meetsPasswordRule(text) })
+            }
+            onToggleMask={toggleMask}
+          />
+          <PasswordRow
+            label="确认密码"
+            value={state.passwordB}
+            placeholder="再次输入密码"
+            masked={state.passwordIms}
+            onChangeText={(text) =>
+              setState({ passwordB: text, isPassword: meetsPasswordRule(text) })
+            }
+            onToggleMask={toggleMask}
+          />
+        </View>
+        <Text style={styles.rule}>{RULE_MESSAGE}</Text>
+        <SaveButton
+          label="确认"
+          onPress={() => void submit()}
+          opacity={ready ? 1 : 0.3}
+          testID="password-confirm"
+        />
+      </ScrollView>
+      <LoadingCover visible={!state.disabled} />
+      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { paddingBottom: CommonUtil.screen(60) },
+  card: { backgroundColor: Colors.white, marginTop: CommonUtil.screen(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: CommonUtil.screen(96),
+    paddingHorizontal: CommonUtil.screen(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.lineColor,
+  },
+  label: { width: CommonUtil.screen(150), fontSize: Theme.size + 6, color: Colors.text },
+  input: {
+    flex: 1,
+    fontSize: Theme.size + 6,
+    color: Colors.text,
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    ...noFocusRing,
+  },
+  clear: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#cfcfcf',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: CommonUtil.screen(14),
+  },
+  clearMark: { color: Colors.white, fontSize: Theme.size + 4, lineHeight: Theme.size + 7 },
+  eye: { paddingLeft: CommonUtil.screen(8), paddingVertical: 6 },
+  eyePicture: { width: 22, height: 22, resizeMode: 'contain' },
+  rule: {
+    marginTop: CommonUtil.screen(24),
+    marginHorizontal: CommonUtil.screen(30),
+    fontSize: Theme.size + 2,
+    lineHeight: Theme.size + 8,
+    color: Colors.accent,
+  },
+});
