@@ -8,6 +8,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
 import { SCREENS, screenLoader } from '../navigation/screens';
 import { createStore } from '../store';
+import { scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
   it.each([
@@ -30,6 +31,9 @@ describe('the stack', () => {
   const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
   it('stands on the first route until start-up decides, then rebuilds with only the new one', async () => {
+    jest.useFakeTimers();
+    const service = scriptService();
+    AppGlobals.returnData = { id: 1, name: '张秀英' };
     const store = createStore();
     const view = await render(
       <Provider store={store}>
@@ -55,6 +59,9 @@ describe('the stack', () => {
     );
     expect(stackRoutes()).toEqual(['Emergency']);
     await view.unmount();
+    service.restore();
+    AppGlobals.returnData = '';
+    jest.useRealTimers();
   });
 
   it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {
