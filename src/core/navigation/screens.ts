@@ -18,6 +18,9 @@ export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   LUntanworkOrder: () => require('./WorkOrderTabs').default,
   LUntanMe: () => require('./OrderTabs').default,
   Measurements: () => require('../alarm/Measurements').default,
+  HomeIndex: () => require('../../home/HomeIndex').default,
+  WarningIndex: () => require('../../alarms/WarningIndex').default,
+  Emergency: () => require('../../alarms/Emergency').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { DeepPartial, NoticeEntry } from '../core/protocol';
+import CommonUtil from './CommonUtil';
+import Theme, { Colors } from './Theme';
+
+export type NewsEntry = DeepPartial<NoticeEntry>;
+
+const PLACEHOLDER = require('../Img/Main/Home/news_default.png');
+
+interface Props {
+  item: NewsEntry;
+  onPress: (item: NewsEntry) => void;
+}
+
+/** A news article: its headline and time at the left, its picture at the right. */
+export default function NewsRow({ item, onPress }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(item.title ?? '')}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`news-${String(item.id ?? '')}`}
+    >
+      <View style={styles.words}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <Text style={styles.time}>{item.update_time}</Text>
+      </View>
+      <Image
+        source={item.picture ? { uri: item.picture } : PLACEHOLDER}
+        style={[
+          styles.picture,
+          { width: width * 0.3 + CommonUtil.screen(20), height: CommonUtil.screen(150) },
+        ]}
+        resizeMode="cover"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: CommonUtil.screen(30),
+    paddingVertical: CommonUtil.screen(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.lineColor,
+    backgroundColor: Colors.white,
+  },
+  pressed: { backgroundColor: '#f5f7fa' },
+  words: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    marginRight: CommonUtil.screen(24),
+  },
+  title: {
+    fontSize: Theme.size + 6,
+    lineHeight: Theme.size + 13,
+    fontWeight: 'bold',
+    color: Colors.text,
+  },
+  time: { marginTop: CommonUtil.screen(12), fontSize: Theme.size + 2, color: Colors.grey },
+  picture: { borderRadius: 4, backgroundColor: '#f2f3f5' },
+});
