@@ -173,6 +173,7 @@ export default function Bound() {
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={11}
+          autoCorrect={false}
           underlineColorAndroid="transparent"
           testID="phone-field"
         />
@@ -190,6 +191,7 @@ export default function Bound() {
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={6}
+            autoCorrect={false}
             underlineColorAndroid="transparent"
             testID="code-field"
           />

@@ -84,7 +84,7 @@ export default function SwitchTheElder() {
               key={String(elder.id ?? index)}
               accessibilityRole="radio"
               accessibilityLabel={elder.name ?? ''}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setState({ listID: elder.id ?? '', valueS: elder })}
               style={styles.row}
               testID={`elder-${String(elder.id)}`}

@@ -29,7 +29,6 @@ async function open(list: Reply = ok({ data: ELDERS }), more: Replies = {}) {
 }
 
 const row = (id: number) => screen.getByTestId(`elder-${id}`);
-const checked = (id: number) => row(id).props.accessibilityState?.checked;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,8 +55,8 @@ it('asks for the bound elders of the signed-in member and drops the cover 200 ms
 
 it('marks the focus elder with the choice mark and the tag, and offers no button', async () => {
   await open();
-  expect(checked(1)).toBe(true);
-  expect(checked(2)).toBe(false);
+  expect(row(1)).toBeChecked();
+  expect(row(2)).not.toBeChecked();
   expect(screen.getAllByTestId('focus-tag')).toHaveLength(1);
   expect(row(1)).toContainElement(screen.getByTestId('focus-tag'));
   expect(screen.queryByText('确定')).toBeNull();
@@ -66,8 +65,8 @@ it('marks the focus elder with the choice mark and the tag, and offers no button
 it('shows "确定" while another elder is chosen and hides it when the focus elder is chosen again', async () => {
   await open();
   await fireEvent.press(row(2));
-  expect(checked(2)).toBe(true);
-  expect(checked(1)).toBe(false);
+  expect(row(2)).toBeChecked();
+  expect(row(1)).not.toBeChecked();
   expect(screen.getByText('确定')).toBeTruthy();
   // The tag stays with the focus elder until the change is made.
   expect(row(1)).toContainElement(screen.getByTestId('focus-tag'));
@@ -78,8 +77,8 @@ it('shows "确定" while another elder is chosen and hides it when the focus eld
 it('without a focus elder no row is marked or tagged until one is chosen', async () => {
   AppGlobals.returnData = [];
   await open();
-  expect(checked(1)).toBe(false);
-  expect(checked(2)).toBe(false);
+  expect(row(1)).not.toBeChecked();
+  expect(row(2)).not.toBeChecked();
   expect(screen.queryByTestId('focus-tag')).toBeNull();
   expect(screen.queryByText('确定')).toBeNull();
   await fireEvent.press(row(1));
