@@ -54,13 +54,15 @@ export default function InformationDetails() {
           </Text>
           <Text style={styles.time}>{article.update_time ?? ''}</Text>
         </View>
-        <WebPage
-          html={detachedDocument(article.content)}
-          sandboxNoScripts
-          title={String(article.title ?? '文章详情')}
-          style={[styles.body, { width, height: bodyHeight }]}
-          testID="article-body"
-        />
+        <View style={[styles.body, { width, height: bodyHeight }]}>
+          <WebPage
+            html={detachedDocument(article.content)}
+            sandboxNoScripts
+            title={String(article.title ?? '文章详情')}
+            style={styles.frame}
+            testID="article-body"
+          />
+        </View>
       </ScrollView>
       <LoadingCover visible={state.modalVisible} />
     </View>
@@ -82,5 +84,6 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   time: { marginTop: CommonUtil.screen(12), fontSize: Theme.size + 2, color: Colors.grey },
-  body: { flex: 0, backgroundColor: '#f4f5f7' },
+  body: { backgroundColor: '#f4f5f7' },
+  frame: { flex: 1, backgroundColor: 'transparent' },
 });
