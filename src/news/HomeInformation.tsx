@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import {
   FlatList,
@@ -14,7 +13,7 @@ import CommonUtil from '../Components/CommonUtil';
 import Theme, { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import HTTPUtil from '../core/HTTPUtil';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { DeepPartial, NoticeEntry } from '../core/protocol';
 
 type Row = DeepPartial<NoticeEntry>;
@@ -26,7 +25,7 @@ const PLACEHOLDER = require('../Img/Main/Home/news_default.png');
 
 /** The health news articles, page by page. */
 export default function HomeInformation() {
-  const navigation = useNavigation<StackNav>();
+  const navigation = useStandardHeader();
   const { width } = useWindowDimensions();
 
   const fetchPage = useCallback(async (Page: number) => {
