@@ -83,9 +83,8 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
           >
             {look.handleButton === 'picture' ? (
               <ImageBackground
-                source={require('../../Img/Landing/btn_active.png')}
+                source={require('../../Img/Main/Warning/btn_handle.png')}
                 style={styles.picture}
-                imageStyle={styles.pictureImage}
                 resizeMode="stretch"
               >
                 <Text style={styles.pictureText}>未处理</Text>
@@ -103,6 +102,10 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
 }
 
 export default memo(AlarmRow);
+
+/** The button picture is 120 × 36. */
+const BUTTON_W = CommonUtil.screen(170);
+const BUTTON_H = (BUTTON_W * 36) / 120;
 
 const styles = StyleSheet.create({
   row: {
@@ -131,21 +134,20 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'flex-end', marginTop: CommonUtil.screen(14), minHeight: 30 },
   handled: { fontSize: Theme.size + 4, color: Colors.grey, paddingVertical: 6 },
   picture: {
-    width: CommonUtil.screen(150),
-    minHeight: CommonUtil.screen(56),
+    width: BUTTON_W,
+    height: BUTTON_H,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureImage: { borderRadius: CommonUtil.screen(28) },
   pictureText: { color: Colors.white, fontSize: Theme.size + 4, fontWeight: 'bold' },
   outline: {
-    width: CommonUtil.screen(150),
-    minHeight: CommonUtil.screen(56),
+    width: BUTTON_W,
+    height: BUTTON_H,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Colors.accent,
-    borderRadius: CommonUtil.screen(28),
+    borderRadius: BUTTON_H / 2,
   },
   outlineText: { color: Colors.accent, fontSize: Theme.size + 4 },
 });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -73,7 +74,7 @@ export default function HandleAlarmDialog({
                 maxLength={NOTE_LIMIT}
                 multiline
                 textAlignVertical="top"
-                style={styles.input}
+                style={[styles.input, Platform.OS === 'web' && WEB_NO_FOCUS_RING]}
               />
               <Text style={styles.counter}>{`${remark.length}/${NOTE_LIMIT}`}</Text>
             </View>
@@ -96,6 +97,8 @@ export default function HandleAlarmDialog({
 }
 
 const CLOSE = CommonUtil.screen(34);
+/** The box around the note marks it already; no browser focus ring inside. */
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
