@@ -35,6 +35,7 @@ export default function MainTabs() {
         tabBarInactiveTintColor: Colors.tabIdle,
         tabBarLabelStyle: styles.label,
         tabBarLabelPosition: 'below-icon',
+        tabBarItemStyle: styles.item,
         tabBarStyle: styles.bar,
       }}
     >
@@ -58,13 +59,14 @@ export default function MainTabs() {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 58,
-    paddingTop: 6,
-    paddingBottom: 6,
+    height: 62,
+    paddingTop: 0,
+    paddingBottom: 0,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',
   },
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-  label: { fontSize: 11, marginTop: 2 },
+  item: { paddingVertical: 3 },
+  label: { fontSize: 11, lineHeight: 15, marginTop: 2 },
 });
