@@ -43,13 +43,22 @@ function fillToken(request: AnyRecord): void {
   }
 }
 
-async function send(address: string, init: RequestInit): Promise<unknown> {
+export interface PostOptions {
+  /** Whether a failed transfer shows the offline alert (default true). */
+  offlineAlert?: boolean;
+}
+
+async function send(
+  address: string,
+  init: RequestInit,
+  options: PostOptions = {},
+): Promise<unknown> {
   try {
     const response = await fetch(address, init);
     const text = await response.text();
     return JSON.parse(text) as unknown;
   } catch (cause) {
-    void offlineAlert();
+    if (options.offlineAlert !== false) void offlineAlert();
     return transportError(cause);
   }
 }
@@ -66,7 +75,7 @@ export function withQuery(address: string, params?: Record<string, unknown>): st
 
 const HTTPUtil = {
   /** One operation of the service. Always completes with a value; never throws. */
-  post<A extends ActionName>(request: RequestOf<A>): Promise<PostResult<A>> {
+  post<A extends ActionName>(request: RequestOf<A>, options?: PostOptions): Promise<PostResult<A>> {
     const record = request as unknown as AnyRecord;
     fillToken(record);
     let body: string;
@@ -75,11 +84,11 @@ const HTTPUtil = {
     } catch (cause) {
       return Promise.resolve(transportError(cause));
     }
-    return send(AppGlobals.url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
-    }) as Promise<PostResult<A>>;
+    return send(
+      AppGlobals.url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body },
+      options,
+    ) as Promise<PostResult<A>>;
   },
 
   /** A GET with an optional query; not used by any screen. */

@@ -31,6 +31,12 @@ export function ackRequest(alarm_id_str: string): AckRequest {
   return { Action: 'devicedata_tagAlarmRead', token: '', alarm_id_str };
 }
 
+/**
+ * Whether the last poll got no answer. While the phone stays offline only the
+ * first failed poll shows the offline alert, not one every ten seconds.
+ */
+let unansweredInGeneration = -1;
+
 /** The poll record of the chain that the dialog paused, and its generation. */
 let paused: { poll: PollRequest; generation: number } | null = null;
 
@@ -54,8 +60,9 @@ export function Cycle(poll: PollRequest): Thunk {
   return async (dispatch) => {
     const mine = watcherGeneration();
     markChainStarted();
-    const reply = await HTTPUtil.post(poll);
+    const reply = await HTTPUtil.post(poll, { offlineAlert: unansweredInGeneration !== mine });
     if (mine !== watcherGeneration()) return;
+    unansweredInGeneration = reply.returnValue === undefined ? mine : -1;
 
     dispatch(OnOff('开'));
     dispatch(isModal(false));

@@ -100,6 +100,18 @@ describe('polling', () => {
     expect(app().TabNum).toBe(2);
   });
 
+  it('while offline only the first unanswered poll brings the offline alert', async () => {
+    service = scriptService({
+      devicedata_getAlarmNum: [transportFailure, transportFailure, quiet(1), transportFailure],
+    });
+    void store.dispatch(Cycle(poll()));
+    await advance(0);
+    await advance(30000);
+    expect(polls()).toBe(4);
+    const alerted = service.spy.mock.calls.map(([, options]) => options?.offlineAlert);
+    expect(alerted).toEqual([true, false, false, true]);
+  });
+
   it('a refusal from the service ends the chain and keeps the badge', async () => {
     service = scriptService({
       devicedata_getAlarmNum: [quiet(4), refuse(100102, '登录已失效')],
