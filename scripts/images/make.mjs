@@ -51,70 +51,95 @@ const HEART =
   'M12 20.5C12 20.5 3.2 15.4 2.6 9.6C2.2 6.6 4.4 4.3 7.2 4.3C9.3 4.3 10.9 5.5 12 7.3C13.1 5.5 14.7 4.3 16.8 4.3C19.6 4.3 21.8 6.6 21.4 9.6C20.8 15.4 12 20.5 12 20.5Z';
 
 // House silhouette on a 24-unit grid.
-const HOUSE =
-  'M3.5 10.6L12 3.6L20.5 10.6V19.4A1.6 1.6 0 0 1 18.9 21H5.1A1.6 1.6 0 0 1 3.5 19.4Z';
+const HOUSE = 'M3.5 10.6L12 3.6L20.5 10.6V19.4A1.6 1.6 0 0 1 18.9 21H5.1A1.6 1.6 0 0 1 3.5 19.4Z';
 
 // Shield silhouette on a 24-unit grid.
-const SHIELD =
-  'M12 2.8L19.6 5.7V11.4C19.6 15.9 16.4 19.6 12 21.2C7.6 19.6 4.4 15.9 4.4 11.4V5.7Z';
+const SHIELD = 'M12 2.8L19.6 5.7V11.4C19.6 15.9 16.4 19.6 12 21.2C7.6 19.6 4.4 15.9 4.4 11.4V5.7Z';
 
 // ---------------------------------------------------------------------------
 // Tab icons (on = filled deep blue, off = grey outline)
 // ---------------------------------------------------------------------------
 function tabHome(on) {
   if (on) {
-    return svg(20, 20, `
+    return svg(
+      20,
+      20,
+      `
       <defs><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
         <rect width="24" height="24" fill="#fff"/>
         <path d="M9.6 22V16.2A2.4 2.4 0 0 1 14.4 16.2V22Z" fill="#000"/>
       </mask></defs>
       <path d="${HOUSE}" fill="${C.blueDeep}" stroke="${C.blueDeep}" stroke-width="1.2" stroke-linejoin="round" mask="url(#m)"/>`,
-      '0 0 24 24');
+      '0 0 24 24',
+    );
   }
-  return svg(20, 20, `
+  return svg(
+    20,
+    20,
+    `
     <path d="${HOUSE}" ${line(C.grey, 1.8)}/>
     <path d="M9.6 20.6V16.2A2.4 2.4 0 0 1 14.4 16.2V20.6" ${line(C.grey, 1.8)}/>`,
-    '0 0 24 24');
+    '0 0 24 24',
+  );
 }
 
 function tabWarning(on) {
   if (on) {
-    return svg(20, 20, `
+    return svg(
+      20,
+      20,
+      `
       <defs><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
         <rect width="24" height="24" fill="#fff"/>
         <path d="M12 7.6V12.4" stroke="#000" stroke-width="2.2" stroke-linecap="round"/>
         <circle cx="12" cy="15.9" r="1.35" fill="#000"/>
       </mask></defs>
       <path d="${SHIELD}" fill="${C.blueDeep}" stroke="${C.blueDeep}" stroke-width="1.2" stroke-linejoin="round" mask="url(#m)"/>`,
-      '0 0 24 24');
+      '0 0 24 24',
+    );
   }
-  return svg(20, 20, `
+  return svg(
+    20,
+    20,
+    `
     <path d="${SHIELD}" ${line(C.grey, 1.8)}/>
     <path d="M12 7.8V12.2" ${line(C.grey, 1.9)}/>
     <circle cx="12" cy="15.8" r="1.2" fill="${C.grey}"/>`,
-    '0 0 24 24');
+    '0 0 24 24',
+  );
 }
 
 const PERSON_BODY = 'M4.2 20.6C4.2 16.6 7.7 13.8 12 13.8C16.3 13.8 19.8 16.6 19.8 20.6Z';
 
 function tabMe(on) {
   if (on) {
-    return svg(20, 20, `
+    return svg(
+      20,
+      20,
+      `
       <circle cx="12" cy="7.8" r="4.4" fill="${C.blueDeep}"/>
       <path d="${PERSON_BODY}" fill="${C.blueDeep}" stroke="${C.blueDeep}" stroke-width="1.2" stroke-linejoin="round"/>`,
-      '0 0 24 24');
+      '0 0 24 24',
+    );
   }
-  return svg(20, 20, `
+  return svg(
+    20,
+    20,
+    `
     <circle cx="12" cy="7.8" r="4" ${line(C.grey, 1.8)}/>
     <path d="${PERSON_BODY}" ${line(C.grey, 1.8)}/>`,
-    '0 0 24 24');
+    '0 0 24 24',
+  );
 }
 
 // ---------------------------------------------------------------------------
 // Home entry tiles (56x56): gradient disc + white glyph on a 24-unit grid
 // ---------------------------------------------------------------------------
 function tile(name, [light, base], glyph) {
-  return svg(56, 56, `
+  return svg(
+    56,
+    56,
+    `
     <defs>
       <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${light}"/>
@@ -123,7 +148,8 @@ function tile(name, [light, base], glyph) {
     </defs>
     <circle cx="28" cy="28" r="28" fill="url(#g)"/>
     <path d="M9 22A20 20 0 0 1 22 9" fill="none" stroke="#fff" stroke-opacity="0.22" stroke-width="2.4" stroke-linecap="round"/>
-    <g transform="translate(12.8 12.8) scale(1.266)">${glyph(base)}</g>`);
+    <g transform="translate(12.8 12.8) scale(1.266)">${glyph(base)}</g>`,
+  );
 }
 
 const glyphAccount = (c) => `
@@ -188,7 +214,10 @@ const menuLogout = menu(`
 // ---------------------------------------------------------------------------
 // Illustrations
 // ---------------------------------------------------------------------------
-const logo = svg(96, 96, `
+const logo = svg(
+  96,
+  96,
+  `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${C.blue}"/>
@@ -202,13 +231,17 @@ const logo = svg(96, 96, `
         fill="#fff" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>
   <g transform="translate(36.6 45.2) scale(0.95)">
     <path d="${HEART}" fill="${C.blueDeep}"/>
-  </g>`);
+  </g>`,
+);
 
 const back = svg(24, 24, `<path d="M15 4.8L7.8 12L15 19.2" ${line(C.text, 2)}/>`);
 
 const arrowRight = svg(16, 16, `<path d="M6 3.4L10.6 8L6 12.6" ${line(C.chevron, 1.6)}/>`);
 
-const empty = svg(160, 120, `
+const empty = svg(
+  160,
+  120,
+  `
   <ellipse cx="80" cy="106" rx="58" ry="6" fill="#EDF2FD"/>
   <circle cx="34" cy="30" r="3" fill="#DCE6FB"/>
   <circle cx="128" cy="24" r="2" fill="#DCE6FB"/>
@@ -226,35 +259,61 @@ const empty = svg(160, 120, `
   <path d="M117 86C113 80 107 77 101 78C103 84 109 87 117 86Z" fill="#BFD2FA"/>
   <path d="M117 84V92" ${line('#A9C4F8', 1.6)}/>
   <path d="M106 91H128L125.2 104.5A2 2 0 0 1 123.2 106H110.8A2 2 0 0 1 108.8 104.5Z" fill="#8FB2F5"/>
-  <rect x="104.5" y="89" width="25" height="4.5" rx="2" fill="#7CA3F2"/>`);
+  <rect x="104.5" y="89" width="25" height="4.5" rx="2" fill="#7CA3F2"/>`,
+);
 
-const tickOn = svg(18, 18, `
+const tickOn = svg(
+  18,
+  18,
+  `
   <circle cx="9" cy="9" r="9" fill="${C.blue}"/>
-  <path d="M5.1 9.3L7.8 11.9L12.9 6.5" ${line('#fff', 1.8)}/>`);
+  <path d="M5.1 9.3L7.8 11.9L12.9 6.5" ${line('#fff', 1.8)}/>`,
+);
 
-const tickOff = svg(18, 18, `<circle cx="9" cy="9" r="8.2" fill="none" stroke="${C.grey}" stroke-width="1.4"/>`);
+const tickOff = svg(
+  18,
+  18,
+  `<circle cx="9" cy="9" r="8.2" fill="none" stroke="${C.grey}" stroke-width="1.4"/>`,
+);
 
-const btnActive = svg(537, 88, `
+const btnActive = svg(
+  537,
+  88,
+  `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
       <stop offset="0" stop-color="${C.blue}"/>
       <stop offset="1" stop-color="${C.blueDeep}"/>
     </linearGradient>
   </defs>
-  <rect width="537" height="88" rx="44" fill="url(#g)"/>`);
+  <rect width="537" height="88" rx="44" fill="url(#g)"/>`,
+);
 
 const btnInactive = svg(537, 88, `<rect width="537" height="88" rx="44" fill="${C.pale}"/>`);
 
-const alarm = svg(22, 22, `
+const alarm = svg(
+  22,
+  22,
+  `
   <path d="M6 16.6V10.8A6 6 0 0 1 18 10.8V16.6L19.6 18.6H4.4Z" ${line(C.blue, 1.8)}/>
   <path d="M12 2.8V4.8" ${line(C.blue, 1.8)}/>
-  <path d="M9.8 21A2.3 2.3 0 0 0 14.2 21" ${line(C.blue, 1.8)}/>`, '0 0 24 24');
+  <path d="M9.8 21A2.3 2.3 0 0 0 14.2 21" ${line(C.blue, 1.8)}/>`,
+  '0 0 24 24',
+);
 
-const switchUser = svg(18, 18, `
+const switchUser = svg(
+  18,
+  18,
+  `
   <path d="M4 8.2H19.5L15.6 4.3" ${line(C.text, 1.8)}/>
-  <path d="M20 15.8H4.5L8.4 19.7" ${line(C.text, 1.8)}/>`, '0 0 24 24');
+  <path d="M20 15.8H4.5L8.4 19.7" ${line(C.text, 1.8)}/>`,
+  '0 0 24 24',
+);
 
-const newsDefault = svg(320, 240, `
+const newsDefault = svg(
+  320,
+  240,
+  `
   <rect width="320" height="240" fill="#EAF1FF"/>
   <circle cx="276" cy="34" r="92" fill="#DFE9FF"/>
   <circle cx="36" cy="226" r="78" fill="#E2EBFF"/>
@@ -269,9 +328,13 @@ const newsDefault = svg(320, 240, `
   <path d="M160 118C160 100 146 90 128 92C128 110 142 120 160 118Z" fill="#8DB2FF"/>
   <path d="M160 108C160 88 174 76 194 78C194 98 180 110 160 108Z" fill="${C.blue}"/>
   <path d="M160 108C168 98 176 90 186 85" ${line('#FFFFFF', 2)} stroke-opacity="0.6"/>
-  <path d="M160 118C153 110 145 104 136 99" ${line('#FFFFFF', 2)} stroke-opacity="0.6"/>`);
+  <path d="M160 118C153 110 145 104 136 99" ${line('#FFFFFF', 2)} stroke-opacity="0.6"/>`,
+);
 
-const headerBg = svg(600, 300, `
+const headerBg = svg(
+  600,
+  300,
+  `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${C.blue}"/>
@@ -284,15 +347,20 @@ const headerBg = svg(600, 300, `
   <circle cx="40" cy="300" r="130" fill="#fff" fill-opacity="0.06"/>
   <circle cx="130" cy="60" r="16" fill="#fff" fill-opacity="0.08"/>
   <path d="M0 250C90 220 170 270 290 250C410 230 480 200 600 225V300H0Z" fill="#fff" fill-opacity="0.07"/>
-  <path d="M0 275C120 250 210 290 340 272C450 257 520 245 600 260V300H0Z" fill="#fff" fill-opacity="0.06"/>`);
+  <path d="M0 275C120 250 210 290 340 272C450 257 520 245 600 260V300H0Z" fill="#fff" fill-opacity="0.06"/>`,
+);
 
-const avatarDefault = svg(100, 100, `
+const avatarDefault = svg(
+  100,
+  100,
+  `
   <defs><clipPath id="c"><circle cx="50" cy="50" r="50"/></clipPath></defs>
   <g clip-path="url(#c)">
     <rect width="100" height="100" fill="#DCE7FF"/>
     <circle cx="50" cy="40" r="18" fill="#FFFFFF"/>
     <ellipse cx="50" cy="98" rx="33" ry="30" fill="#FFFFFF"/>
-  </g>`);
+  </g>`,
+);
 
 // ---------------------------------------------------------------------------
 // Picture list: [relative path without extension, svg source]
@@ -346,7 +414,10 @@ async function main() {
   let total = 0;
   try {
     for (const scale of [1, 2, 3]) {
-      const ctx = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 600 } });
+      const ctx = await browser.newContext({
+        deviceScaleFactor: scale,
+        viewport: { width: 800, height: 600 },
+      });
       const p = await ctx.newPage();
       for (const [name, src] of PICTURES) {
         const { w, h } = sizeOf(src);
@@ -354,7 +425,10 @@ async function main() {
         await p.setContent(page(src));
         const file = join(OUT, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
         mkdirSync(dirname(file), { recursive: true });
-        const buf = await p.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: true });
+        const buf = await p.screenshot({
+          clip: { x: 0, y: 0, width: w, height: h },
+          omitBackground: true,
+        });
         writeFileSync(file, buf);
         total += statSync(file).size;
       }
@@ -364,21 +438,31 @@ async function main() {
 
     if (sheetPath) {
       // Contact sheet: every @2x picture shown at its 1x size on white.
-      const ctx = await browser.newContext({ deviceScaleFactor: 2, viewport: { width: 1400, height: 900 } });
+      const ctx = await browser.newContext({
+        deviceScaleFactor: 2,
+        viewport: { width: 1400, height: 900 },
+      });
       const p = await ctx.newPage();
       const cells = PICTURES.map(([name, src]) => {
         const { w, h } = sizeOf(src);
-        const url = 'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
-        const big = w <= 24 ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">` : '';
+        const url =
+          'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
+        const big =
+          w <= 24
+            ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">`
+            : '';
         return `<figure><div class="box"><img src="${url}" width="${w}" height="${h}">${big}</div><figcaption>${name}</figcaption></figure>`;
       }).join('');
-      await p.setContent(`<!doctype html><html><head><style>
+      await p.setContent(
+        `<!doctype html><html><head><style>
         body{margin:16px;background:#fff;font:11px sans-serif;color:#333}
         .grid{display:flex;flex-wrap:wrap;gap:14px;align-items:flex-end}
         figure{margin:0;display:flex;flex-direction:column;align-items:center}
         .box{padding:8px;border:1px dashed #e3e3e3;display:flex;align-items:center}
         figcaption{margin-top:4px}
-      </style></head><body><div class="grid">${cells}</div></body></html>`, { waitUntil: 'load' });
+      </style></head><body><div class="grid">${cells}</div></body></html>`,
+        { waitUntil: 'load' },
+      );
       await p.screenshot({ path: sheetPath, fullPage: true });
       await ctx.close();
       console.log(`contact sheet: ${sheetPath}`);

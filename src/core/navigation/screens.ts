@@ -23,10 +23,10 @@ export const SCREENS: Partial<Record<RouteName | string, Loader>> = {
   PasswordIndex: () => require('../../me/PasswordIndex').default,
   HomeInformation: () => require('../../news/HomeInformation').default,
   InformationDetails: () => require('../../news/InformationDetails').default,
-  Measurements: () => require('../alarm/Measurements').default,
   HomeIndex: () => require('../../home/HomeIndex').default,
   WarningIndex: () => require('../../alarms/WarningIndex').default,
   Emergency: () => require('../../alarms/Emergency').default,
+  Measurements: () => require('../alarm/Measurements').default,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
