@@ -16,8 +16,18 @@ export default function AlertHost() {
   };
   return (
     <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="关闭">
-        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      >
+        <Pressable
+          style={styles.card}
+          accessibilityRole="alert"
+          accessibilityLabel={alert.title}
+          onPress={() => undefined}
+        >
           <Text style={styles.title}>{alert.title}</Text>
           <View style={styles.buttons}>
             {alert.buttons.map((button, i) => (
