@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     seed: env.VESMOR_SEED === undefined ? true : flag(env.VESMOR_SEED),
     demoPassword: env.VESMOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     simulateAlarmsEvery: simulate ? (flag(simulate) ? 90 : Number(simulate) || 0) : 0,
-    logger: true,
+    logger: flag(env.VESMOR_LOG),
   });
   const stop = async () => {
     await app.close();
@@ -27,6 +27,13 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  console.log(`Vesmor is running: open http://${shown}:${port}/ in a browser.`);
+  if (flag(env.VESMOR_DEV)) {
+    console.log(
+      'Dev mode: demo accounts and bindable elders at /dev/demo, SMS codes at /dev/sms?telno=…',
+    );
+  }
 }
 
 main().catch((error: unknown) => {
