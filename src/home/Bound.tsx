@@ -1,13 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +18,7 @@ import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
+import { noFocusRing } from '../Components/webField';
 import { hasNoFocusElder } from '../core/AppGlobals';
 import HTTPUtil from '../core/HTTPUtil';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -233,9 +232,6 @@ export default function Bound() {
   );
 }
 
-// The rows' rules frame the fields; the browser's own focus ring would draw a box as well.
-const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: CommonUtil.screen(15), paddingBottom: CommonUtil.screen(60) },
@@ -257,7 +253,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     paddingVertical: CommonUtil.screen(16),
     paddingHorizontal: 0,
-    ...Platform.select({ web: WEB_NO_FOCUS_RING, default: {} }),
+    ...noFocusRing,
   },
   codeCell: { flex: 1, alignItems: 'flex-start' },
   codeText: { fontSize: Theme.size + 6, paddingVertical: CommonUtil.screen(16) },

@@ -12,7 +12,7 @@ import { showAlert } from '../core/alert';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { currentUserId } from '../core/userData';
 import SaveButton from './SaveButton';
-import { noFocusRing } from './webField';
+import { noFocusRing } from '../Components/webField';
 
 export const FEEDBACK_LIMIT = 1000;
 

@@ -27,7 +27,7 @@ import {
   nationVal,
 } from './profileChoices';
 import SaveButton from './SaveButton';
-import { noFocusRing } from './webField';
+import { noFocusRing } from '../Components/webField';
 
 type Picker = 'gender' | 'nation' | 'education' | null;
 

@@ -18,7 +18,7 @@ import {
   RULE_MESSAGE,
 } from './passwordRule';
 import SaveButton from './SaveButton';
-import { noFocusRing } from './webField';
+import { noFocusRing } from '../Components/webField';
 
 const EYE_SHOWN = require('../Img/icon/eye_open.png');
 const EYE_MASKED = require('../Img/icon/eye_closed.png');

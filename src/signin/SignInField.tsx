@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import FieldUnderline from '../Components/FieldUnderline';
 import Theme, { Colors } from '../Components/Theme';
+import { noFocusRing } from '../Components/webField';
 
 interface Props {
   value: string;
@@ -87,9 +80,6 @@ export default function SignInField({
   );
 }
 
-// The underline shows the focus; the browser's own ring would draw a box around the field.
-const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   field: { marginTop: CommonUtil.screen(40) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: CommonUtil.screen(80) },
@@ -99,7 +89,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     paddingVertical: CommonUtil.screen(14),
     paddingHorizontal: 0,
-    ...(Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null),
+    ...noFocusRing,
   },
   clear: {
     width: 20,

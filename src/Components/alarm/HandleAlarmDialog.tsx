@@ -6,12 +6,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   View,
 } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
 import Theme, { Colors } from '../Theme';
+import { noFocusRing } from '../webField';
 import { NOTE_LIMIT } from './useAlarmHandling';
 
 interface Props {
@@ -74,7 +74,7 @@ export default function HandleAlarmDialog({
                 maxLength={NOTE_LIMIT}
                 multiline
                 textAlignVertical="top"
-                style={[styles.input, Platform.OS === 'web' && WEB_NO_FOCUS_RING]}
+                style={[styles.input, noFocusRing]}
               />
               <Text style={styles.counter}>{`${remark.length}/${NOTE_LIMIT}`}</Text>
             </View>
@@ -97,8 +97,6 @@ export default function HandleAlarmDialog({
 }
 
 const CLOSE = CommonUtil.screen(34);
-/** The box around the note marks it already; no browser focus ring inside. */
-const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
