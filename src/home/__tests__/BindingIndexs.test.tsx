@@ -6,6 +6,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, refuse, scriptService } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import BindingIndexs from '../BindingIndexs';
 
 const ZHANG = { id: 1, name: '张秀英', cardid: '330102194803152126' };
@@ -111,7 +112,7 @@ it('unbinding the only elder says "请绑定老人" and opens the bind screen fr
   expect(screen.queryByText('张秀英')).toBeNull();
   expect(AppGlobals.returnData).toEqual([]);
   await advance(500);
-  expect(screen.getByText('请绑定老人')).toBeTruthy();
+  expect(shownMessage()).toBe('请绑定老人');
   await advance(1299);
   expect(screen.queryByTestId('route-Bound')).toBeNull();
   await advance(1);
@@ -128,7 +129,7 @@ it('unbinding the focus elder leaves no tag; back then says "请选择关注老�
   expect(AppGlobals.returnData).toEqual([]);
   await back();
   await advance(500);
-  expect(screen.getByText('请选择关注老人')).toBeTruthy();
+  expect(shownMessage()).toBe('请选择关注老人');
   await back(); // a second press while the move is pending changes nothing
   await advance(1300);
   expect(screen.getByTestId('route-SwitchTheElder')).toHaveTextContent(
@@ -166,7 +167,7 @@ it('back with an empty list says "请绑定老人" and opens the bind screen fro
   await open([[]]);
   await back();
   await advance(500);
-  expect(screen.getByText('请绑定老人')).toBeTruthy();
+  expect(shownMessage()).toBe('请绑定老人');
   await advance(1300);
   expect(screen.getByTestId('route-Bound')).toHaveTextContent('Bound {"Val":"首页"}');
 });

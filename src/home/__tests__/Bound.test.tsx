@@ -6,6 +6,7 @@ import { userDataS } from '../../core/store/actions';
 import { getUserData, setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import Bound from '../Bound';
 import { cleanCardId } from '../cardId';
 
@@ -123,11 +124,11 @@ describe('the form', () => {
     ]);
     expect(screen.queryByTestId('code-control')).toBeNull();
     expect(screen.getByLabelText('验证码')).toBeTruthy();
-    expect(screen.queryByText('验证码已通过短信发送， 请耐心等待~')).toBeNull();
+    expect(shownMessage()).toBeNull();
     await advance(500);
-    expect(screen.getByText('验证码已通过短信发送， 请耐心等待~')).toBeTruthy();
+    expect(shownMessage()).toBe('验证码已通过短信发送， 请耐心等待~');
     await advance(1000);
-    expect(screen.queryByText('验证码已通过短信发送， 请耐心等待~')).toBeNull();
+    expect(shownMessage()).toBeNull();
   });
 
   it('brings the code control back as soon as the number is no longer valid', async () => {
@@ -151,9 +152,8 @@ describe('the form', () => {
     await typePhone(PHONE);
     await askCode();
     await advance(500);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('验证码已通过短信发送， 请耐心等待~')).toBeNull();
-    expect(screen.queryByText('token 无效')).toBeNull();
+    // The mapped message, or none at all: never the "sent" message nor the service's own text.
+    expect(shownMessage()).toBe(message);
     expect(screen.getByTestId('code-control')).toBeEnabled();
     await askCode();
     expect(service.requests('Sms_getverifycode')).toHaveLength(2);
@@ -190,9 +190,9 @@ describe('binding', () => {
     await fireEvent.press(screen.getByTestId('add-active'));
     expect(AppGlobals.returnData).toEqual(BOUND);
     await advance(499);
-    expect(screen.queryByText('绑定成功 ~')).toBeNull();
+    expect(shownMessage()).toBeNull();
     await advance(1);
-    expect(screen.getByText('绑定成功 ~')).toBeTruthy();
+    expect(shownMessage()).toBe('绑定成功 ~');
     await advance(1299);
     expect(screen.queryByTestId('route-Tab')).toBeNull();
     await advance(1);
@@ -219,7 +219,7 @@ describe('binding', () => {
     await advance(1500);
     await fireEvent.press(screen.getByTestId('add-active'));
     await advance(500);
-    expect(screen.getByText('验证码错误')).toBeTruthy();
+    expect(shownMessage()).toBe('验证码错误');
     await advance(1300);
     expect(screen.queryByTestId('route-Tab')).toBeNull();
     expect(AppGlobals.returnData).toBe('');

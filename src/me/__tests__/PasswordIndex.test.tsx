@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserData } from '../../core/userData';
-import { shownMessage } from '../../signin/testing/shownMessage';
+import { shownMessage } from '../../testing/shownMessage';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import PasswordIndex from '../PasswordIndex';

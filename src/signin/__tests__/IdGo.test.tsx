@@ -6,7 +6,7 @@ import { getUserData, setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import IdGo from '../IdGo';
-import { shownMessage } from '../testing/shownMessage';
+import { shownMessage } from '../../testing/shownMessage';
 
 const ACCOUNT = '13800138000';
 

@@ -9,7 +9,7 @@ import { getUserData, setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import LandingIndex from '../LandingIndex';
-import { shownMessage } from '../testing/shownMessage';
+import { shownMessage } from '../../testing/shownMessage';
 
 const VALID = '13800138000';
 
