@@ -18,7 +18,10 @@ const RATIO = 537 / 88;
 interface Props {
   text: string;
   active: boolean;
-  /** Runs on a press while active; the inactive picture does nothing. */
+  /**
+   * Runs on a press; without a handler the button is only a picture. Callers
+   * pass none while inactive unless the inactive picture answers presses too.
+   */
   onPress?: () => void;
   /** Layout width of the button. */
   width: number;
@@ -38,7 +41,7 @@ export default function PictureButton({
   style,
   testID,
 }: Props) {
-  const pressable = active && !!onPress;
+  const pressable = !!onPress;
   return (
     <Pressable
       accessibilityRole="button"

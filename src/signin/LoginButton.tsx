@@ -1,10 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
-
-const ACTIVE = require('../Img/Landing/btn_active.png');
-const INACTIVE = require('../Img/Landing/btn_inactive.png');
+import PictureButton from '../Components/PictureButton';
 
 interface Props {
   active: boolean;
@@ -12,33 +9,21 @@ interface Props {
   onPress?: () => void;
 }
 
-/** The "登录" button: one picture while active, another while not, the same text. */
+/** The "登录" button of the sign-in screens: the wide picture button, inset from the sides. */
 export default function LoginButton({ active, onPress }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = windowWidth - CommonUtil.screen(64);
+  const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="登录"
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
+    <PictureButton
+      text="登录"
+      active={active}
       onPress={onPress}
-      style={styles.touch}
+      width={width - CommonUtil.screen(64)}
+      style={styles.button}
       testID={active ? 'login-active' : 'login-inactive'}
-    >
-      <ImageBackground
-        source={active ? ACTIVE : INACTIVE}
-        style={[styles.picture, { width, height: (width * 88) / 537 }]}
-        resizeMode="stretch"
-      >
-        <Text style={styles.text}>登录</Text>
-      </ImageBackground>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { marginTop: CommonUtil.screen(60), alignSelf: 'center' },
-  picture: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: Colors.white, fontSize: Theme.size + 8, fontWeight: 'bold', letterSpacing: 2 },
+  button: { marginTop: CommonUtil.screen(60) },
 });
