@@ -11,10 +11,17 @@ const PLACEHOLDER = require('../Img/Main/Home/news_default.png');
 interface Props {
   item: NewsEntry;
   onPress: (item: NewsEntry) => void;
+  /** The headline in bold (the home tab's rows). */
+  boldTitle?: boolean;
+  /** How the picture fills its frame: cropped to fill it, or the whole picture fitted in. */
+  fit?: 'cover' | 'contain';
 }
 
-/** A news article: its headline and time at the left, its picture at the right. */
-export default function NewsRow({ item, onPress }: Props) {
+/**
+ * A news article: its headline and time at the left, its picture (or the
+ * placeholder) at the right, 30% of the window plus 20 wide and 150 high.
+ */
+export default function NewsRow({ item, onPress, boldTitle = false, fit = 'contain' }: Props) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -25,7 +32,7 @@ export default function NewsRow({ item, onPress }: Props) {
       testID={`news-${String(item.id ?? '')}`}
     >
       <View style={styles.words}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, boldTitle && styles.bold]} numberOfLines={2}>
           {item.title}
         </Text>
         <Text style={styles.time}>{item.update_time}</Text>
@@ -36,7 +43,8 @@ export default function NewsRow({ item, onPress }: Props) {
           styles.picture,
           { width: width * 0.3 + CommonUtil.screen(20), height: CommonUtil.screen(150) },
         ]}
-        resizeMode="cover"
+        resizeMode={fit}
+        testID={item.picture ? 'news-picture' : 'news-placeholder'}
       />
     </Pressable>
   );
@@ -59,12 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginRight: CommonUtil.screen(24),
   },
-  title: {
-    fontSize: Theme.size + 6,
-    lineHeight: Theme.size + 13,
-    fontWeight: 'bold',
-    color: Colors.text,
-  },
+  title: { fontSize: Theme.size + 6, lineHeight: Theme.size + 13, color: Colors.text },
+  bold: { fontWeight: 'bold' },
   time: { marginTop: CommonUtil.screen(12), fontSize: Theme.size + 2, color: Colors.grey },
   picture: { borderRadius: 4, backgroundColor: '#f2f3f5' },
 });

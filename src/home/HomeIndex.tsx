@@ -222,7 +222,13 @@ export default function HomeIndex() {
           <Text style={styles.more}>更多 &gt;</Text>
         </Pressable>
         {state.list.map((item, i) => (
-          <NewsRow key={`${String(item.id ?? '')}-${i}`} item={item} onPress={openArticle} />
+          <NewsRow
+            key={`${String(item.id ?? '')}-${i}`}
+            item={item}
+            onPress={openArticle}
+            boldTitle
+            fit="cover"
+          />
         ))}
         <View style={styles.end} />
       </ScrollView>

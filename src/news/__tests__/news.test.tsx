@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import CommonUtil from '../../Components/CommonUtil';
 
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
@@ -54,6 +57,18 @@ describe('the news list', () => {
     await renderScreen(HomeInformation, { name: 'HomeInformation', below: ['Tab'] });
     expect(screen.getByTestId('news-picture').props.source).toEqual({ uri: 'http://x/p.png' });
     expect(screen.getByTestId('news-placeholder')).toBeTruthy();
+  });
+
+  it('fits the whole picture in a frame 30% of the window plus 20 wide and 150 high', async () => {
+    service = scriptService({ notice_getNoticeList: page(rows(1, 1)) });
+    await renderScreen(HomeInformation, { name: 'HomeInformation', below: ['Tab'] });
+    const picture = screen.getByTestId('news-picture');
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: width * 0.3 + CommonUtil.screen(20),
+      height: CommonUtil.screen(150),
+    });
+    expect(picture.props.resizeMode).toBe('contain');
   });
 
   it('opens an article by its id and asks nothing again when coming back', async () => {
