@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import MessageBox from '../Components/MessageBox';
@@ -7,12 +7,12 @@ import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import HTTPUtil from '../core/HTTPUtil';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
 import LoginButton from './LoginButton';
 import PrivacyRow from './PrivacyRow';
 import SignInField from './SignInField';
-import { useSignInReply } from './signInFlow';
+import SignInLink from './SignInLink';
+import { useSignInRequest } from './signInFlow';
 
 /** Passwords may be set up to 32 characters long, so the field takes as many. */
 export const PASSWORD_MAX = 32;
@@ -37,7 +37,7 @@ export default function IdGo() {
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
-  const onReply = useSignInReply(hint, toTabs);
+  const send = useSignInRequest({ hint, timers, latest, setState, toTabs });
 
   /** Runs after every change of either field; becoming active also ticks the terms. */
   const fieldsChanged = (changes: { phoneValue?: string; password?: string }) => {
@@ -46,24 +46,12 @@ export default function IdGo() {
     setState(active ? { ...changes, goState: true, terms: true } : { ...changes, goState: false });
   };
 
-  const requestGo = async () => {
+  const requestGo = () => {
     const s = latest();
-    if (s.again) return;
-    setState({ again: true });
-    const reply = await HTTPUtil.post({
-      Action: 'user_loginwithpwd',
-      phone: s.phoneValue,
-      pwd: s.password,
-      appid: '2',
-    });
-    if (!timers.alive()) return;
-    setState({ again: false });
-    onReply(reply, LOGIN_SHOWN_CODES);
-  };
-
-  const openTerms = () => {
-    setState({ terms: true });
-    navigation.navigate('UserAgreement');
+    return send(
+      { Action: 'user_loginwithpwd', phone: s.phoneValue, pwd: s.password, appid: '2' },
+      LOGIN_SHOWN_CODES,
+    );
   };
 
   return (
@@ -98,21 +86,17 @@ export default function IdGo() {
         testID="password-field"
       />
 
-      <PrivacyRow ticked={state.terms} onPress={openTerms} />
+      <PrivacyRow ticked={state.terms} onTick={() => setState({ terms: true })} />
 
       <LoginButton
         active={state.goState}
         onPress={state.goState ? () => void requestGo() : undefined}
       />
 
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="手机号登录"
+      <SignInLink
+        text="手机号登录"
         onPress={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
-        style={styles.linkTouch}
-      >
-        <Text style={styles.link}>手机号登录</Text>
-      </Pressable>
+      />
 
       <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
     </ScrollView>
@@ -132,10 +116,4 @@ const styles = StyleSheet.create({
     color: Colors.title,
     marginBottom: CommonUtil.screen(30),
   },
-  linkTouch: {
-    alignSelf: 'center',
-    marginTop: CommonUtil.screen(36),
-    padding: CommonUtil.screen(10),
-  },
-  link: { fontSize: Theme.size + 5, color: Colors.accent },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import CollapsingHeader from '../Components/CollapsingHeader';
 import CommonUtil from '../Components/CommonUtil';
@@ -17,8 +17,9 @@ import CodeControl, { type CodeState } from './CodeControl';
 import LoginButton from './LoginButton';
 import PrivacyRow from './PrivacyRow';
 import SignInField from './SignInField';
+import SignInLink from './SignInLink';
 import { useKeyboardCollapse } from './useKeyboardCollapse';
-import { useSignInReply } from './signInFlow';
+import { useSignInRequest } from './signInFlow';
 
 const COUNTDOWN = 120;
 const REGISTER_SHOWN_CODES = [200103, 200104, 200108] as const;
@@ -49,7 +50,7 @@ export default function LandingIndex() {
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
   const tick = useRef<ReturnType<typeof setInterval> | null>(null);
-  const onReply = useSignInReply(hint, toTabs);
+  const send = useSignInRequest({ hint, timers, latest, setState, toTabs });
   useKeyboardCollapse();
 
   const stopCountdown = useCallback(() => {
@@ -102,19 +103,12 @@ export default function LandingIndex() {
 
   const endCountdown = () => setState({ getEmptyAgain: true });
 
-  const requestGo = async () => {
+  const requestGo = () => {
     const s = latest();
-    if (s.again) return;
-    setState({ again: true });
-    const reply = await HTTPUtil.post({
-      Action: 'user_userregister',
-      phone: s.phoneValue,
-      verycode: s.emptyValue,
-      appid: '2',
-    });
-    if (!timers.alive()) return;
-    setState({ again: false });
-    onReply(reply, REGISTER_SHOWN_CODES);
+    return send(
+      { Action: 'user_userregister', phone: s.phoneValue, verycode: s.emptyValue, appid: '2' },
+      REGISTER_SHOWN_CODES,
+    );
   };
 
   const inactivePressed = () => {
@@ -126,11 +120,6 @@ export default function LandingIndex() {
           : '电话信息未完整',
       );
     });
-  };
-
-  const openTerms = () => {
-    setState({ terms: true });
-    navigation.navigate('UserAgreement');
   };
 
   return (
@@ -176,21 +165,14 @@ export default function LandingIndex() {
         testID="code-field"
       />
 
-      <PrivacyRow ticked={state.terms} onPress={openTerms} />
+      <PrivacyRow ticked={state.terms} onTick={() => setState({ terms: true })} />
 
       <LoginButton
         active={state.goState}
         onPress={state.goState ? () => void requestGo() : inactivePressed}
       />
 
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="账号密码登陆"
-        onPress={() => navigation.navigate('IdGo')}
-        style={styles.linkTouch}
-      >
-        <Text style={styles.link}>账号密码登陆</Text>
-      </Pressable>
+      <SignInLink text="账号密码登陆" onPress={() => navigation.navigate('IdGo')} />
 
       <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
     </ScrollView>
@@ -208,10 +190,4 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44, marginBottom: CommonUtil.screen(30) },
   title: { fontSize: Theme.size + 16, fontWeight: 'bold', color: Colors.title },
   subtitle: { fontSize: Theme.size + 4, color: Colors.grey, marginTop: CommonUtil.screen(16) },
-  linkTouch: {
-    alignSelf: 'center',
-    marginTop: CommonUtil.screen(36),
-    padding: CommonUtil.screen(10),
-  },
-  link: { fontSize: Theme.size + 5, color: Colors.accent },
 });

@@ -1,18 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Theme, { Colors } from '../Components/Theme';
+import type { StackNav } from '../core/navigation/useStandardHeader';
 
 const TICK_ON = require('../Img/Landing/tick_on.png');
 const TICK_OFF = require('../Img/Landing/tick_off.png');
 
 interface Props {
   ticked: boolean;
-  onPress: () => void;
+  /** Ticks the terms in the screen's state; the row then opens them. */
+  onTick: () => void;
 }
 
-/** "注册/登录即代表同意《隐私条款》" with its tick; the whole row is one control. */
-export default function PrivacyRow({ ticked, onPress }: Props) {
+/**
+ * "注册/登录即代表同意《隐私条款》" with its tick; the whole row is one control,
+ * which ticks the terms and opens `UserAgreement`.
+ */
+export default function PrivacyRow({ ticked, onTick }: Props) {
+  const navigation = useNavigation<StackNav>();
+  const onPress = () => {
+    onTick();
+    navigation.navigate('UserAgreement');
+  };
   return (
     <Pressable
       accessibilityRole="link"

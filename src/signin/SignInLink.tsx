@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Theme, { Colors } from '../Components/Theme';
+
+interface Props {
+  text: string;
+  onPress: () => void;
+}
+
+/** The blue link under the "登录" button that leads to the other way of signing in. */
+export default function SignInLink({ text, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.touch}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: {
+    alignSelf: 'center',
+    marginTop: CommonUtil.screen(36),
+    padding: CommonUtil.screen(10),
+  },
+  text: { fontSize: Theme.size + 5, color: Colors.accent },
+});
