@@ -6,6 +6,7 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
+import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
@@ -28,12 +29,6 @@ const page = (...rows: AlarmEntry[]) => ok({ data: rows, page: 1, pagesize: 8, t
 let service: ReturnType<typeof scriptService>;
 let alert: jest.SpyInstance;
 
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open(list: Replies[string], more: Replies = {}, home: 'Tab' | 'Emergency' = 'Tab') {
   service = scriptService({ devicedata_getAlarmList: list, ...more });
   const store = createStore();
@@ -43,7 +38,7 @@ async function open(list: Replies[string], more: Replies = {}, home: 'Tab' | 'Em
     store,
     below: home === 'Tab' ? ['HomeIndex'] : undefined,
   });
-  await advance();
+  await advanceSettling();
   return utils;
 }
 
@@ -127,12 +122,12 @@ describe('paging', () => {
     const full = Array.from({ length: 8 }, (_, i) => alarm(i + 1));
     await open([page(...full), page(alarm(9)), page()]);
     await endReached();
-    await advance();
+    await advanceSettling();
     expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     await endReached();
-    await advance();
+    await advanceSettling();
     await endReached();
-    await advance();
+    await advanceSettling();
     expect(listRequests().map((r) => r.page)).toEqual([1, 2, 3, 4]);
     expect(shownIds()).toHaveLength(9);
   });
@@ -161,7 +156,7 @@ describe('handling', () => {
     await fireEvent.changeText(note(), '已电话联系家人');
     expect(screen.getByText('7/80')).toBeTruthy();
     await confirm();
-    await advance();
+    await advanceSettling();
     expect(service.requests('devicedata_alarmOperate')).toEqual([
       {
         Action: 'devicedata_alarmOperate',
@@ -190,7 +185,7 @@ describe('handling', () => {
     expect(screen.getByText('告警处理')).toBeTruthy();
     await fireEvent.changeText(note(), '   ');
     await confirm();
-    await advance();
+    await advanceSettling();
     expect(service.requests('devicedata_alarmOperate')[0]).toMatchObject({ remark: '   ' });
   });
 
@@ -201,7 +196,7 @@ describe('handling', () => {
     await fireEvent.changeText(note(), '好'.repeat(95));
     expect(screen.getByText('80/80')).toBeTruthy();
     await confirm();
-    await advance();
+    await advanceSettling();
     expect(String(service.requests('devicedata_alarmOperate')[0].remark)).toHaveLength(80);
   });
 
@@ -221,7 +216,7 @@ describe('handling', () => {
     expect(note().props.value).toBe('已处理完毕');
     expect(row(1).getByRole('button', { name: '未处理' })).toBeTruthy();
     await confirm();
-    await advance();
+    await advanceSettling();
     expect(service.requests('devicedata_alarmOperate')).toHaveLength(2);
     expect(row(1).getByText('已处理')).toBeTruthy();
   });

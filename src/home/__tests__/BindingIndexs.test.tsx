@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, refuse, scriptService } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
@@ -18,12 +19,6 @@ type Reply = Replies[string];
 
 let service: ReturnType<typeof scriptService>;
 let alertSpy: jest.SpyInstance;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function open(lists: unknown[], unbind: Reply = ok({})) {
   service = scriptService({

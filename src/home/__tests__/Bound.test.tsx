@@ -4,6 +4,7 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { userDataS } from '../../core/store/actions';
 import { getUserData, setUserData } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
@@ -17,12 +18,6 @@ const BOUND = { id: 3, name: '李桂兰', cardid: CARD, home_phone: PHONE, sevic
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 
 let service: ReturnType<typeof scriptService>;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function open(Val: '首页' | '新增', replies: Replies = {}) {
   service = scriptService({ Sms_getverifycode: ok(), ...replies });

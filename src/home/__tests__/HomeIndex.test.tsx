@@ -6,6 +6,7 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { type AppStore, createStore } from '../../core/store';
 import { Cycless, TabNum, userDataS } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
+import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import HomeIndex from '../HomeIndex';
@@ -26,12 +27,6 @@ const member = { id: 7, token: 'tok-7' };
 let service: ReturnType<typeof scriptService>;
 let store: AppStore;
 
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 function noticesOf(type: number) {
   return service.requests('notice_getNoticeList').filter((r) => r.notice_type === type);
 }
@@ -44,7 +39,7 @@ const defaultReplies = (): Replies => ({
 async function open(replies: Replies = {}) {
   service = scriptService({ ...defaultReplies(), ...replies });
   await renderScreen(HomeIndex, { name: 'HomeIndex', store });
-  await advance();
+  await advanceSettling();
 }
 
 beforeEach(() => {
@@ -96,9 +91,9 @@ describe('notices', () => {
     ]);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
     await act(async () => news.resolve(ok({ data: NEWS })));
-    await advance(199);
+    await advanceSettling(199);
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
-    await advance(1);
+    await advanceSettling(1);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(screen.getAllByTestId(/^slide-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^dot/)).toHaveLength(3);
@@ -108,7 +103,7 @@ describe('notices', () => {
   it('a failed picture request still brings the news; a reply without data shows no rows', async () => {
     await open({ notice_getNoticeList: [refuse(100009), ok({})] });
     expect(noticesOf(2)).toHaveLength(1);
-    await advance(200);
+    await advanceSettling(200);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(screen.queryByTestId('notice-slider')).toBeNull();
     expect(screen.queryByTestId('slider-dots')).toBeNull();
@@ -121,13 +116,13 @@ describe('notices', () => {
     const active = () =>
       screen.getAllByTestId(/^dot/).findIndex((d) => d.props.testID === 'dot-active');
     expect(active()).toBe(0);
-    await advance(3499);
+    await advanceSettling(3499);
     expect(active()).toBe(0);
-    await advance(1);
+    await advanceSettling(1);
     expect(active()).toBe(1);
-    await advance(3000);
+    await advanceSettling(3000);
     expect(active()).toBe(2);
-    await advance(3000);
+    await advanceSettling(3000);
     expect(active()).toBe(0);
   });
 });
@@ -169,27 +164,27 @@ describe('controls', () => {
 describe('alarm watcher', () => {
   it('starts 1.5 s after creation with the token and id of the store record', async () => {
     await open();
-    await advance(1499);
+    await advanceSettling(1499);
     expect(service.requests('devicedata_getAlarmNum')).toHaveLength(0);
-    await advance(1);
+    await advanceSettling(1);
     expect(service.requests('devicedata_getAlarmNum')).toEqual([
       { Action: 'devicedata_getAlarmNum', token: 'tok-7', operater_id: 7 },
     ]);
-    await advance(0);
+    await advanceSettling(0);
     expect(screen.getByTestId('alarm-badge')).toHaveTextContent('2');
   });
 
   it('a second home tab in the same sign-in starts no second chain', async () => {
     await open();
-    await advance(1500);
+    await advanceSettling(1500);
     await renderScreen(HomeIndex, { name: 'HomeIndex', store });
-    await advance(1500);
+    await advanceSettling(1500);
     expect(service.requests('devicedata_getAlarmNum')).toHaveLength(1);
   });
 
   it('after a sign-out and a new sign-in the home tab starts a new chain', async () => {
     await open();
-    await advance(1500);
+    await advanceSettling(1500);
     const next = { id: 8, token: 'tok-8' };
     await act(async () => {
       store.dispatch(Cycless());
@@ -197,17 +192,17 @@ describe('alarm watcher', () => {
       store.dispatch(userDataS(next));
     });
     await renderScreen(HomeIndex, { name: 'HomeIndex', store });
-    await advance(1500);
+    await advanceSettling(1500);
     expect(service.requests('devicedata_getAlarmNum').map((r) => r.operater_id)).toEqual([7, 8]);
   });
 
   it('a sign-out during the wait starts nothing', async () => {
     await open();
-    await advance(1000);
+    await advanceSettling(1000);
     await act(async () => {
       store.dispatch(Cycless());
     });
-    await advance(60000);
+    await advanceSettling(60000);
     expect(service.requests('devicedata_getAlarmNum')).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import SwitchTheElder from '../SwitchTheElder';
@@ -15,12 +16,6 @@ type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 type Reply = Replies[string];
 
 let service: ReturnType<typeof scriptService>;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function open(list: Reply = ok({ data: ELDERS }), more: Replies = {}) {
   service = scriptService({ family_familyBindMemberList: list, ...more });

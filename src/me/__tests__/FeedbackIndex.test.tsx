@@ -2,16 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setUserData } from '../../core/userData';
-import { shownMessage } from '../../testing/shownMessage';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import FeedbackIndex from '../FeedbackIndex';
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const field = () => screen.getByLabelText('反馈内容');
 const counter = () => screen.getByTestId('feedback-counter');

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserData } from '../../core/userData';
-import { shownMessage } from '../../testing/shownMessage';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import PasswordIndex from '../PasswordIndex';
 import { meetsPasswordRule, MISMATCH_MESSAGE, RULE_MESSAGE } from '../passwordRule';
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const first = () => screen.getByLabelText('密码');
 const second = () => screen.getByLabelText('确认密码');

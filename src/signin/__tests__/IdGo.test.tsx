@@ -3,20 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { getUserData, setUserData } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
-import IdGo from '../IdGo';
 import { shownMessage } from '../../testing/shownMessage';
+import IdGo from '../IdGo';
 
 const ACCOUNT = '13800138000';
 
 const member = (focusmember: unknown) => ({ id: 7, token: 'tok-7', mobile: ACCOUNT, focusmember });
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const accountField = () => screen.getByLabelText('账号');
 const passwordField = () => screen.getByLabelText('密码');

@@ -6,10 +6,11 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { store } from '../../core/store';
 import { getUserData, setUserData } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
-import LandingIndex from '../LandingIndex';
 import { shownMessage } from '../../testing/shownMessage';
+import LandingIndex from '../LandingIndex';
 
 const VALID = '13800138000';
 
@@ -20,12 +21,6 @@ const member = (focusmember: unknown) => ({
   mobile: VALID,
   focusmember,
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const phoneField = () => screen.getByLabelText('手机号');
 const codeField = () => screen.getByLabelText('验证码');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { advanceSettling } from '../../../testing/fakeTime';
 import { deferred, ok, scriptService } from '../../../testing/scriptedService';
 import { stopWatcher } from '../../alarmTimer';
 import * as navigation from '../../navigation/navigationRef';
@@ -16,10 +17,6 @@ let service: ReturnType<typeof scriptService>;
 let resetTo: jest.SpyInstance;
 
 const polls = () => service.requests('devicedata_getAlarmNum');
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 async function announce(ack: unknown = ok({ count: 1 })) {
   service = scriptService({
@@ -37,7 +34,7 @@ async function announce(ack: unknown = ok({ count: 1 })) {
   await act(async () => {
     void store.dispatch(Cycle(pollRequest('tok-3', 3)));
   });
-  await advance(0);
+  await advanceSettling(0);
 }
 
 beforeEach(() => {
@@ -66,7 +63,7 @@ it('shows the announcement over the screen and stays up until the acknowledgemen
   ]);
   expect(screen.getByText('您有一个新告警!')).toBeTruthy();
   await act(async () => ack.resolve(ok({ count: 1 })));
-  await advance(0);
+  await advanceSettling(0);
   expect(screen.queryByText('您有一个新告警!')).toBeNull();
   // A new chain for the in-memory member, at once.
   expect(polls()[1]).toMatchObject({ operater_id: 3 });
@@ -91,8 +88,8 @@ it('the back request closes the dialog without acknowledging; polling resumes 10
   await fireEvent(screen.getByTestId('alarm-dialog'), 'requestClose');
   expect(store.getState().AppReducers.isModal).toBe(false);
   expect(service.requests('devicedata_tagAlarmRead')).toHaveLength(0);
-  await advance(9999);
+  await advanceSettling(9999);
   expect(polls()).toHaveLength(1);
-  await advance(1);
+  await advanceSettling(1);
   expect(polls()).toHaveLength(2);
 });

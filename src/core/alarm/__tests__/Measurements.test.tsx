@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { advanceSettling } from '../../../testing/fakeTime';
 import { renderScreen } from '../../../testing/renderScreen';
 import Measurements from '../Measurements';
 
@@ -10,13 +11,9 @@ it('shows the alarm card whose width springs from 0 to 300 a second after openin
   jest.useFakeTimers();
   await renderScreen(Measurements, { name: 'Measurements' });
   expect(screen.getByText('您有一个新告警!')).toBeTruthy();
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(990);
-  });
+  await advanceSettling(990);
   expect(cardWidth()).toBe(0);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(5000);
-  });
+  await advanceSettling(5000);
   expect(cardWidth()).toBeCloseTo(300, 0);
   jest.useRealTimers();
 });
