@@ -24,6 +24,7 @@ import HTTPUtil from '../core/HTTPUtil';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { currentUserId } from '../core/userData';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
+import { contentWidth, elderPage } from './elderPage';
 import { setFocusElder } from './focusElder';
 import FocusTag from './FocusTag';
 
@@ -125,12 +126,12 @@ export default function BindingIndexs() {
   const focusId = focusElderId();
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <View style={elderPage.page}>
+      <ScrollView contentContainerStyle={elderPage.content}>
         {state.list.map((elder, index) => (
           <View
             key={String(elder.id ?? index)}
-            style={styles.row}
+            style={[elderPage.row, styles.row]}
             testID={`elder-${String(elder.id)}`}
           >
             <View style={styles.info}>
@@ -158,7 +159,7 @@ export default function BindingIndexs() {
           text="新增长者"
           active
           onPress={() => navigation.navigate('Bound', { Val: '新增' })}
-          width={width - CommonUtil.screen(30)}
+          width={contentWidth(width)}
           style={styles.button}
         />
       </ScrollView>
@@ -169,15 +170,7 @@ export default function BindingIndexs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: CommonUtil.screen(15), paddingBottom: CommonUtil.screen(60) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: CommonUtil.screen(24),
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: Theme.lineColor,
-  },
+  row: { paddingVertical: CommonUtil.screen(24) },
   info: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: Theme.size + 7, color: Colors.text, flexShrink: 1 },

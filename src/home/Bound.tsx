@@ -26,6 +26,7 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { signOut } from '../core/session';
 import { currentUserId } from '../core/userData';
 import { cleanCardId } from './cardId';
+import { contentWidth, elderPage } from './elderPage';
 import { setFocusElder } from './focusElder';
 
 const CODE_IDLE = '#EAEAEA';
@@ -138,11 +139,11 @@ export default function Bound() {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={elderPage.page}
+      contentContainerStyle={elderPage.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.row}>
+      <View style={[elderPage.row, styles.row]}>
         <Text style={styles.label}>长者身份证号</Text>
         <TextInput
           style={styles.input}
@@ -160,7 +161,7 @@ export default function Bound() {
           testID="cardid-field"
         />
       </View>
-      <View style={styles.row}>
+      <View style={[elderPage.row, styles.row]}>
         <Text style={styles.label}>长者手机号</Text>
         <TextInput
           style={styles.input}
@@ -177,7 +178,7 @@ export default function Bound() {
           testID="phone-field"
         />
       </View>
-      <View style={styles.row}>
+      <View style={[elderPage.row, styles.row]}>
         <Text style={styles.label}>验证码</Text>
         {state.code === '发去了' ? (
           <TextInput
@@ -222,7 +223,7 @@ export default function Bound() {
         text="添加"
         active={ready}
         onPress={ready ? () => void requestGo() : undefined}
-        width={width - CommonUtil.screen(30)}
+        width={contentWidth(width)}
         style={styles.button}
         testID={ready ? 'add-active' : 'add-inactive'}
       />
@@ -233,15 +234,7 @@ export default function Bound() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: CommonUtil.screen(15), paddingBottom: CommonUtil.screen(60) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: CommonUtil.screen(100),
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: Theme.lineColor,
-  },
+  row: { minHeight: CommonUtil.screen(100) },
   label: {
     width: CommonUtil.screen(170),
     fontSize: Theme.size + 6,

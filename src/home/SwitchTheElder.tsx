@@ -13,6 +13,7 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { Id } from '../core/protocol';
 import { currentUserId } from '../core/userData';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
+import { contentWidth, elderPage } from './elderPage';
 import { setFocusElder } from './focusElder';
 import FocusTag from './FocusTag';
 
@@ -75,8 +76,8 @@ export default function SwitchTheElder() {
   const changed = !sameId(state.listID, focusId);
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <View style={elderPage.page}>
+      <ScrollView contentContainerStyle={elderPage.content}>
         {state.list.map((elder, index) => {
           const chosen = sameId(elder.id, state.listID);
           return (
@@ -86,7 +87,7 @@ export default function SwitchTheElder() {
               accessibilityLabel={elder.name ?? ''}
               aria-checked={chosen}
               onPress={() => setState({ listID: elder.id ?? '', valueS: elder })}
-              style={styles.row}
+              style={[elderPage.row, styles.row]}
               testID={`elder-${String(elder.id)}`}
             >
               <View style={[styles.mark, chosen && styles.markOn]}>
@@ -104,7 +105,7 @@ export default function SwitchTheElder() {
           active={changed}
           onPress={changed ? () => void confirm() : undefined}
           textWhenInactive={false}
-          width={width - CommonUtil.screen(30)}
+          width={contentWidth(width)}
           style={styles.button}
           testID={changed ? 'confirm-active' : 'confirm-inactive'}
         />
@@ -117,15 +118,7 @@ export default function SwitchTheElder() {
 const MARK = CommonUtil.screen(34);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: CommonUtil.screen(15), paddingBottom: CommonUtil.screen(60) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: CommonUtil.screen(100),
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: Theme.lineColor,
-  },
+  row: { minHeight: CommonUtil.screen(100) },
   mark: {
     width: MARK,
     height: MARK,
