@@ -30,6 +30,7 @@ import {
   type PictureSource,
   pickPicture,
 } from './avatarPicture';
+import { meForm } from './meForm';
 
 function member(): Partial<UserRecord> {
   const record = getUserData();
@@ -142,7 +143,7 @@ export default function MeIndex() {
 
   const user = member();
   return (
-    <View style={styles.page}>
+    <View style={meForm.page}>
       <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
         <ImageBackground
           source={require('../Img/Main/Me/header_bg.png')}
@@ -185,7 +186,7 @@ export default function MeIndex() {
               accessibilityLabel={entry.label}
               onPress={() => open(entry)}
               style={({ pressed }) => [
-                styles.row,
+                meForm.row,
                 i === MENU.length - 1 && styles.lastRow,
                 pressed && styles.pressed,
               ]}
@@ -217,7 +218,6 @@ export default function MeIndex() {
 const AVATAR = CommonUtil.screen(100);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   scroll: { paddingBottom: CommonUtil.screen(40) },
   header: {
     width: '100%',
@@ -252,14 +252,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 10,
     overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: CommonUtil.screen(96),
-    paddingHorizontal: CommonUtil.screen(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
   },
   lastRow: { borderBottomWidth: 0 },
   pressed: { backgroundColor: '#f2f4f8' },

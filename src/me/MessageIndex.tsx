@@ -26,8 +26,8 @@ import {
   GENDERS,
   nationVal,
 } from './profileChoices';
+import { meForm } from './meForm';
 import SaveButton from './SaveButton';
-import { noFocusRing } from '../Components/webField';
 
 type Picker = 'gender' | 'nation' | 'education' | null;
 
@@ -134,7 +134,7 @@ export default function MessageIndex() {
       accessibilityRole="button"
       accessibilityLabel={`选择${label}`}
       onPress={onPress}
-      style={styles.row}
+      style={[meForm.row, styles.row]}
     >
       <Text style={[styles.label, labelWidth]}>{label}</Text>
       <Text style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</Text>
@@ -142,10 +142,10 @@ export default function MessageIndex() {
     </Pressable>
   );
   const field = (label: string, value: string, placeholder: string, key: keyof Form) => (
-    <View style={styles.row}>
+    <View style={[meForm.row, styles.row]}>
       <Text style={[styles.label, labelWidth]}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[meForm.input, styles.input]}
         value={value}
         onChangeText={(text) => edit({ [key]: text })}
         placeholder={placeholder}
@@ -161,9 +161,9 @@ export default function MessageIndex() {
 
   const open = picker ? PICKERS[picker] : null;
   return (
-    <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
+    <View style={meForm.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
+        <View style={meForm.card}>
           {field('姓名', state.name, '请输入姓名', 'name')}
           {chooser('性别', state.gender, null, () => setPicker('gender'))}
           {chooser('民族', state.Nation, '请输入民族', () => setPicker('nation'))}
@@ -213,29 +213,10 @@ export default function MessageIndex() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  scroll: { paddingBottom: CommonUtil.screen(60) },
-  card: { backgroundColor: Colors.white, marginTop: CommonUtil.screen(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: CommonUtil.screen(96),
-    paddingLeft: CommonUtil.screen(30),
-    paddingRight: CommonUtil.screen(24),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
-  },
+  row: { paddingRight: CommonUtil.screen(24) },
   label: { fontSize: Theme.size + 6, color: Colors.text },
   value: { flex: 1, fontSize: Theme.size + 6, color: Colors.text, paddingVertical: 10 },
   placeholder: { color: Colors.lightGrey },
   chevron: { fontSize: Theme.size + 12, color: '#c4c4c4', marginLeft: 6 },
-  input: {
-    flex: 1,
-    fontSize: Theme.size + 6,
-    color: Colors.text,
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-    textAlignVertical: 'center',
-    ...noFocusRing,
-  },
+  input: { textAlignVertical: 'center' },
 });

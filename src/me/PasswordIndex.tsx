@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import MessageBox from '../Components/MessageBox';
@@ -17,8 +18,8 @@ import {
   passwordProblem,
   RULE_MESSAGE,
 } from './passwordRule';
+import { meForm } from './meForm';
 import SaveButton from './SaveButton';
-import { noFocusRing } from '../Components/webField';
 
 const EYE_SHOWN = require('../Img/icon/eye_open.png');
 const EYE_MASKED = require('../Img/icon/eye_closed.png');
@@ -35,10 +36,10 @@ interface RowProps {
 /** One password entry: its label, the field, a clear control and the eye button. */
 function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggleMask }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View style={meForm.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={meForm.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -52,15 +53,12 @@ function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggle
         underlineColorAndroid="transparent"
       />
       {value.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
+        <ClearControl
           accessibilityLabel={`清除${label}`}
-          hitSlop={10}
           onPress={() => onChangeText('')}
+          size={18}
           style={styles.clear}
-        >
-          <Text style={styles.clearMark}>×</Text>
-        </Pressable>
+        />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -121,9 +119,9 @@ export default function PasswordIndex() {
   const ready = state.isPassword && state.isPasswordB;
 
   return (
-    <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
+    <View style={meForm.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
+        <View style={meForm.card}>
           <PasswordRow
             label="密码"
             value={state.password}
@@ -160,36 +158,8 @@ export default function PasswordIndex() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  scroll: { paddingBottom: CommonUtil.screen(60) },
-  card: { backgroundColor: Colors.white, marginTop: CommonUtil.screen(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: CommonUtil.screen(96),
-    paddingHorizontal: CommonUtil.screen(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
-  },
   label: { width: CommonUtil.screen(150), fontSize: Theme.size + 6, color: Colors.text },
-  input: {
-    flex: 1,
-    fontSize: Theme.size + 6,
-    color: Colors.text,
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-    ...noFocusRing,
-  },
-  clear: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: '#cfcfcf',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: CommonUtil.screen(14),
-  },
-  clearMark: { color: Colors.white, fontSize: Theme.size + 4, lineHeight: Theme.size + 7 },
+  clear: { marginHorizontal: CommonUtil.screen(14) },
   eye: { paddingLeft: CommonUtil.screen(8), paddingVertical: 6 },
   eyePicture: { width: 22, height: 22, resizeMode: 'contain' },
   rule: {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
 import FieldUnderline from '../Components/FieldUnderline';
 import Theme, { Colors } from '../Components/Theme';
@@ -63,15 +64,11 @@ export default function SignInField({
           testID={testID}
         />
         {value.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <ClearControl
             accessibilityLabel="清除"
-            hitSlop={10}
             onPress={() => onChangeText('')}
             style={styles.clear}
-          >
-            <Text style={styles.clearMark}>×</Text>
-          </Pressable>
+          />
         ) : null}
         {trailing}
       </View>
@@ -91,14 +88,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     ...noFocusRing,
   },
-  clear: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#cfcfcf',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: CommonUtil.screen(12),
-  },
-  clearMark: { color: Colors.white, fontSize: Theme.size + 4, lineHeight: Theme.size + 8 },
+  clear: { marginHorizontal: CommonUtil.screen(12) },
 });
