@@ -29,7 +29,8 @@ import type { RouteName } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import type { FocusMember } from '../core/protocol';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { selectTabNum, selectUserData } from '../core/store/selectors';
+import { selectUserData } from '../core/store/selectors';
+import AlarmControl from './AlarmControl';
 import NoticeSlider from './NoticeSlider';
 
 /** The watcher starts this long after the home tab is created. */
@@ -80,7 +81,6 @@ export default function HomeIndex() {
   const navigation = useNavigation<StackNav>();
   const dispatch = useAppDispatch();
   const timers = useTimers();
-  const TabNum = useAppSelector(selectTabNum);
   const userData = useAppSelector(selectUserData);
   const [state, setState, latest] = useStateRecord<HomeState>({
     activeSlide: 0,
@@ -149,31 +149,11 @@ export default function HomeIndex() {
   const open = (route: RouteName, params?: Record<string, unknown>) =>
     (navigation.navigate as (name: RouteName, params?: object) => void)(route, params);
   const openArticle = (entry: NewsEntry) => open('InformationDetails', { id: entry.id ?? '' });
-  const showBadge = TabNum !== 0 && (TabNum as unknown) !== '0';
 
   return (
     <View style={styles.page}>
       <View style={[styles.top, { marginTop: AppGlobals.statusBar }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={showBadge ? `告警，${String(TabNum)}条未处理` : '告警'}
-          onPress={() => open('Emergency')}
-          style={styles.side}
-          hitSlop={8}
-          testID="home-alarm"
-        >
-          <View>
-            <Image source={require('../Img/Main/Home/alarm.png')} style={styles.alarmIcon} />
-            {showBadge ? (
-              <View style={styles.badge} testID="alarm-badge">
-                <Text style={styles.badgeText} numberOfLines={1}>
-                  {String(TabNum)}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          <Text style={styles.alarmText}>告警</Text>
-        </Pressable>
+        <AlarmControl onPress={() => open('Emergency')} />
         <Text style={styles.name} numberOfLines={1} testID="home-elder">
           {name}
         </Text>
@@ -252,8 +232,6 @@ function EntryButton({ entry, onPress }: { entry: Entry; onPress: (route: RouteN
   );
 }
 
-const BADGE = CommonUtil.screen(30);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   top: {
@@ -264,21 +242,6 @@ const styles = StyleSheet.create({
   },
   side: { width: CommonUtil.screen(170), flexDirection: 'row', alignItems: 'center' },
   sideRight: { justifyContent: 'flex-end' },
-  alarmIcon: { width: 22, height: 22, resizeMode: 'contain' },
-  badge: {
-    position: 'absolute',
-    top: -BADGE / 2,
-    left: -BADGE / 2,
-    minWidth: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    paddingHorizontal: 3,
-    backgroundColor: Colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Colors.white, fontSize: Theme.size, fontWeight: 'bold' },
-  alarmText: { marginLeft: 4, fontSize: Theme.size + 5, color: Colors.accent },
   name: {
     flex: 1,
     textAlign: 'center',

@@ -10,6 +10,7 @@ import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import HomeIndex from '../HomeIndex';
+import * as slider from '../NoticeSlider';
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 
@@ -158,6 +159,17 @@ describe('controls', () => {
     await open();
     if (text === null) expect(screen.queryByTestId('alarm-badge')).toBeNull();
     else expect(screen.getByTestId('alarm-badge')).toHaveTextContent(text);
+  });
+
+  it('a new count redraws the badge, not the page under it', async () => {
+    const drawSlider = jest.spyOn(slider, 'default');
+    await open();
+    const before = drawSlider.mock.calls.length;
+    await act(async () => {
+      store.dispatch(TabNum(4));
+    });
+    expect(screen.getByTestId('alarm-badge')).toHaveTextContent('4');
+    expect(drawSlider.mock.calls.length).toBe(before);
   });
 });
 
