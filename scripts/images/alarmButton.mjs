@@ -3,13 +3,11 @@
 //
 // Usage (from the repository root): node scripts/images/alarmButton.mjs
 
-import { chromium } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'src', 'Img', 'Main', 'Warning');
+import { IMG, renderPictures } from './render.mjs';
+
+const OUT = join(IMG, 'Main', 'Warning');
 const W = 120;
 const H = 36;
 
@@ -28,26 +26,4 @@ const pill = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"
   <rect width="${W}" height="${H}" rx="${H / 2}" fill="url(#shine)"/>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  for (const scale of [1, 2, 3]) {
-    const ctx = await browser.newContext({
-      deviceScaleFactor: scale,
-      viewport: { width: W, height: H },
-    });
-    const page = await ctx.newPage();
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${pill}</body></html>`,
-    );
-    const file = join(OUT, `btn_handle${scale === 1 ? '' : `@${scale}x`}.png`);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(
-      file,
-      await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H }, omitBackground: true }),
-    );
-    await ctx.close();
-  }
-  console.log(`rendered 3 files into ${OUT}`);
-} finally {
-  await browser.close();
-}
+await renderPictures(OUT, [['btn_handle', pill]]);

@@ -3,13 +3,11 @@
 //
 // Usage (from the repository root): node scripts/images/eye.mjs
 
-import { chromium } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'src', 'Img', 'icon');
+import { IMG, renderPictures } from './render.mjs';
+
+const OUT = join(IMG, 'icon');
 const GREY = '#9A9A9A';
 const BLUE = '#5591FF';
 
@@ -35,31 +33,4 @@ const PICTURES = [
   ['eye_closed', eyeClosed],
 ];
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  for (const scale of [1, 2, 3]) {
-    const ctx = await browser.newContext({
-      deviceScaleFactor: scale,
-      viewport: { width: 100, height: 100 },
-    });
-    const page = await ctx.newPage();
-    for (const [name, src] of PICTURES) {
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${src}</body></html>`,
-      );
-      const file = join(OUT, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(
-        file,
-        await page.screenshot({
-          clip: { x: 0, y: 0, width: 24, height: 24 },
-          omitBackground: true,
-        }),
-      );
-    }
-    await ctx.close();
-  }
-  console.log(`rendered ${PICTURES.length * 3} files into ${OUT}`);
-} finally {
-  await browser.close();
-}
+await renderPictures(OUT, PICTURES);

@@ -7,13 +7,10 @@
 //   node scripts/images/make.mjs            # render everything
 //   node scripts/images/make.mjs --sheet /tmp/img-sheet.png   # also a contact sheet
 
-import { chromium } from 'playwright-core';
-import { mkdirSync, writeFileSync, statSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'src', 'Img');
+import { IMG as OUT, launch, renderPictures, sizeOf } from './render.mjs';
 
 // ---------------------------------------------------------------------------
 // Palette
@@ -397,44 +394,15 @@ const PICTURES = [
   ['Main/Me/menu_logout', menuLogout],
 ];
 
-const sizeOf = (src) => {
-  const m = /width="(\d+)" height="(\d+)"/.exec(src);
-  return { w: Number(m[1]), h: Number(m[2]) };
-};
-
-const page = (body) =>
-  `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${body}</body></html>`;
-
 async function main() {
   const args = process.argv.slice(2);
   const sheetIdx = args.indexOf('--sheet');
   const sheetPath = sheetIdx >= 0 ? args[sheetIdx + 1] : null;
 
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-  let total = 0;
+  const browser = await launch();
   try {
-    for (const scale of [1, 2, 3]) {
-      const ctx = await browser.newContext({
-        deviceScaleFactor: scale,
-        viewport: { width: 800, height: 600 },
-      });
-      const p = await ctx.newPage();
-      for (const [name, src] of PICTURES) {
-        const { w, h } = sizeOf(src);
-        await p.setViewportSize({ width: Math.max(w, 100), height: Math.max(h, 100) });
-        await p.setContent(page(src));
-        const file = join(OUT, `${name}${scale === 1 ? '' : `@${scale}x`}.png`);
-        mkdirSync(dirname(file), { recursive: true });
-        const buf = await p.screenshot({
-          clip: { x: 0, y: 0, width: w, height: h },
-          omitBackground: true,
-        });
-        writeFileSync(file, buf);
-        total += statSync(file).size;
-      }
-      await ctx.close();
-    }
-    console.log(`rendered ${PICTURES.length * 3} files, ${(total / 1024).toFixed(1)} KB`);
+    const total = await renderPictures(OUT, PICTURES, browser);
+    console.log(`${(total / 1024).toFixed(1)} KB in all`);
 
     if (sheetPath) {
       // Contact sheet: every @2x picture shown at its 1x size on white.
