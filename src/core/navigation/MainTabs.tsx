@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
 
 import { Colors } from '../../Components/Theme';
 import { BOTTOM_TABS } from './routes';
@@ -57,9 +57,12 @@ export default function MainTabs() {
   );
 }
 
+// The label (and its line height) grows with the phone's font size; so does the bar.
+const LABEL_LINE = Math.ceil(15 * Math.max(1, PixelRatio.getFontScale()));
+
 const styles = StyleSheet.create({
   bar: {
-    height: 62,
+    height: 47 + LABEL_LINE,
     paddingTop: 0,
     paddingBottom: 0,
     backgroundColor: Colors.white,
