@@ -1,5 +1,5 @@
 /** Alarms raised by the elders' devices: the poll, acknowledgement, list and handling. */
-import type { AlarmRecord } from '../../../src/core/protocol';
+import type { AlarmCount, AlarmRecord } from '../../../src/core/protocol';
 import { boundElder, ok, ownFamily, type OperationTable } from '../context';
 import { sql, type Db } from '../db';
 import { Code, refuse } from '../errors';
@@ -35,24 +35,26 @@ export function alarmRecord(row: AlarmRow): AlarmRecord {
   };
 }
 
-/** At most this many ids go into one `alarm_id_str`. */
-const ANNOUNCE_LIMIT = 100;
+/** The poll: the family's inbox count and newest ids, the untreated counts of its elders. */
+const POLL = `
+SELECT
+  COALESCE(f.pending, 0) AS window_count,
+  COALESCE((SELECT SUM(c.untreated) FROM bindings b
+            JOIN elder_alarm_counts c ON c.elder_id = b.elder_id
+            WHERE b.family_id = @family), 0) AS untreated_count,
+  COALESCE(f.newest, '') AS alarm_id_str
+FROM (SELECT @family AS id) AS me
+LEFT JOIN family_alarm_counts f ON f.family_id = me.id`;
 
 /**
- * Alarms to announce to a family: not handled, not yet acknowledged by this
- * family, and raised after the family bound the elder.
+ * What a family is to be told: how many alarms are unhandled, not yet
+ * acknowledged by this family and raised after the family bound the elder
+ * (with the newest ids of them joined by ","), and how many of its elders'
+ * alarms are unhandled at all.
  */
-export function alarmsToAnnounce(db: Db, familyId: number): number[] {
-  return (
-    sql(
-      db,
-      `SELECT a.id FROM alarms a
-       JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-       WHERE a.operator_status <> '3' AND a.created >= b.created
-         AND NOT EXISTS (SELECT 1 FROM alarm_reads r WHERE r.alarm_id = a.id AND r.family_id = ?)
-       ORDER BY a.created DESC, a.id DESC`,
-    ).all(familyId, familyId) as { id: number }[]
-  ).map((r) => r.id);
+export function alarmCount(db: Db, familyId: number): AlarmCount {
+  const row = sql<AlarmCount, [{ family: number }]>(db, POLL).get({ family: familyId });
+  return row ?? { window_count: 0, untreated_count: 0, alarm_id_str: '' };
 }
 
 export const alarmOperations: Pick<
@@ -66,20 +68,7 @@ export const alarmOperations: Pick<
     auth: true,
     run(ctx) {
       ownFamily(ctx, 'operater_id');
-      const announce = alarmsToAnnounce(ctx.db, ctx.familyId);
-      const untreated = sql(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM alarms a
-         JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-         WHERE a.operator_status <> '3'`,
-      ).get(ctx.familyId) as { n: number };
-      return ok({
-        data: {
-          window_count: announce.length,
-          untreated_count: untreated.n,
-          alarm_id_str: announce.slice(0, ANNOUNCE_LIMIT).join(','),
-        },
-      });
+      return ok({ data: alarmCount(ctx.db, ctx.familyId) });
     },
   },
 
