@@ -9,27 +9,46 @@ import type {
   MemberProfile,
   Operations,
 } from '../../src/core/protocol';
-import type { SmsOutbox } from './auth';
+import type { Passwords, SignedIn, SmsCaps, SmsOutbox } from './auth';
 import { sql, type Db } from './db';
 import { Code, refuse } from './errors';
+import type { UploadStore } from './uploadStore';
 import * as v from './validate';
+
+/** What every operation may use, the same for all requests. */
+export interface Services {
+  db: Db;
+  outbox: SmsOutbox;
+  passwords: Passwords;
+  uploads: UploadStore;
+  smsCaps: SmsCaps;
+  /** The service's public address ("http://host:port"), for absolute addresses in replies. */
+  publicUrl: () => string;
+}
 
 export interface Ctx {
   db: Db;
   /** The signed-in family member; 0 for the operations sent without a token. */
   familyId: number;
+  /** The session of the token sent; null for the operations sent without one. */
+  session: SignedIn | null;
   body: v.Body;
-  /** "http://host:port" of the request, for absolute picture addresses. */
-  origin: string;
+  /** The service's public address, for absolute picture addresses. */
+  publicUrl: string;
   ip: string;
-  outbox: SmsOutbox;
+  services: Services;
 }
 
-export interface OperationDef<A extends ActionName> {
-  auth: Operations[A]['auth'];
+export interface Operation<Reply extends object = object> {
+  /** Needs a valid token. */
+  auth: boolean;
   /** Replies use `message`/`data` (medicine box). */
   cartridge?: boolean;
-  run: (ctx: Ctx) => Operations[A]['reply'] | Promise<Operations[A]['reply']>;
+  run: (ctx: Ctx) => Reply | Promise<Reply>;
+}
+
+export interface OperationDef<A extends ActionName> extends Operation<Operations[A]['reply']> {
+  auth: Operations[A]['auth'];
 }
 
 export type OperationTable = { [A in ActionName]: OperationDef<A> };
@@ -79,7 +98,7 @@ export function boundElder(ctx: Ctx, field = 'member_id'): ElderRow {
 
 /** Stored picture keys are paths under /uploads/. */
 export function pictureUrl(ctx: Ctx, key: string): string {
-  return key ? `${ctx.origin}/uploads/${key}` : '';
+  return key ? `${ctx.publicUrl}/uploads/${key}` : '';
 }
 
 export function focusRecord(ctx: Ctx, elder: ElderRow): FocusMember {

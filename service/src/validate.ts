@@ -32,14 +32,21 @@ interface TextRule {
   pattern?: RegExp;
   /** Accept a number and take its decimal text. */
   numberOk?: boolean;
+  /** A name: no control characters, and not blanks only (the empty text stays allowed). */
+  name?: boolean;
 }
 
+const CONTROL = /\p{Cc}/u;
+
+/** A text; a NUL character is refused in every text. */
 export function text(body: Body, name: string, rule: TextRule): string {
   let v = body[name];
   if (rule.numberOk && typeof v === 'number' && Number.isFinite(v)) v = String(v);
   if (typeof v !== 'string') return bad(name);
   if (v.length > rule.max || v.length < (rule.min ?? 0)) return bad(name);
   if (rule.pattern && !rule.pattern.test(v)) return bad(name);
+  if (v.includes('\u0000')) return bad(name);
+  if (rule.name && (CONTROL.test(v) || (v !== '' && v.trim() === ''))) return bad(name);
   return v;
 }
 

@@ -1,6 +1,10 @@
 /** Test helpers: a seeded service in memory, and requests against it. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/server';
+import type { Limits } from '../src/limits';
+import { buildServer, type ServerOptions } from '../src/server';
 import { DEMO_FAMILY, OTHER_FAMILY } from '../src/seed';
 
 export const PASSWORD = 'Vesmor2026';
@@ -12,8 +16,25 @@ export const FOREIGN_ELDER = 6;
 
 export type Json = any;
 
-export async function startService(): Promise<FastifyInstance> {
-  return buildServer({ db: ':memory:', seed: true, dev: true, demoPassword: PASSWORD });
+/** Limits high enough for tests that sign in and ask for codes many times from loopback. */
+export const ROOMY_LIMITS: Partial<Limits> = {
+  signInPerMinute: 10_000,
+  codeRequestsPerMinute: 10_000,
+  smsPerAddressPerHour: 10_000,
+  smsPerHour: 10_000,
+  uploadsPerMinute: 10_000,
+  passwordChecksWaiting: 10_000,
+};
+
+export async function startService(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({
+    db: ':memory:',
+    seed: true,
+    dev: true,
+    demoPassword: PASSWORD,
+    ...options,
+    limits: { ...ROOMY_LIMITS, ...options.limits },
+  });
 }
 
 export async function call(app: FastifyInstance, body: object): Promise<Json> {
@@ -47,6 +68,11 @@ export function count(app: FastifyInstance, sqlText: string, ...params: unknown[
   const row = app.vesmor.db.prepare(sqlText).get(...params) as { n: number };
   return row.n;
 }
+
+/** A 4×3 JPEG as a browser's canvas writes it (JFIF and ICC profile segments). */
+export const JPEG_4X3 = fs.readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures', '4x3.jpg'),
+);
 
 /** A minimal valid PNG (1×1). */
 export const PNG_1X1 = Buffer.from(

@@ -6,13 +6,23 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
-import { as, DEMO, type Json, multipartBody, PNG_1X1, signIn, startService } from './helpers';
+import {
+  as,
+  DEMO,
+  JPEG_4X3,
+  type Json,
+  multipartBody,
+  PNG_1X1,
+  signIn,
+  startService,
+} from './helpers';
 
 const ENDPOINT = '/api/service/execute';
+const PUBLIC_URL = 'http://care.example:8090';
 let app: FastifyInstance;
 let token: string;
 before(async () => {
-  app = await startService();
+  app = await startService({ publicUrl: PUBLIC_URL });
   token = await signIn(app);
 });
 after(() => app.close());
@@ -133,10 +143,7 @@ describe('upload', () => {
     const reply = res.json();
     assert.equal(reply.returnValue, 0, reply.returnMsg);
     assert.match(reply.returnData.fullname, /^[0-9a-f]{32}\.png$/);
-    assert.equal(
-      reply.returnData.url,
-      `http://127.0.0.1:8090/uploads/${reply.returnData.fullname}`,
-    );
+    assert.equal(reply.returnData.url, `${PUBLIC_URL}/uploads/${reply.returnData.fullname}`);
     const picture = await app.inject({ url: `/uploads/${reply.returnData.fullname}` });
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual(picture.rawPayload, PNG_1X1);
@@ -162,9 +169,8 @@ describe('upload', () => {
   });
 
   test('a JPEG is accepted; text, a missing file, a missing token are refused', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     const cases: [Parameters<typeof multipartBody>[0], number][] = [
-      [[{ name: 'upfile', value: jpeg, filename: '1.jpg' }, ...fields()], 0],
+      [[{ name: 'upfile', value: JPEG_4X3, filename: '1.jpg' }, ...fields()], 0],
       [[{ name: 'upfile', value: 'hello, not a picture', filename: '1.png' }, ...fields()], 500102],
       [
         [
@@ -288,7 +294,10 @@ describe('dev endpoints', () => {
 
     const send = as(app, token);
     await send({ Action: 'family_unbindMemberList', family_id: DEMO.id, member_id: 2 });
-    assert.equal((await app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/dev/reset', payload: {} })).statusCode,
+      200,
+    );
     // Sessions are gone with the reset; the demo family has both elders again.
     assert.equal((await send({ Action: 'FamilyAppinit_appinit' })).returnValue, 100102);
     token = await signIn(app);

@@ -36,6 +36,13 @@ export interface CartridgeEnvelope<D> {
 export type Refusal = Envelope<Record<string, never>>;
 
 /**
+ * `returnValue` of a request refused because too many came from the same
+ * address, or too many password checks are waiting (HTTP status 429, with
+ * `returnMsg` "请求过于频繁，请稍后再试"). Trying again later can succeed.
+ */
+export type TooManyRequestsCode = 100006;
+
+/**
  * Identifiers. The service sends numbers for members, elders, plans, work
  * orders and notices, and texts inside alarm records; requests accept either a
  * number or a text of digits, so a client may hand back what it received.
@@ -673,8 +680,17 @@ export interface Operations {
   };
   Family_updatepwd: {
     auth: true;
-    /** 380801 when the two differ, 380802 when they break the rule. */
+    /**
+     * 380801 when the two differ, 380802 when they break the rule. On success
+     * the member's other sessions end; the token sent stays valid.
+     */
     request: { pwd1: string; pwd2: string };
+    reply: Envelope<EmptyData>;
+  };
+  user_logout: {
+    auth: true;
+    /** Ends the session of the token sent: from then on that token is refused (100102). */
+    request: object;
     reply: Envelope<EmptyData>;
   };
 }

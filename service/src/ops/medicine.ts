@@ -32,6 +32,8 @@ interface ClockRow {
 
 const MAX_DRUGS = 20;
 const ALARM_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** A positive amount with at most two decimals ("1", "0.5", "30.5"). */
+const DRUG_AMOUNT = /^(0|[1-9]\d{0,3})(\.\d{1,2})?$/;
 
 function clockRecord(row: ClockRow): AlarmClock {
   return {
@@ -69,20 +71,29 @@ function drugList(value: unknown): DrugEntry[] {
   if (!Array.isArray(value) || value.length > MAX_DRUGS) {
     refuse(Code.badField, '请求参数 drugs 不正确');
   }
+  const ids = new Set<number>();
   return value.map((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       return refuse(Code.badField, '请求参数 drugs 不正确');
     }
     const e = entry as v.Body;
     const drug: DrugEntry = {
-      drug_name: v.text(e, 'drug_name', { max: 30 }).trim(),
+      drug_name: v.text(e, 'drug_name', { max: 30, name: true }).trim(),
       drug_amount: v.text(e, 'drug_amount', { max: 11, numberOk: true }).trim(),
       drug_imgurl: v.optionalText(e, 'drug_imgurl', { max: 300 }) ?? '',
     };
     if (drug.drug_name === '' || drug.drug_amount === '') {
       refuse(Code.badAlarmClock, '药品名称和数量不能为空');
     }
-    if (typeof e.drug_id === 'number' && Number.isSafeInteger(e.drug_id)) drug.drug_id = e.drug_id;
+    if (!DRUG_AMOUNT.test(drug.drug_amount) || Number(drug.drug_amount) <= 0) {
+      refuse(Code.badField, '请求参数 drug_amount 不正确');
+    }
+    const drugId = v.optionalId(e, 'drug_id');
+    if (drugId !== undefined) {
+      if (ids.has(drugId)) refuse(Code.badField, '请求参数 drug_id 不正确');
+      ids.add(drugId);
+      drug.drug_id = drugId;
+    }
     return drug;
   });
 }

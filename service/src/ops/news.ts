@@ -57,7 +57,7 @@ export const newsOperations: Pick<
       if (!row) refuse(Code.noticeNotFound, '资讯不存在或已下线');
       const article: NoticeArticle = {
         ...entry(ctx, row),
-        content: row.content.split(ORIGIN_MARK).join(ctx.origin),
+        content: row.content.split(ORIGIN_MARK).join(ctx.publicUrl),
       };
       return ok({ data: article });
     },

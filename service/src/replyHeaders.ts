@@ -1,0 +1,59 @@
+/**
+ * Headers by kind of reply: HTML pages (the web build's index, its fallback,
+ * the privacy terms) get a content security policy, nosniff, a referrer
+ * policy and a frame policy; replies of the endpoint (and the dev endpoints)
+ * are never stored by a cache.
+ * Pictures and the web build's other files keep the headers their routes set.
+ */
+import type { FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+
+export interface ReplyHeaderOptions {
+  /** The origin absolute addresses in replies point to (pictures in articles). */
+  publicOrigin: () => string;
+}
+
+/** The endpoint and the dev endpoints: their replies are never stored. */
+const API_PATH = /^\/(api|dev)(\/|$)/;
+
+export async function registerReplyHeaders(
+  app: FastifyInstance,
+  options: ReplyHeaderOptions,
+): Promise<void> {
+  const publicOrigin = () => options.publicOrigin();
+  await app.register(helmet, {
+    global: false,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into the page at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Picked pictures are blob: and data: addresses until they are uploaded.
+        imgSrc: ["'self'", 'data:', 'blob:', publicOrigin],
+        connectSrc: ["'self'", 'data:', 'blob:', publicOrigin],
+        fontSrc: ["'self'", 'data:'],
+        frameSrc: ["'self'"],
+        frameAncestors: ["'self'"],
+        objectSrc: ["'none'"],
+        formAction: ["'self'"],
+      },
+    },
+    // The service speaks plain HTTP on a LAN as well; HSTS and upgrades would cut it off.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'sameorigin' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      reply.helmet();
+    } else if (API_PATH.test(request.url)) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+}
