@@ -22,7 +22,13 @@ import { answerForError, execute, refusalReply, type Answer, type Deps } from '.
 import { registerReplyHeaders } from './replyHeaders';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
-import { checkBeforeBody, handleUpload, MULTIPART_LIMITS, UPLOAD_ACTION } from './upload';
+import {
+  checkBeforeBody,
+  handleUpload,
+  isUploadRequest,
+  MULTIPART_LIMITS,
+  UPLOAD_ACTION,
+} from './upload';
 import { UPLOAD_NAME, UploadStore } from './uploadStore';
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -242,7 +248,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Uploads are counted and checked before their body is read; a refusal
       // closes the connection so the rest of the body is not taken in either.
       onRequest: async (request, reply) => {
-        if (!request.isMultipart()) return;
+        if (!isUploadRequest(request)) return;
         let refusal: Answer | undefined;
         try {
           await requestLimits.upload(request);
@@ -254,7 +260,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
       // Sign-ins and code requests are counted before they run.
       preHandler: async (request, reply) => {
-        if (request.isMultipart()) return;
+        if (isUploadRequest(request)) return;
         const action = (request.body as { Action?: unknown } | null)?.Action;
         try {
           await requestLimits.action(request, action);
@@ -264,7 +270,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
     },
     async (request, reply) => {
-      const answer = request.isMultipart()
+      const answer = isUploadRequest(request)
         ? await handleUpload(deps, request)
         : await execute(deps, request.body, { ip: request.ip });
       return sendAnswer(reply, answer);

@@ -29,6 +29,11 @@ export const MULTIPART_LIMITS = {
   parts: 8,
 };
 
+/** A multipart body, known from the headers alone. */
+export function isUploadRequest(request: FastifyRequest): boolean {
+  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
+}
+
 /** The token of an `Authorization: Bearer …` header, if there is one. */
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;

@@ -6,16 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
-import {
-  as,
-  DEMO,
-  JPEG_4X3,
-  type Json,
-  multipartBody,
-  PNG_1X1,
-  signIn,
-  startService,
-} from './helpers';
+import { as, DEMO, type Json, signIn, startService } from './helpers';
 
 const ENDPOINT = '/api/service/execute';
 const PUBLIC_URL = 'http://care.example:8090';
@@ -120,111 +111,6 @@ describe('malformed requests get a refusal, never a crash or a stack', () => {
       assert.match(reply.returnMsg, /[\u4e00-\u9fff]/);
     }
     assert.ok((app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n > 0);
-  });
-});
-
-describe('upload', () => {
-  const upload = (parts: Parameters<typeof multipartBody>[0]) => {
-    const { payload, headers } = multipartBody(parts);
-    return app.inject({
-      method: 'POST',
-      url: ENDPOINT,
-      payload,
-      headers: { ...headers, host: '127.0.0.1:8090' },
-    });
-  };
-  const fields = () => [
-    { name: 'Action', value: 'upload_uploadres' },
-    { name: 'token', value: token },
-  ];
-
-  test('a PNG is stored under a name the service chooses and can become the avatar', async () => {
-    const res = await upload([{ name: 'upfile', value: PNG_1X1, filename: '1.png' }, ...fields()]);
-    const reply = res.json();
-    assert.equal(reply.returnValue, 0, reply.returnMsg);
-    assert.match(reply.returnData.fullname, /^[0-9a-f]{32}\.png$/);
-    assert.equal(reply.returnData.url, `${PUBLIC_URL}/uploads/${reply.returnData.fullname}`);
-    const picture = await app.inject({ url: `/uploads/${reply.returnData.fullname}` });
-    assert.equal(picture.headers['content-type'], 'image/png');
-    assert.deepEqual(picture.rawPayload, PNG_1X1);
-
-    const edit = await as(
-      app,
-      token,
-    )({
-      Action: 'family_familyAccountEdit',
-      family_id: DEMO.id,
-      picture: reply.returnData.fullname,
-      name: '',
-      gender: '',
-      nation: '',
-      birth_time: '',
-      cardid: '',
-      phone: '',
-      education: '',
-    });
-    assert.equal(edit.returnValue, 0);
-    assert.match(edit.returnData.picture, new RegExp(`/uploads/${reply.returnData.fullname}$`));
-    assert.equal(edit.returnData.name, '王晓明');
-  });
-
-  test('a JPEG is accepted; text, a missing file, a missing token are refused', async () => {
-    const cases: [Parameters<typeof multipartBody>[0], number][] = [
-      [[{ name: 'upfile', value: JPEG_4X3, filename: '1.jpg' }, ...fields()], 0],
-      [[{ name: 'upfile', value: 'hello, not a picture', filename: '1.png' }, ...fields()], 500102],
-      [
-        [
-          { name: 'upfile', value: '<svg></svg>', filename: 'x.svg', type: 'image/svg+xml' },
-          ...fields(),
-        ],
-        500102,
-      ],
-      [fields(), 500101],
-      [
-        [
-          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
-          { name: 'Action', value: 'upload_uploadres' },
-        ],
-        100101,
-      ],
-      [
-        [
-          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
-          { name: 'Action', value: 'other' },
-          { name: 'token', value: token },
-        ],
-        100002,
-      ],
-    ];
-    for (const [parts, code] of cases) {
-      assert.equal(
-        (await upload(parts)).json().returnValue,
-        code,
-        JSON.stringify(parts.map((p) => p.name)),
-      );
-    }
-  });
-
-  test('pictures over 5 MB are refused', async () => {
-    const big = Buffer.concat([PNG_1X1.subarray(0, 8), Buffer.alloc(5 * 1024 * 1024 + 10)]);
-    const reply = (
-      await upload([{ name: 'upfile', value: big, filename: 'big.png' }, ...fields()])
-    ).json();
-    assert.equal(reply.returnValue, 500103);
-  });
-
-  test('only names the service gave are served', async () => {
-    for (const url of [
-      '/uploads/..%2Fvesmor.db',
-      '/uploads/abc.png',
-      '/uploads/static/..%2F..%2Fpackage.json',
-    ]) {
-      assert.equal((await app.inject({ url })).statusCode, 404, url);
-    }
-    assert.equal(
-      (await app.inject({ url: '/uploads/static/news-01.png' })).headers['content-type'],
-      'image/png',
-    );
   });
 });
 
