@@ -492,7 +492,8 @@ describe('the member and the elders', () => {
       [p.name, p.gender, p.nation, p.cardid, p.phone, p.education],
       ['王小明', '1', '回族', '33010619800229041X', '0571-88886666', '5'],
     );
-    assert.equal(p.birth_time, String(new Date(1980, 1, 29).getTime() / 1000));
+    // Midnight of the day in China.
+    assert.equal(p.birth_time, String(Date.UTC(1980, 1, 28, 16) / 1000));
   });
 
   test('feedback is accepted with SUCCESS', async () => {
