@@ -184,10 +184,17 @@ const ARTICLES: [title: string, lead: string][] = [
   ['长者心理健康：远离孤独感', '培养兴趣爱好、参加社区活动，帮助长者保持积极心态。'],
 ];
 
-function articleHtml(title: string, lead: string, picture: string): string {
+/**
+ * This article's page was written for desktop browsers and has no viewport
+ * tag, as many pages of the care service's editors do: phones must still show
+ * it readable.
+ */
+export const ARTICLE_WITHOUT_VIEWPORT = ARTICLES[1][0];
+
+function articleHtml(title: string, lead: string, picture: string, viewport = true): string {
   return [
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    viewport ? '<meta name="viewport" content="width=device-width, initial-scale=1">' : '',
     '<style>body{font-family:sans-serif;font-size:16px;line-height:1.7;color:#333;margin:12px;}',
     'img{max-width:100%;border-radius:6px;}h2{font-size:18px;}</style></head><body>',
     `<p><img src="${ORIGIN_MARK}/uploads/${picture}" alt="${title}"></p>`,
@@ -677,7 +684,8 @@ function seedNotices(db: Db, days: string[]): void {
     const day = days[Math.max(0, days.length - 1 - i)];
     // Today's article is out by 09:00, or a little before now when the day is younger.
     const published = Math.min(at(day, 9, (i * 7) % 60), nowSeconds() - 600 * (i + 1));
-    insert.run(2, title, picture, articleHtml(title, lead, picture), published);
+    const html = articleHtml(title, lead, picture, title !== ARTICLE_WITHOUT_VIEWPORT);
+    insert.run(2, title, picture, html, published);
   });
   const slides: [string, number][] = [
     ['智慧照护，让爱更近一步', 3],

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
+import { ARTICLE_WITHOUT_VIEWPORT } from '../src/seed';
 import { addDays, today } from '../src/time';
 
 let app: FastifyInstance;
@@ -459,6 +460,20 @@ describe('orders and news', () => {
       article.content,
       /<img src="http:\/\/localhost(:\d+)?\/uploads\/static\/news-\d+\.png"/,
     );
+  });
+
+  test('one article on the first page of news comes without a viewport tag', async () => {
+    const page = (
+      await send({ Action: 'notice_getNoticeList', notice_type: 2, Page: 1, pagesize: 10 })
+    ).returnData.data as Json[];
+    const withoutViewport: string[] = [];
+    for (const news of page) {
+      const article = (await send({ Action: 'notice_getNoticeDetail', notice_id: news.id }))
+        .returnData.data;
+      assert.match(article.content, /<body>.*<\/body>/s);
+      if (!article.content.includes('name="viewport"')) withoutViewport.push(article.title);
+    }
+    assert.deepEqual(withoutViewport, [ARTICLE_WITHOUT_VIEWPORT]);
   });
 });
 
