@@ -18,8 +18,8 @@ import { nowSeconds } from '../time';
 import * as v from '../validate';
 
 /**
- * The bind screen keeps digits only, so an identity card number ending in X
- * arrives without its X: 17 digits match a stored number of 17 digits and X.
+ * An identity card number ending in X may arrive without its X: 17 digits
+ * also match a stored number of 17 digits and X.
  */
 export function findElderByCard(db: Db, cardid: string, mobile: string): ElderRow | undefined {
   const card = cardid.toUpperCase();
