@@ -94,6 +94,27 @@ test('an alarm from raise to handled: dialog, alarm list, note, back to the tabs
   await page.context().close();
 });
 
+test('an alarm of the bound elder not followed is handled from the list', async () => {
+  const page = await signedInHome();
+  const [followed, notFollowed] = demo.boundElders;
+  assert.equal(await page.getByTestId('home-elder').innerText(), followed.name);
+
+  const raised = (await stack.service.raiseAlarm(notFollowed.id, '1')) as { id: string };
+  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await page.getByRole('button', { name: '立即前往' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  const row = page.getByTestId(`alarm-${raised.id}`);
+  await row.getByText(notFollowed.name).waitFor();
+
+  await row.getByRole('button', { name: '未处理' }).click();
+  await page.getByText('告警处理').waitFor();
+  await page.getByLabel('处理说明').fill('已联系照护员上门查看');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('告警处理').waitFor({ state: 'detached' });
+  await row.getByText('已处理').waitFor();
+  await page.context().close();
+});
+
 test('the dialog still comes after the service was away for a while', async () => {
   const page = await signedInHome();
   await page.waitForTimeout(2500);

@@ -20,6 +20,7 @@ import { DEFAULT_LIMITS, registerRequestLimits, type Limits } from './limits';
 import { LOOPBACK_ORIGIN } from './loopback';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
 import { registerReplyHeaders } from './replyHeaders';
+import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
 import {
@@ -85,6 +86,8 @@ export interface ServerOptions {
 export interface ServiceState {
   db: Db;
   outbox: SmsOutbox;
+  /** Misbehaviour on demand (dev mode). */
+  trouble: TroubleDesk;
   demoPassword: string;
   uploadDir: string;
   /** The address absolute addresses in replies start with. */
@@ -182,9 +185,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const configured = options.publicUrl ? parsePublicUrl(options.publicUrl) : undefined;
   const publicUrl = () => configured ?? listeningUrl(app) ?? 'http://localhost';
+  const trouble$ = new TroubleDesk();
+  app.addHook('onClose', async () => trouble$.dispose());
   app.decorate('vesmor', {
     db,
     outbox,
+    trouble: trouble$,
     demoPassword,
     uploadDir,
     publicUrl,
@@ -270,10 +276,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
     },
     async (request, reply) => {
-      const answer = isUploadRequest(request)
-        ? await handleUpload(deps, request)
-        : await execute(deps, request.body, { ip: request.ip });
-      return sendAnswer(reply, answer);
+      if (isUploadRequest(request)) return sendAnswer(reply, await handleUpload(deps, request));
+      const action = (request.body as { Action?: unknown } | null)?.Action;
+      const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
+      if (trouble) return trouble$.act(trouble, reply);
+      return sendAnswer(reply, await execute(deps, request.body, { ip: request.ip }));
     },
   );
 

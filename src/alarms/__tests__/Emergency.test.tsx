@@ -8,7 +8,13 @@ import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import {
+  deferred,
+  ok,
+  refuse,
+  scriptService,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import Emergency from '../Emergency';
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
@@ -29,7 +35,11 @@ const page = (...rows: AlarmEntry[]) => ok({ data: rows, page: 1, pagesize: 8, t
 let service: ReturnType<typeof scriptService>;
 let alert: jest.SpyInstance;
 
-async function open(list: Replies[string], more: Replies = {}, home: 'Tab' | 'Emergency' = 'Tab') {
+async function open(
+  list: ScriptedReply<'devicedata_getAlarmList'> | ScriptedReply<'devicedata_getAlarmList'>[],
+  more: Replies = {},
+  home: 'Tab' | 'Emergency' = 'Tab',
+) {
   service = scriptService({ devicedata_getAlarmList: list, ...more });
   const store = createStore();
   store.dispatch(home === 'Tab' ? Tab() : EmergencyAction());

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import FeedbackIndex from '../FeedbackIndex';
 
@@ -88,7 +88,7 @@ describe('sending', () => {
 
   it.each([
     ['a refusal', refuse(100001, '反馈内容不能为空'), '反馈内容不能为空'],
-    ['a transport failure', { error: true, message: 'offline' }, null],
+    ['a transport failure', lost, null],
   ])('after %s shows its message (if any) and keeps the text', async (_, reply, message) => {
     await open(reply);
     await fireEvent.changeText(field(), '建议增加夜间提醒');

@@ -10,7 +10,7 @@ import { store } from '../../core/store';
 import { userDataS } from '../../core/store/actions';
 import { getUserData, setUserData, type UserRecord } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import MeIndex, { UPLOAD_FAILED } from '../MeIndex';
 import { avatarFileName, centredCrop, pictureType } from '../avatarPicture';
 
@@ -226,7 +226,11 @@ describe('changing the avatar', () => {
   it('an upload failing in transport drops the cover and says so', async () => {
     await open();
     library.mockResolvedValue(picked('image/png'));
-    uploadMock.mockResolvedValue({ error: true, message: 'Network request failed' });
+    uploadMock.mockResolvedValue({
+      error: true,
+      reason: 'offline',
+      message: 'Network request failed',
+    });
     await chooseSource('使用相册');
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(lastAlert()[0]).toBe(UPLOAD_FAILED);
@@ -235,7 +239,7 @@ describe('changing the avatar', () => {
 
   it.each([
     ['a refused account change', refuse(500101, '头像图片不存在，请重新上传')],
-    ['an account change failing in transport', { error: true, message: 'offline' }],
+    ['an account change failing in transport', lost],
   ])('after %s the old avatar stays', async (_, reply) => {
     const record = await open(member({ picture: 'http://x/old.png' }), reply);
     library.mockResolvedValue(picked('image/png'));

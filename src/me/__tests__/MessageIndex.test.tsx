@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { storage } from '../../core/storage';
 import { getUserData, setUserData, type UserRecord } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { ok, refuse, scriptService } from '../../testing/scriptedService';
+import { ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import MessageIndex from '../MessageIndex';
 import { nationVal } from '../profileChoices';
 
@@ -185,7 +185,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', refuse(100001, '身份证号码格式不正确')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('after %s keeps the form and the record, and can send again', async (_, answer) => {
     const record = member();
     await open(record, { family_familyAccountEdit: answer as never });

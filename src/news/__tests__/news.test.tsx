@@ -1,3 +1,4 @@
+import type { NoticeEntry } from '../../core/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -6,7 +7,7 @@ import CommonUtil from '../../Components/CommonUtil';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';
 import InformationDetails from '../InformationDetails';
 import { detachedDocument } from '../articleDocument';
@@ -25,7 +26,7 @@ const rows = (from: number, count: number, picture = 'http://x/p.png') =>
     picture,
   }));
 
-const page = (data: unknown[]) => ok({ data, page: 1, pagesize: 10, total: 99 });
+const page = (data: NoticeEntry[]) => ok({ data, page: 1, pagesize: 10, total: 99 });
 
 let service: ReturnType<typeof scriptService>;
 
@@ -128,7 +129,7 @@ describe('an article', () => {
 
   it.each([
     ['a refusal', refuse(100404, '资讯不存在或已下线')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('after %s drops the cover and leaves everything empty', async (_, reply) => {
     service = scriptService({ notice_getNoticeDetail: reply as never });
     await renderScreen(InformationDetails, {
