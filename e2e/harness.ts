@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { DevAlarmReply, DevDemoReply, DevResetReply, DevSmsReply } from '../service/src/dev';
+import { RELAXED_LIMITS } from '../service/src/limits';
 import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
 
@@ -38,6 +40,7 @@ export class Service {
       dev: true,
       seed: true,
       uploadDir: join(this.dir, 'uploads'),
+      limits: RELAXED_LIMITS,
     });
     await server.listen({ port: this.port, host: '127.0.0.1' });
     const address = server.server.address();
@@ -68,7 +71,7 @@ export class Service {
 
   /** The last SMS code sent to a number. */
   async smsCode(telno: string): Promise<string> {
-    const reply = await this.dev<{ code: string }>(`/dev/sms?telno=${encodeURIComponent(telno)}`);
+    const reply = await this.dev<DevSmsReply>(`/dev/sms?telno=${encodeURIComponent(telno)}`);
     return String(reply.code);
   }
 
@@ -78,12 +81,12 @@ export class Service {
   }
 
   /** Raises an alarm for an elder as its device would. */
-  raiseAlarm(member_id: string | number, alarm_type: string | number): Promise<unknown> {
-    return this.dev('/dev/alarms', { member_id, alarm_type });
+  raiseAlarm(member_id: string | number, alarm_type: string | number): Promise<DevAlarmReply> {
+    return this.dev<DevAlarmReply>('/dev/alarms', { member_id, alarm_type });
   }
 
-  reset(): Promise<unknown> {
-    return this.dev('/dev/reset', {});
+  reset(): Promise<DevResetReply> {
+    return this.dev<DevResetReply>('/dev/reset', {});
   }
 
   /**
@@ -110,19 +113,8 @@ export class Service {
   }
 }
 
-export interface DemoElder {
-  id: string | number;
-  name: string;
-  cardid: string;
-  mobile: string;
-}
-
-export interface DemoData {
-  mobile: string;
-  password: string;
-  elders: DemoElder[];
-  boundElders: DemoElder[];
-}
+/** What the dev endpoint `/dev/demo` tells: the demo accounts and elders. */
+export type DemoData = DevDemoReply;
 
 /** One service and one browser for a test file. */
 export interface Stack {

@@ -395,6 +395,12 @@ export function clearData(db: Db): void {
   })();
 }
 
+/** A row that must be there (its id was checked just before): a missing one is a fault. */
+export function present<Row>(row: Row | undefined, what: string): Row {
+  if (row === undefined) throw new Error(`no ${what}`);
+  return row;
+}
+
 const cache = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
 
 /**

@@ -3,7 +3,7 @@
  * uploads per minute (counted before the costly part of the request runs),
  * SMS codes sent per hour, and how many password checks run at once.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { ActionName } from '../../src/core/protocol';
 import { TooManyRequests } from './errors';
@@ -33,6 +33,19 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerMinute: 10,
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 32,
+};
+
+/**
+ * For test suites, which sign in and ask for codes many times from one
+ * loopback address: the per-address counts stay out of their way.
+ */
+export const RELAXED_LIMITS: Partial<Limits> = {
+  signInPerMinute: 10_000,
+  codeRequestsPerMinute: 10_000,
+  smsPerAddressPerHour: 10_000,
+  smsPerHour: 10_000,
+  uploadsPerMinute: 10_000,
+  passwordChecksWaiting: 10_000,
 };
 
 /** Environment variables that set the limits (whole numbers). */
@@ -66,11 +79,11 @@ export function addressKey(ip: string): string {
 
 type Group = 'signIn' | 'codeRequest' | 'upload';
 
-const GROUP_OF_ACTION: Partial<Record<ActionName, Group>> = {
-  user_loginwithpwd: 'signIn',
-  user_userregister: 'signIn',
-  Sms_getverifycode: 'codeRequest',
-};
+const GROUP_OF_ACTION = new Map<unknown, Group>([
+  ['user_loginwithpwd', 'signIn'],
+  ['user_userregister', 'signIn'],
+  ['Sms_getverifycode', 'codeRequest'],
+] satisfies [ActionName, Group][]);
 
 export type Limiter = (request: FastifyRequest) => Promise<void>;
 
@@ -106,16 +119,8 @@ export async function registerRequestLimits(
   return {
     upload: groups.upload,
     action: async (request, action) => {
-      const group =
-        typeof action === 'string' && Object.prototype.hasOwnProperty.call(GROUP_OF_ACTION, action)
-          ? GROUP_OF_ACTION[action as ActionName]
-          : undefined;
+      const group = GROUP_OF_ACTION.get(action);
       if (group) await groups[group](request);
     },
   };
-}
-
-/** Sends a refusal for too many requests, with the seconds to wait. */
-export function sendTooMany(reply: FastifyReply, refusal: TooManyRequests, body: object) {
-  return reply.code(429).header('Retry-After', String(refusal.retryAfterSeconds)).send(body);
 }

@@ -11,7 +11,7 @@ import { healthOperations } from './ops/health';
 import { medicineOperations } from './ops/medicine';
 import { newsOperations } from './ops/news';
 import { serviceOperations } from './ops/services';
-import type { Body } from './validate';
+import type { Body, Fields } from './validate';
 
 export const operations: OperationTable = {
   ...accountOperations,
@@ -62,20 +62,21 @@ export function answerForError(
 }
 
 /** Runs one operation: checks the token when it needs one, then the operation itself. */
-export async function dispatch(
+export async function dispatch<Request>(
   deps: Deps,
   action: string,
-  def: Operation,
+  def: Operation<Request, object>,
   fields: Body,
   meta: RequestMeta,
 ): Promise<Answer> {
   try {
     const session = def.auth ? sessionOfToken(deps.db, fields.token) : null;
-    const ctx: Ctx = {
+    const ctx: Ctx<Request> = {
       db: deps.db,
       familyId: session?.familyId ?? 0,
       session,
-      body: fields,
+      // The operation reads the fields by the names its request type gives; values stay unchecked.
+      body: fields as Fields<Request>,
       publicUrl: deps.publicUrl(),
       ip: meta.ip,
       services: deps,
@@ -95,8 +96,14 @@ export async function execute(deps: Deps, body: unknown, meta: RequestMeta): Pro
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { body: refusalReply(Code.badRequest, '请求内容格式不正确') };
   }
-  const fields = body as Body;
+  const fields: Body = body as Body;
   const action = fields.Action;
   if (!isAction(action)) return { body: refusalReply(Code.unknownAction, '不支持的操作') };
-  return dispatch(deps, action, operations[action], fields, meta);
+  return dispatch<unknown>(
+    deps,
+    action,
+    operations[action] as Operation<unknown, object>,
+    fields,
+    meta,
+  );
 }

@@ -304,7 +304,7 @@ function seedAlarms(db: Db, r: Rng, days: string[]): void {
        operator_remark, handled_at, handled_by)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const place = db.prepare(
+  const place = db.prepare<[number, number], { place: string }>(
     'SELECT place FROM devices WHERE elder_id = ? AND scene_id = ? ORDER BY id LIMIT 1',
   );
   const notes = [
@@ -331,8 +331,7 @@ function seedAlarms(db: Db, r: Rng, days: string[]): void {
         nowSeconds() - 600 * (i + 1),
       );
       const handled = i >= 4;
-      const location =
-        (place.get(elderId, kind.scene) as { place: string } | undefined)?.place ?? '家中';
+      const location = place.get(elderId, kind.scene)?.place ?? '家中';
       insert.run(
         elderId,
         kind.scene,

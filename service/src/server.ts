@@ -145,6 +145,11 @@ function sendPicture(reply: FastifyReply, file: string) {
     .send(fs.createReadStream(file));
 }
 
+/** The `Action` of a JSON body, if it has one. */
+function actionOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && 'Action' in body ? body.Action : undefined;
+}
+
 function sendAnswer(reply: FastifyReply, answer: Answer) {
   if (answer.retryAfter !== undefined) {
     reply.code(429).header('Retry-After', String(answer.retryAfter));
@@ -267,7 +272,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Sign-ins and code requests are counted before they run.
       preHandler: async (request, reply) => {
         if (isUploadRequest(request)) return;
-        const action = (request.body as { Action?: unknown } | null)?.Action;
+        const action = actionOf(request.body);
         try {
           await requestLimits.action(request, action);
         } catch (error) {
@@ -277,7 +282,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     async (request, reply) => {
       if (isUploadRequest(request)) return sendAnswer(reply, await handleUpload(deps, request));
-      const action = (request.body as { Action?: unknown } | null)?.Action;
+      const action = actionOf(request.body);
       const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
       if (trouble) return trouble$.act(trouble, reply);
       return sendAnswer(reply, await execute(deps, request.body, { ip: request.ip }));

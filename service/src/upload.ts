@@ -123,7 +123,7 @@ function validToken(deps: Deps, token: unknown): boolean {
 }
 
 /** The upload operation once the body is received. */
-function uploadOperation(received: Received): Operation<UploadReply> {
+function uploadOperation(received: Received): Operation<object, UploadReply> {
   return {
     auth: true,
     async run(ctx) {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import type { Limits } from '../src/limits';
+import { RELAXED_LIMITS } from '../src/limits';
 import { buildServer, type ServerOptions } from '../src/server';
 import { DEMO_FAMILY, OTHER_FAMILY } from '../src/seed';
 
@@ -16,16 +16,6 @@ export const FOREIGN_ELDER = 6;
 
 export type Json = any;
 
-/** Limits high enough for tests that sign in and ask for codes many times from loopback. */
-export const ROOMY_LIMITS: Partial<Limits> = {
-  signInPerMinute: 10_000,
-  codeRequestsPerMinute: 10_000,
-  smsPerAddressPerHour: 10_000,
-  smsPerHour: 10_000,
-  uploadsPerMinute: 10_000,
-  passwordChecksWaiting: 10_000,
-};
-
 export async function startService(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
     db: ':memory:',
@@ -33,7 +23,7 @@ export async function startService(options: ServerOptions = {}): Promise<Fastify
     dev: true,
     demoPassword: PASSWORD,
     ...options,
-    limits: { ...ROOMY_LIMITS, ...options.limits },
+    limits: { ...RELAXED_LIMITS, ...options.limits },
   });
 }
 

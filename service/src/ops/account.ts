@@ -7,6 +7,7 @@ import {
   profile,
   type OperationTable,
   type Ctx,
+  type FieldOf,
 } from '../context';
 import type { SignInRecord } from '../../../src/core/protocol';
 import {
@@ -28,7 +29,7 @@ import * as v from '../validate';
 const DUMMY_HASH =
   'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-function mobileField(ctx: Ctx, name: string): string {
+function mobileField<R>(ctx: Ctx<R>, name: FieldOf<R>): string {
   const value = v.text(ctx.body, name, { max: 20, numberOk: true });
   if (!v.MAINLAND_MOBILE.test(value)) refuse(Code.smsBadNumber, '手机号码格式不对');
   return value;
@@ -87,8 +88,10 @@ export const accountOperations: Pick<
       });
       v.optionalText(ctx.body, 'appid', { max: 8, numberOk: true });
       checkSmsCode(ctx.db, phone, code);
-      let family = sql(ctx.db, 'SELECT id FROM families WHERE mobile = ?').get(phone) as
-        { id: number } | undefined;
+      let family = sql<{ id: number }, [string]>(
+        ctx.db,
+        'SELECT id FROM families WHERE mobile = ?',
+      ).get(phone);
       if (!family) {
         const now = nowSeconds();
         const info = sql(

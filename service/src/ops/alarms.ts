@@ -1,7 +1,8 @@
 /** Alarms raised by the elders' devices: the poll, acknowledgement, list and handling. */
 import type { AlarmCount, AlarmRecord } from '../../../src/core/protocol';
 import { boundElder, ok, ownFamily, type OperationTable } from '../context';
-import { sql, type Db } from '../db';
+import { present, sql, type Db } from '../db';
+import { pagedRows } from '../paged';
 import { Code, refuse } from '../errors';
 import { formatDateTime, nowSeconds } from '../time';
 import * as v from '../validate';
@@ -19,7 +20,18 @@ export interface AlarmRow {
   member_name: string;
 }
 
-export const ALARM_SELECT = `SELECT a.*, e.name AS member_name FROM alarms a JOIN elders e ON e.id = a.elder_id`;
+/** The columns and tables an alarm record is read from. */
+export const ALARM_COLUMNS = 'a.*, e.name AS member_name';
+export const ALARM_FROM = 'alarms a JOIN elders e ON e.id = a.elder_id';
+
+/** The alarm record of an alarm known to exist. */
+export function alarmById(db: Db, alarmId: number | bigint): AlarmRecord {
+  const row = sql<AlarmRow, [number | bigint]>(
+    db,
+    `SELECT ${ALARM_COLUMNS} FROM ${ALARM_FROM} WHERE a.id = ?`,
+  ).get(alarmId);
+  return alarmRecord(present(row, 'alarm'));
+}
 
 export function alarmRecord(row: AlarmRow): AlarmRecord {
   return {
@@ -81,7 +93,7 @@ export const alarmOperations: Pick<
         numberOk: true,
       });
       const ids = [...new Set(text === '' ? [] : text.split(',').map(Number))];
-      const visible = sql(
+      const visible = sql<1, [number, number]>(
         ctx.db,
         `SELECT 1 FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
          WHERE a.id = ?`,
@@ -105,17 +117,18 @@ export const alarmOperations: Pick<
     auth: true,
     run(ctx) {
       ownFamily(ctx, 'operater_id');
-      const { page, pagesize, offset } = v.paging(ctx.body, 'page', 8);
-      const rows = sql(
+      const list = pagedRows(
         ctx.db,
-        `${ALARM_SELECT} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-         ORDER BY a.created DESC, a.id DESC LIMIT ? OFFSET ?`,
-      ).all(ctx.familyId, pagesize, offset) as AlarmRow[];
-      const total = sql(
-        ctx.db,
-        'SELECT COUNT(*) AS n FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?',
-      ).get(ctx.familyId) as { n: number };
-      return ok({ data: rows.map(alarmRecord), page, pagesize, total: total.n });
+        {
+          columns: ALARM_COLUMNS,
+          from: `${ALARM_FROM} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?`,
+          order: 'a.created DESC, a.id DESC',
+          params: [ctx.familyId],
+        },
+        v.paging(ctx.body, 'page', 8),
+        alarmRecord,
+      );
+      return ok(list);
     },
   },
 
@@ -129,11 +142,12 @@ export const alarmOperations: Pick<
       v.text(ctx.body, 'operator_status', { max: 1, pattern: /^3$/, numberOk: true });
       const remark = v.text(ctx.body, 'remark', { max: 80 });
       if (remark.length === 0) refuse(Code.badField, '处理说明不能为空');
-      const alarm = sql(
+      const alarm = sql<{ id: number; operator_status: string }, [number, number]>(
         ctx.db,
-        `${ALARM_SELECT} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
+        `SELECT a.id, a.operator_status FROM alarms a
+         JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
          WHERE a.id = ?`,
-      ).get(ctx.familyId, alarmId) as AlarmRow | undefined;
+      ).get(ctx.familyId, alarmId);
       if (!alarm) refuse(Code.alarmNotFound, '告警不存在或无权访问');
       const now = nowSeconds();
       let message = '处理成功';
@@ -151,8 +165,7 @@ export const alarmOperations: Pick<
         ctx.db,
         'INSERT OR IGNORE INTO alarm_reads (alarm_id, family_id, read_at) VALUES (?, ?, ?)',
       ).run(alarm.id, ctx.familyId, now);
-      const updated = sql(ctx.db, `${ALARM_SELECT} WHERE a.id = ?`).get(alarm.id) as AlarmRow;
-      return ok({ alarm: alarmRecord(updated) }, message);
+      return ok({ alarm: alarmById(ctx.db, alarm.id) }, message);
     },
   },
 };

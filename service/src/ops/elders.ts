@@ -26,8 +26,10 @@ export function findElderByCard(db: Db, cardid: string, mobile: string): ElderRo
   const candidates = [card];
   if (/^\d{17}$/.test(card)) candidates.push(`${card}X`);
   for (const c of candidates) {
-    const elder = sql(db, 'SELECT * FROM elders WHERE cardid = ? AND mobile = ?').get(c, mobile) as
-      ElderRow | undefined;
+    const elder = sql<ElderRow, [string, string]>(
+      db,
+      'SELECT * FROM elders WHERE cardid = ? AND mobile = ?',
+    ).get(c, mobile);
     if (elder) return elder;
   }
   return undefined;
@@ -111,11 +113,11 @@ export const elderOperations: Pick<
   family_MemberAccountDetail: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
-      const packages = sql(
+      const elder = boundElder(ctx, 'member_id');
+      const packages = sql<{ package_name: string; remain_times: number }, [number]>(
         ctx.db,
         'SELECT package_name, remain_times FROM packages WHERE elder_id = ? ORDER BY id',
-      ).all(elder.id) as { package_name: string; remain_times: number }[];
+      ).all(elder.id);
       return ok({
         data: {
           member_list: {

@@ -7,7 +7,7 @@ import type {
   MonthRecord,
 } from '../../../src/core/protocol';
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
-import { sql } from '../db';
+import { present, sql } from '../db';
 import { Code, refuse } from '../errors';
 import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
@@ -45,10 +45,10 @@ function clockRecord(row: ClockRow): AlarmClock {
 }
 
 function planRecord(ctx: Ctx, plan: PlanRow): DevicePlan {
-  const clocks = sql(
+  const clocks = sql<ClockRow, [number]>(
     ctx.db,
     'SELECT * FROM alarm_clocks WHERE plan_id = ? ORDER BY alarm_time, id',
-  ).all(plan.id) as ClockRow[];
+  ).all(plan.id);
   return {
     plan_id: plan.id,
     ceil_used: plan.ceil_used,
@@ -61,8 +61,9 @@ function planRecord(ctx: Ctx, plan: PlanRow): DevicePlan {
 }
 
 function planOf(ctx: Ctx, elderId: number): PlanRow {
-  const plan = sql(ctx.db, 'SELECT * FROM plans WHERE elder_id = ?').get(elderId) as
-    PlanRow | undefined;
+  const plan = sql<PlanRow, [number]>(ctx.db, 'SELECT * FROM plans WHERE elder_id = ?').get(
+    elderId,
+  );
   if (!plan) refuse(Code.planNotFound, '该长者尚未配置智能药盒');
   return plan;
 }
@@ -76,7 +77,7 @@ function drugList(value: unknown): DrugEntry[] {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       return refuse(Code.badField, '请求参数 drugs 不正确');
     }
-    const e = entry as v.Body;
+    const e: v.Fields<DrugEntry> = entry;
     const drug: DrugEntry = {
       drug_name: v.text(e, 'drug_name', { max: 30, name: true }).trim(),
       drug_amount: v.text(e, 'drug_amount', { max: 11, numberOk: true }).trim(),
@@ -117,7 +118,7 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       return cartridgeOk<DevicePlan | null>(planRecord(ctx, planOf(ctx, elder.id)));
     },
   },
@@ -126,7 +127,7 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const plan = planOf(ctx, elder.id);
       if (v.id(ctx.body, 'plan_id') !== plan.id) refuse(Code.planNotFound, '药盒计划不存在');
       const ceil = v.int(ctx.body, 'ceil_used', { min: 1, max: 28 });
@@ -152,13 +153,13 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const plan = planOf(ctx, elder.id);
       const alarmId = v.id(ctx.body, 'alarm_id');
-      const clock = sql(ctx.db, 'SELECT * FROM alarm_clocks WHERE id = ? AND plan_id = ?').get(
-        alarmId,
-        plan.id,
-      ) as ClockRow | undefined;
+      const clock = sql<ClockRow, [number, number]>(
+        ctx.db,
+        'SELECT * FROM alarm_clocks WHERE id = ? AND plan_id = ?',
+      ).get(alarmId, plan.id);
       if (!clock) refuse(Code.badAlarmClock, '闹钟不存在');
       const time = v.text(ctx.body, 'alarm_time', { max: 5, pattern: ALARM_TIME });
       const status = clockStatus(ctx.body.status);
@@ -169,17 +170,18 @@ export const medicineOperations: Pick<
         JSON.stringify(drugs),
         clock.id,
       );
-      const updated = sql(ctx.db, 'SELECT * FROM alarm_clocks WHERE id = ?').get(
-        clock.id,
-      ) as ClockRow;
-      return cartridgeOk<AlarmClock | null>(clockRecord(updated));
+      const updated = sql<ClockRow, [number]>(
+        ctx.db,
+        'SELECT * FROM alarm_clocks WHERE id = ?',
+      ).get(clock.id);
+      return cartridgeOk<AlarmClock | null>(clockRecord(present(updated, 'alarm clock')));
     },
   },
 
   Cartridge_drugInformationMonth: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const year = v.text(ctx.body, 'year', { max: 4, pattern: /^\d{4}$/, numberOk: true });
       const monthText = v.text(ctx.body, 'month', {
         max: 2,
@@ -187,11 +189,11 @@ export const medicineOperations: Pick<
         numberOk: true,
       });
       const month = monthText.padStart(2, '0');
-      const rows = sql(
+      const rows = sql<{ day: string; late: number; n: number }, [number, string]>(
         ctx.db,
         `SELECT day, SUM(CASE WHEN status = '1' THEN 0 ELSE 1 END) AS late, COUNT(*) AS n
          FROM intakes WHERE elder_id = ? AND day LIKE ? GROUP BY day`,
-      ).all(elder.id, `${year}-${month}-%`) as { day: string; late: number; n: number }[];
+      ).all(elder.id, `${year}-${month}-%`);
       if (rows.length === 0) return ok<MonthRecord>([]);
       const lastDay = daysInMonth(Number(year), Number(month));
       const now = today();
@@ -210,13 +212,13 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const date = v.text(ctx.body, 'date', { max: 10, pattern: v.DAY });
       if (!isDay(date)) refuse(Code.badField, '请求参数 date 不正确');
-      const rows = sql(
+      const rows = sql<IntakeRecord, [number, string]>(
         ctx.db,
         'SELECT id, take_time, status, drug_names FROM intakes WHERE elder_id = ? AND day = ? ORDER BY take_time, id',
-      ).all(elder.id, date) as IntakeRecord[];
+      ).all(elder.id, date);
       return cartridgeOk<IntakeRecord[] | null>(rows);
     },
   },
