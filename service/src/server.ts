@@ -158,6 +158,7 @@ function sendAnswer(reply: FastifyReply, answer: Answer) {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const configured = options.publicUrl ? parsePublicUrl(options.publicUrl) : undefined;
   const dbFile = options.db ?? path.join(REPO_DIR, '.data', 'vesmor.db');
   const db = openDb(dbFile);
   const uploadDir =
@@ -188,7 +189,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       connectionsCheckingInterval: Math.min(1000, timeouts.headers, timeouts.request),
     },
   });
-  const configured = options.publicUrl ? parsePublicUrl(options.publicUrl) : undefined;
   const publicUrl = () => configured ?? listeningUrl(app) ?? 'http://localhost';
   const trouble$ = new TroubleDesk();
   app.addHook('onClose', async () => trouble$.dispose());

@@ -1,6 +1,10 @@
 /** The alarm poll, acknowledgement and handling, with alarms raised as a device would. */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   as,
@@ -167,5 +171,137 @@ test('the dev endpoint refuses unknown elders and kinds', async () => {
   ]) {
     const res = await app.inject({ method: 'POST', url: '/dev/alarms', payload });
     assert.equal(res.statusCode, 400, JSON.stringify(payload));
+  }
+});
+
+/** The poll as a full scan of the history would give it. */
+function scanned(familyId: number) {
+  const db = app.vesmor.db;
+  const waiting = (
+    db
+      .prepare(
+        `SELECT a.id FROM alarms a
+         JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
+         WHERE a.operator_status <> '3' AND a.created >= b.created
+           AND NOT EXISTS (SELECT 1 FROM alarm_reads r WHERE r.alarm_id = a.id AND r.family_id = ?)
+         ORDER BY a.created DESC, a.id DESC`,
+      )
+      .all(familyId, familyId) as { id: number }[]
+  ).map((r) => r.id);
+  return {
+    window_count: waiting.length,
+    untreated_count: count(
+      app,
+      `SELECT COUNT(*) AS n FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
+       WHERE a.operator_status <> '3'`,
+      familyId,
+    ),
+    alarm_id_str: waiting.slice(0, 100).join(','),
+  };
+}
+
+test('the poll keeps to the history through raising, acknowledging, handling, unbinding and binding', async () => {
+  // A fixed sequence of pseudo-random steps, so a failure repeats.
+  let seed = 20261223;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  const families = [
+    { id: DEMO.id, send: demo },
+    { id: OTHER.id, send: other },
+  ];
+  // Elder 2 bound to both families, so one alarm waits for two.
+  const bindOther = () =>
+    app.vesmor.db
+      .prepare('INSERT OR IGNORE INTO bindings (family_id, elder_id, created) VALUES (?, 2, ?)')
+      .run(OTHER.id, Math.floor(Date.now() / 1000));
+  bindOther();
+  const elders = [FOCUS_ELDER, 2, FOREIGN_ELDER];
+  // More than the 100 ids a poll names.
+  for (let i = 0; i < 130; i += 1) await raise(elders[next(3)], String(1 + next(4)));
+
+  for (let step = 0; step < 200; step += 1) {
+    const family = families[next(2)];
+    const roll = next(10);
+    if (roll < 4) {
+      await raise(elders[next(3)], String(1 + next(4)));
+    } else if (roll < 6) {
+      const ids = (await poll(family.send, family.id)).alarm_id_str.split(',').filter(Boolean);
+      const some = ids.filter(() => next(2) === 0).join(',');
+      await family.send({ Action: 'devicedata_tagAlarmRead', alarm_id_str: some });
+    } else if (roll < 8) {
+      const open = app.vesmor.db
+        .prepare(
+          `SELECT a.id, a.elder_id FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id
+           WHERE b.family_id = ? AND a.operator_status <> '3' ORDER BY a.id`,
+        )
+        .all(family.id) as { id: number; elder_id: number }[];
+      if (open.length > 0) {
+        const alarm = open[next(open.length)];
+        await family.send({
+          Action: 'devicedata_alarmOperate',
+          operater_id: alarm.elder_id,
+          alarm_id: alarm.id,
+          operator_status: '3',
+          remark: '已处理',
+        });
+      }
+    } else if (roll === 8) {
+      app.vesmor.db
+        .prepare('DELETE FROM bindings WHERE family_id = ? AND elder_id = 2')
+        .run(OTHER.id);
+    } else {
+      bindOther();
+    }
+    for (const f of families) {
+      assert.deepEqual(await poll(f.send, f.id), scanned(f.id), `step ${step}, family ${f.id}`);
+    }
+  }
+});
+
+test('a database written before the inbox existed gets it filled at start', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-db-'));
+  const file = path.join(dir, 'vesmor.db');
+  const first = await startService({ db: file });
+  const token = await signIn(first);
+  await first.inject({
+    method: 'POST',
+    url: '/dev/alarms',
+    payload: { member_id: 1, alarm_type: '1' },
+  });
+  const expected = (
+    await as(first, token)({ Action: 'devicedata_getAlarmNum', operater_id: DEMO.id })
+  ).returnData.data;
+  assert.equal(expected.window_count, 1);
+  await first.close();
+
+  const old = new Database(file);
+  for (const name of [
+    'inbox_added',
+    'inbox_removed',
+    'alarm_raised',
+    'alarm_handled',
+    'alarm_removed',
+    'alarm_acknowledged',
+    'elder_bound',
+    'elder_unbound',
+  ]) {
+    old.exec(`DROP TRIGGER ${name}`);
+  }
+  old.exec('DROP TABLE alarm_inbox; DROP TABLE family_alarm_counts; DROP TABLE elder_alarm_counts');
+  old.pragma('user_version = 0');
+  old.close();
+
+  const again = await startService({ db: file });
+  try {
+    const reply = await as(
+      again,
+      token,
+    )({ Action: 'devicedata_getAlarmNum', operater_id: DEMO.id });
+    assert.deepEqual(reply.returnData.data, expected);
+  } finally {
+    await again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -1,6 +1,7 @@
 /** Malformed input, the upload, the pages and pictures served, CORS and the dev endpoints. */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -207,4 +208,84 @@ describe('dev endpoints', () => {
       await plain.close();
     }
   });
+
+  test('only for a loopback Host (no DNS rebinding) and JSON posts (no simple cross-site forms)', async () => {
+    const hosts: [string, number][] = [
+      ['localhost:8090', 200],
+      ['127.0.0.1:8090', 200],
+      ['[::1]:8090', 200],
+      ['evil.example', 403],
+      ['evil.example:8090', 403],
+      ['127.0.0.1.evil.example', 403],
+      ['localhost.evil.example', 403],
+    ];
+    for (const [host, status] of hosts) {
+      const res = await app.inject({ url: '/dev/demo', headers: { host } });
+      assert.equal(res.statusCode, status, host);
+    }
+    const before = (app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n;
+    const posts: [Record<string, string>, string, number][] = [
+      [{ 'content-type': 'text/plain' }, '{"member_id":1,"alarm_type":"1"}', 415],
+      [{ 'content-type': 'application/x-www-form-urlencoded' }, 'member_id=1&alarm_type=1', 415],
+      [{ 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+      [{ 'content-type': 'application/json' }, '{"member_id":1,"alarm_type":"1"}', 200],
+    ];
+    for (const [headers, payload, status] of posts) {
+      const res = await app.inject({ method: 'POST', url: '/dev/alarms', headers, payload });
+      assert.equal(res.statusCode, status, headers['content-type']);
+    }
+    const after = (app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n;
+    assert.equal(after, before + 1);
+  });
+});
+
+describe('connections', () => {
+  /** A raw connection to a listening service; resolves with what came back once it closes. */
+  function connect(port: number, send: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(send));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+  }
+
+  test(
+    'a body that dribbles, an idle socket and an idle kept-alive connection are closed',
+    { timeout: 30_000 },
+    async () => {
+      const site = await buildServer({
+        db: ':memory:',
+        timeouts: { request: 600, headers: 400, connection: 500, keepAlive: 300 },
+      });
+      try {
+        await site.listen({ host: '127.0.0.1', port: 0 });
+        const port = (site.server.address() as net.AddressInfo).port;
+        const head = `POST ${'/api/service/execute'} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n`;
+        // A body that never arrives whole: closed (with a 408, or at once).
+        const dribble = new Promise<string>((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1', () => {
+            socket.write(`${head}Content-Length: 1000\r\n\r\n{`);
+            const timer = setInterval(() => socket.write(' '), 100);
+            socket.on('close', () => clearInterval(timer));
+          });
+          let received = '';
+          socket.on('data', (chunk) => (received += chunk.toString()));
+          socket.on('close', () => resolve(received));
+          socket.on('error', reject);
+        });
+        // Headers never finished, then silence.
+        const idle = connect(port, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        // One whole request, then the connection is left open.
+        const kept = connect(port, `${head}Content-Length: 2\r\nConnection: keep-alive\r\n\r\n{}`);
+        const [dribbled, idled, keptReply] = await Promise.all([dribble, idle, kept]);
+        assert.doesNotMatch(dribbled, /HTTP\/1\.1 200/);
+        assert.doesNotMatch(idled, /HTTP\/1\.1 200/);
+        assert.match(keptReply, /^HTTP\/1\.1 200/);
+      } finally {
+        await site.close();
+      }
+    },
+  );
 });
