@@ -125,7 +125,7 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Errors thrown in a page since the last case ended. */
+/** Errors thrown in a page (or loads its policy blocked) since the last case ended. */
 const pageErrors: string[] = [];
 
 // A page error fails the case during which it happened.
@@ -154,6 +154,13 @@ export async function startStack(): Promise<Stack> {
       page.on('pageerror', (error) => {
         console.error('[page error]', error.message);
         pageErrors.push(error.message);
+      });
+      // Anything the page's content security policy blocks fails the case too.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          console.error('[blocked by the page policy]', message.text());
+          pageErrors.push(message.text());
+        }
       });
       pages.push(page);
       await page.goto(service.url + '/');
