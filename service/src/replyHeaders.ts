@@ -1,12 +1,12 @@
 /**
  * Headers by kind of reply: HTML pages (the web build's index, its fallback,
  * the privacy terms) get a content security policy, nosniff, a referrer
- * policy and a frame policy; replies of the endpoint (and the dev endpoints)
- * are never stored by a cache.
- * Pictures and the web build's other files keep the headers their routes set.
+ * policy and a frame policy (helmet's, built once); replies of the endpoint
+ * (and the dev endpoints) are never stored by a cache. Pictures and the web
+ * build's other files keep the headers their routes set.
  */
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 
 export interface ReplyHeaderOptions {
   /** The origin absolute addresses in replies point to (pictures in articles). */
@@ -16,13 +16,9 @@ export interface ReplyHeaderOptions {
 /** The endpoint and the dev endpoints: their replies are never stored. */
 const API_PATH = /^\/(api|dev)(\/|$)/;
 
-export async function registerReplyHeaders(
-  app: FastifyInstance,
-  options: ReplyHeaderOptions,
-): Promise<void> {
+export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderOptions): void {
   const publicOrigin = () => options.publicOrigin();
-  await app.register(helmet, {
-    global: false,
+  const pageHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -40,17 +36,17 @@ export async function registerReplyHeaders(
         formAction: ["'self'"],
       },
     },
-    // The service speaks plain HTTP on a LAN as well; HSTS and upgrades would cut it off.
+    // The service speaks plain HTTP on a LAN as well; HSTS would cut it off.
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
-    frameguard: { action: 'sameorigin' },
+    xFrameOptions: { action: 'sameorigin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
-      reply.helmet();
+      pageHeaders(request.raw, reply.raw, () => undefined);
     } else if (API_PATH.test(request.url)) {
       reply.header('Cache-Control', 'no-store');
     }
