@@ -11,7 +11,14 @@ import helmet from 'helmet';
 export interface ReplyHeaderOptions {
   /** The origin absolute addresses in replies point to (pictures in articles). */
   publicOrigin: () => string;
+  /**
+   * Pages may be framed by pages of this machine on any port too (dev mode:
+   * the Expo dev server shows the privacy terms from the service's port).
+   */
+  loopbackFraming: boolean;
 }
+
+const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
 
 /** The endpoint and the dev endpoints: their replies are never stored. */
 const API_PATH = /^\/(api|dev)(\/|$)/;
@@ -31,7 +38,7 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
         connectSrc: ["'self'", 'data:', 'blob:', publicOrigin],
         fontSrc: ["'self'", 'data:'],
         frameSrc: ["'self'"],
-        frameAncestors: ["'self'"],
+        frameAncestors: ["'self'", ...(options.loopbackFraming ? LOOPBACK_SOURCES : [])],
         objectSrc: ["'none'"],
         formAction: ["'self'"],
       },
@@ -39,7 +46,8 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
     // The service speaks plain HTTP on a LAN as well; HSTS would cut it off.
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
-    xFrameOptions: { action: 'sameorigin' },
+    // Browsers that know frame-ancestors follow it; older ones get the same-origin rule.
+    xFrameOptions: options.loopbackFraming ? false : { action: 'sameorigin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
 

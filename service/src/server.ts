@@ -224,7 +224,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   const requestLimits = await registerRequestLimits(app, limits);
-  registerReplyHeaders(app, { publicOrigin: () => new URL(publicUrl()).origin });
+  registerReplyHeaders(app, {
+    publicOrigin: () => new URL(publicUrl()).origin,
+    loopbackFraming: options.dev === true,
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;

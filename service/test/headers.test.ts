@@ -35,6 +35,20 @@ describe('pages', () => {
     }
   });
 
+  test('in dev mode pages of this machine on other ports (the Expo dev server) may frame them', async () => {
+    const dev = await startService();
+    try {
+      const res = await dev.inject({ url: '/doc/privacy_zh.html' });
+      assert.match(
+        String(res.headers['content-security-policy']),
+        /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\* http:\/\/\[::1\]:\*/,
+      );
+      assert.equal(res.headers['x-frame-options'], undefined);
+    } finally {
+      await dev.close();
+    }
+  });
+
   test('the endpoint’s replies are never stored; the web build’s files keep their own headers', async () => {
     const api = await site.inject({
       method: 'POST',
