@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { expireSmsCodes } from '../src/auth';
 import { RELAXED_LIMITS } from '../src/limits';
 import { buildServer, type ServerOptions } from '../src/server';
 import { DEMO_FAMILY, OTHER_FAMILY } from '../src/seed';
@@ -46,6 +47,16 @@ export async function signIn(app: FastifyInstance, mobile = DEMO.mobile): Promis
 export async function smsCode(app: FastifyInstance, telno: string): Promise<string> {
   const res = await app.inject({ method: 'GET', url: `/dev/sms?telno=${telno}` });
   return res.json().code as string;
+}
+
+/** Signs a number in by SMS code (registering it the first time); returns the token. */
+export async function signInByCode(app: FastifyInstance, phone: string): Promise<string> {
+  expireSmsCodes(app.vesmor.db, phone);
+  await call(app, { Action: 'Sms_getverifycode', telno: phone });
+  const verycode = await smsCode(app, phone);
+  const reply = await call(app, { Action: 'user_userregister', phone, verycode, appid: '2' });
+  if (reply.returnValue !== 0) throw new Error(`sign-in by code failed: ${reply.returnMsg}`);
+  return reply.returnData.token as string;
 }
 
 /** A caller bound to one token. */

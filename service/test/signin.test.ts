@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { expireSession, expireSmsCodes, MAX_SESSIONS } from '../src/auth';
-import { as, call, DEMO, type Json, PASSWORD, signIn, smsCode, startService } from './helpers';
+import {
+  as,
+  call,
+  DEMO,
+  type Json,
+  PASSWORD,
+  signIn,
+  signInByCode,
+  smsCode,
+  startService,
+} from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -234,10 +244,7 @@ describe('password change', () => {
 describe('guesses sent at once', () => {
   test('of a password: at most five are checked, then the account is locked, also for the right password', async () => {
     const phone = '15000000008';
-    await call(app, { Action: 'Sms_getverifycode', telno: phone });
-    const verycode = await smsCode(app, phone);
-    const token = (await call(app, { Action: 'user_userregister', phone, verycode, appid: '2' }))
-      .returnData.token as string;
+    const token = await signInByCode(app, phone);
     await as(app, token)({ Action: 'Family_updatepwd', pwd1: 'Right2026', pwd2: 'Right2026' });
     const login = (pwd: string) =>
       call(app, { Action: 'user_loginwithpwd', phone, pwd, appid: '2' }) as Promise<Json>;
@@ -283,15 +290,8 @@ describe('sessions', () => {
 
   test('a password change ends the member’s other sessions and keeps the current one', async () => {
     const phone = '15000000004';
-    const byCode = async () => {
-      expireSmsCodes(app.vesmor.db, phone);
-      await call(app, { Action: 'Sms_getverifycode', telno: phone });
-      const verycode = await smsCode(app, phone);
-      return (await call(app, { Action: 'user_userregister', phone, verycode, appid: '2' }))
-        .returnData.token as string;
-    };
-    const current = await byCode();
-    const other = await byCode();
+    const current = await signInByCode(app, phone);
+    const other = await signInByCode(app, phone);
     const demoToken = await signIn(app);
 
     const change = await as(
