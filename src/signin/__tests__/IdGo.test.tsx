@@ -6,7 +6,7 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { getUserData, setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
+import { deferred, ok, raw, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
 
@@ -149,6 +149,25 @@ describe('signing in', () => {
     await advance(1000);
     expect(shownMessage()).toBeNull();
     expect(getUserData()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('login-active'));
+    expect(service.requests('user_loginwithpwd')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no record', null],
+    ['no token', { id: 7, mobile: ACCOUNT }],
+    ['no member id', { token: 'tok-7' }],
+  ])('a reply of 0 with %s signs nobody in and says nothing', async (_, returnData) => {
+    service = scriptService({
+      user_loginwithpwd: raw({ returnValue: 0, returnMsg: '成功', returnData }),
+    });
+    await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
+    await fill(ACCOUNT, 'secret');
+    await fireEvent.press(screen.getByTestId('login-active'));
+    await advance(2000);
+    expect(shownMessage()).toBeNull();
+    expect(getUserData()).toBeUndefined();
+    expect(screen.queryByTestId('route-Tab')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-active'));
     expect(service.requests('user_loginwithpwd')).toHaveLength(2);
   });
