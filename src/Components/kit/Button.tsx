@@ -79,7 +79,11 @@ export default function Button({
   testID,
 }: ButtonProps) {
   const window = useWindowDimensions();
-  const press = busy || inactive ? undefined : onPress;
+  // Presses are dropped here rather than by leaving the handler out, so the
+  // control stays focusable and announced while busy.
+  const press = () => {
+    if (!busy && !inactive) onPress?.();
+  };
   const onColour = variant === 'solid' || variant === 'picture';
   const spinner = busy ? (
     <ActivityIndicator
@@ -111,6 +115,7 @@ export default function Button({
         <ImageBackground
           source={source}
           resizeMode="stretch"
+          testID={testID ? `${testID}-picture` : undefined}
           style={[styles.centre, { width: w, minHeight: w / pictures.ratio }]}
         >
           <View style={styles.inline}>
