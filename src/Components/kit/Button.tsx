@@ -115,6 +115,7 @@ export default function Button({
         <ImageBackground
           source={source}
           resizeMode="stretch"
+          imageStyle={styles.pictureFill}
           testID={testID ? `${testID}-picture` : undefined}
           style={[styles.centre, { width: w, minHeight: w / pictures.ratio }]}
         >
@@ -194,6 +195,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   pictureTouch: { alignSelf: 'center' },
+  // The picture stretches over the whole button, which grows with its text.
+  pictureFill: { width: '100%', height: '100%' },
   solid: { backgroundColor: Colors.accent },
   outlined: { borderWidth: 1, borderColor: Colors.accent },
   textTouch: { paddingVertical: 6 },
