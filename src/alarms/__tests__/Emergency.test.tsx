@@ -6,10 +6,11 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
-import { advanceSettling } from '../../testing/fakeTime';
+import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   deferred,
+  lost,
   ok,
   refuse,
   scriptService,
@@ -230,6 +231,34 @@ describe('handling', () => {
     expect(service.requests('devicedata_alarmOperate')).toHaveLength(2);
     expect(row(1).getByText('已处理')).toBeTruthy();
   });
+
+  it.each([
+    ['a refusal with its message', refuse(400101, '告警不存在或无权访问'), '告警不存在或无权访问'],
+    ['a refusal without a message', refuse(100009), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])(
+    'after %s the reason shows over the open dialog, and a second try can succeed',
+    async (_n, failure, text) => {
+      await open(page(alarm(1)), { devicedata_alarmOperate: [failure, ok({})] });
+      await openDialog(1);
+      await fireEvent.changeText(note(), '已电话联系家人');
+      await confirm();
+      await advanceSettling();
+      expect(within(screen.getByTestId('handle-failure')).getByText(text)).toBeTruthy();
+      expect(screen.getByText('告警处理')).toBeTruthy();
+      expect(note().props.value).toBe('已电话联系家人');
+      expect(row(1).getByRole('button', { name: '未处理' })).toBeTruthy();
+      // The box goes by itself; the dialog stays.
+      await advance(1000);
+      expect(screen.queryByTestId('handle-failure')).toBeNull();
+      expect(screen.getByText('告警处理')).toBeTruthy();
+      await confirm();
+      await advanceSettling();
+      expect(service.requests('devicedata_alarmOperate')).toHaveLength(2);
+      expect(row(1).getByText('已处理')).toBeTruthy();
+      expect(screen.queryByText('告警处理')).toBeNull();
+    },
+  );
 
   it.each([
     ['the close icon', 'handle-close'],

@@ -83,6 +83,9 @@ describe('submitting', () => {
 
     await act(async () => reply.resolve(ok()));
     expect(screen.queryByTestId('loading-cover')).toBeNull();
+    // Set: the page takes no more taps until it has gone back.
+    await confirm();
+    expect(service.requests('Family_updatepwd')).toHaveLength(1);
     await advance(500);
     expect(shownMessage()).toBe('设置成功~');
     await advance(999);

@@ -34,6 +34,8 @@ beforeEach(() => setUserData({ id: 3, token: 'tok-3' }));
 afterEach(() => service?.restore());
 
 const list = () => screen.getByTestId('news-list');
+const refreshControl = () =>
+  list().props.refreshControl.props as { refreshing: boolean; onRefresh: () => Promise<void> };
 
 describe('the news list', () => {
   it('asks for page 1 then page 2, ten rows each, and appends in reply order', async () => {
@@ -88,12 +90,12 @@ describe('the news list', () => {
       notice_getNoticeList: [page(rows(1, 3)), refresh.reply, page(rows(40, 1))],
     });
     await renderScreen(HomeInformation, { name: 'HomeInformation', below: ['Tab'] });
-    await act(async () => void list().props.onRefresh());
-    expect(list().props.refreshing).toBe(true);
+    await act(async () => void refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
     await act(async () => refresh.resolve(refuse(1, '')));
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(list().props.data).toHaveLength(3);
-    await act(async () => list().props.onRefresh());
+    await act(async () => refreshControl().onRefresh());
     expect(list().props.data.map((r: { id: number }) => r.id)).toEqual([40]);
     expect(service.requests('notice_getNoticeList').map((r) => r.Page)).toEqual([1, 1, 1]);
   });
@@ -125,6 +127,7 @@ describe('an article', () => {
     const body = screen.getByTestId('article-body');
     expect(body.props.source.html).toContain('<p>正文</p>');
     expect(body.props.javaScriptEnabled).toBe(false);
+    expect(body.props.scalesPageToFit).toBe(false);
   });
 
   it.each([

@@ -1,1 +1,0 @@
-export { setFocusElder } from '../core/session';
