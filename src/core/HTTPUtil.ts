@@ -198,7 +198,14 @@ export async function upload(
   } catch (cause) {
     return transportError(cause);
   }
-  const fetched = await fetchText(AppGlobals.url, { method: 'POST', body: data }, UPLOAD_DEADLINE);
+  // The token also goes ahead of the body, so the service can refuse an upload before reading it.
+  const token = currentToken();
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const fetched = await fetchText(
+    AppGlobals.url,
+    { method: 'POST', body: data, headers },
+    UPLOAD_DEADLINE,
+  );
   if ('error' in fetched) return fetched;
   try {
     return parseEnvelope(fetched.text) as UploadReply;

@@ -6,9 +6,11 @@
  * end of a session to show the sign-in screen.
  */
 import { AppGlobals, type FocusElder } from './AppGlobals';
+import HTTPUtil from './HTTPUtil';
 import { store } from './store';
 import { Cycless, userDataS } from './store/actions';
 import {
+  currentToken,
   getUserData,
   persistUserData,
   removeUserData,
@@ -75,7 +77,11 @@ export function setFocusElder(value: FocusElder): void {
 }
 
 /** Signing out: the watcher ends, the record is emptied and removed, the stack resets. */
-export function signOut(): void {
+export function signOut({ tellService = true } = {}): void {
+  // The service forgets the session too; not awaited, so signing out works offline.
+  const token = currentToken();
+  if (token && tellService)
+    void HTTPUtil.post({ Action: 'user_logout', token }, { offlineAlert: false });
   store.dispatch(Cycless());
   setUserData('');
   void removeUserData();
@@ -91,7 +97,8 @@ export function signOut(): void {
 export function endSession(): void {
   if (!getUserData()) return;
   emit('expired');
-  signOut();
+  // The service has already ended it.
+  signOut({ tellService: false });
 }
 
 /** Whether the signed-in record's validity time has passed. */

@@ -54,7 +54,12 @@ const INITIAL: BoundState = {
 /** The header's "退出": signs the member out. */
 function SignOutControl() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="退出" hitSlop={10} onPress={signOut}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="退出"
+      hitSlop={10}
+      onPress={() => signOut()}
+    >
       <Text style={styles.signOut}>退出</Text>
     </Pressable>
   );

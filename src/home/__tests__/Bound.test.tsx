@@ -160,12 +160,14 @@ describe('the header', () => {
     setUserData({ id: 7, token: 'tok-7', name: '王晓明' });
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 'tok-7' }));
-    service = scriptService();
+    service = scriptService({ user_logout: ok({}) });
     await renderScreen(Bound, { name: 'Bound', params: { Val: '首页' }, store });
     expect(screen.queryByLabelText('返回')).toBeNull();
     await fireEvent.press(screen.getByLabelText('退出'));
     expect(await screen.findByTestId('route-LandingIndex')).toBeTruthy();
     expect(getUserData()).toBe('');
+    // The service is told to end the session, with the member's token.
+    expect(service.requests('user_logout')).toEqual([{ Action: 'user_logout', token: 'tok-7' }]);
   });
 
   it('adding: a back arrow and no "退出"', async () => {

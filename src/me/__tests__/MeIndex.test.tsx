@@ -99,7 +99,7 @@ afterEach(() => {
 async function open(record: UserRecord = member(), accountEdit: unknown = ok({})) {
   setUserData(record);
   store.dispatch(userDataS(record));
-  service = scriptService({ family_familyAccountEdit: accountEdit as never });
+  service = scriptService({ family_familyAccountEdit: accountEdit as never, user_logout: ok({}) });
   await renderScreen(MeIndex, { name: 'MeIndex', store });
   return record;
 }
@@ -314,6 +314,9 @@ describe('signing out', () => {
     expect(store.getState().AppReducers.userData).toBe('');
     expect(screen.getByTestId('route-LandingIndex')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
+    expect(service.requests('user_logout')).toEqual([
+      { Action: 'user_logout', token: record.token },
+    ]);
     storage.resetCache();
     await expect(storage.load('userData')).rejects.toBeDefined();
   });
