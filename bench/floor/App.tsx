@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
 
-/** The one text the benchmark waits for. */
-export const FLOOR_TEXT = 'Floor ready';
+/** The one text; the benchmark waits for it (scripts/bench/floor.ts). */
+const FLOOR_TEXT = 'Floor ready';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
