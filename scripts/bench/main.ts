@@ -4,6 +4,7 @@
  *
  *   --runs=N          counted page loads per start-up case and network (default 7)
  *   --seconds=N       length of each poll load run (default 10)
+ *   --skip-web        leave out the start-up and web script figures
  *   --skip-android    leave out the two Android exports
  *   --skip-renders    leave out the render measurements in Jest
  *   --skip-service    leave out the poll load
@@ -20,7 +21,7 @@ import { buildServer } from '../../service/src/server';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
-import { pollLoad } from './poll';
+import { type PollLoad, pollLoad } from './poll';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
 import { bytes, median, ms, table } from './stats';
 import {
@@ -56,6 +57,8 @@ type Row = [
 ];
 const rows: Row[] = [];
 const misses: string[] = [];
+/** Lines printed under the table. */
+const details: string[] = [];
 
 function verdict(measure: string, meets: boolean | null): string {
   if (meets === null) return '';
@@ -231,16 +234,18 @@ function measureRenders(): void {
   };
   for (const c of results.cases) {
     const parts = partsReached(c);
-    const screenCommits = Object.entries(c.reached)
-      .filter(([id]) => !parts.includes(id))
-      .reduce((n, [, count]) => n + count, 0);
+    const others = parts.filter((p) => !c.allowed.includes(p));
+    const screenCommits = Object.values(c.reached).reduce((n, count) => n + count, 0);
     const shown =
       c.allowed.length === 0
         ? `${screenCommits} screen re-renders`
-        : parts.length === 0
-          ? 'nothing'
-          : parts.map((p) => `${p} ${c.reached[p]}`).join(', ');
+        : others.length === 0
+          ? `only ${parts.join(', ') || 'nothing'}`
+          : `${others.length} other parts too`;
     alone(`re-renders: ${c.name}`, shown, target[c.name] ?? '', onlyAllowed(c));
+    if (parts.length > 0) {
+      details.push(`${c.name}: ${parts.map((p) => `${p} ×${c.reached[p]}`).join(', ')}`);
+    }
   }
   const list = results.list;
   if (list) {
@@ -262,20 +267,24 @@ function measureRenders(): void {
 
 async function measureService(): Promise<void> {
   console.log(`(alarm poll under load, ${seconds} s per run…)`);
-  for (const run of await pollLoad(root, [50, 200], seconds)) {
-    const measure = `alarm poll, ${run.connections} connections`;
-    const failures = run.failures > 0 ? `, ${run.failures} failed` : '';
-    const value = `${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99} ms${failures}`;
-    if (run.connections === 50) {
-      alone(
-        measure,
-        value,
-        '≥ 10 000 req/s, p99 < 20 ms',
-        run.requestsPerSecond >= 10_000 && run.p99 < 20 && run.failures === 0,
-      );
-    } else {
-      alone(measure, value, '', null);
-    }
+  const shown = (run: PollLoad) =>
+    `${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99} ms` +
+    (run.failures > 0 ? `, ${run.failures} failed` : '');
+  for (const { app, floor } of await pollLoad(root, [50, 200], seconds)) {
+    const measure = `alarm poll, ${app.connections} connections`;
+    const target = app.connections === 50 ? '≥ 10 000 req/s, p99 < 20 ms' : '';
+    const meets =
+      app.connections === 50
+        ? app.requestsPerSecond >= 10_000 && app.p99 < 20 && app.failures === 0
+        : null;
+    rows.push([
+      measure,
+      shown(app),
+      shown(floor),
+      `${(app.requestsPerSecond / floor.requestsPerSecond).toFixed(2)}×`,
+      target,
+      verdict(measure, meets),
+    ]);
   }
 }
 
@@ -284,13 +293,17 @@ async function main(): Promise<void> {
   console.log(
     `Machine: ${cores.length} cores (${cores[0]?.model ?? 'unknown'}), Node ${process.version}`,
   );
-  await measureWeb();
+  if (!skip('web')) await measureWeb();
   if (!skip('android')) measureAndroid();
   if (!skip('renders')) measureRenders();
   if (!skip('service')) await measureService();
 
-  console.log(`\nMedians; app beside the floor (bench/floor) where there is one.\n`);
+  console.log(
+    '\nMedians. Floor: bench/floor for the app, bare Fastify (scripts/bench/serviceFloor.ts) ' +
+      'for the poll.\n',
+  );
   console.log(table(['measure', 'app', 'floor', 'ratio', 'target', ''], rows));
+  if (details.length) console.log(`\nParts each change redrew:\n  ${details.join('\n  ')}`);
   console.log(misses.length ? `\nMissed: ${misses.length} of the targets.` : '\nEvery target met.');
 }
 

@@ -1,7 +1,8 @@
 /**
  * The stand-in service under the alarm poll: the service started as `npm run
  * service` starts it (its own process, seeded database in memory), the demo
- * member signed in, autocannon sending devicedata_getAlarmNum on loopback.
+ * member signed in, autocannon sending devicedata_getAlarmNum on loopback;
+ * and the same load on bare Fastify (serviceFloor.ts), run by turns.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -21,6 +22,10 @@ export interface PollLoad {
   failures: number;
 }
 
+const WARM_UP_SECONDS = 3;
+/** Threads for autocannon: one alone tops out near the rate it measures here. */
+const CLIENT_WORKERS = 4;
+
 async function freePort(): Promise<number> {
   const probe = createServer();
   probe.listen(0, '127.0.0.1');
@@ -31,17 +36,15 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-async function startService(root: string, port: number): Promise<ChildProcess> {
-  const child = spawn('node', ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
+/** A TypeScript entry run in its own process, ready once it prints "is running". */
+async function startProcess(
+  root: string,
+  entry: string,
+  env: Record<string, string>,
+): Promise<ChildProcess> {
+  const child = spawn('node', ['--import', 'tsx', entry], {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VESMOR_DB: ':memory:',
-      VESMOR_WEB_DIR: join(root, 'service', 'no-web-build'),
-      VESMOR_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
-    },
+    env: { ...process.env, HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
@@ -49,56 +52,90 @@ async function startService(root: string, port: number): Promise<ChildProcess> {
     output += String(chunk);
     if (output.includes('is running')) return child;
   }
-  throw new Error(`the service did not start:\n${output}`);
+  throw new Error(`${entry} did not start:\n${output}`);
 }
 
-/** Runs the poll at each number of connections for `seconds` each. */
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await once(child, 'exit');
+}
+
+async function demoToken(url: string): Promise<string> {
+  const login = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      Action: 'user_loginwithpwd',
+      phone: DEMO_FAMILY.mobile,
+      pwd: DEFAULT_DEMO_PASSWORD,
+      appid: '2',
+    }),
+  });
+  return ((await login.json()) as { returnData: { token: string } }).returnData.token;
+}
+
+async function load(url: string, body: string, connections: number, seconds: number) {
+  // Threads for autocannon (an option its bundled interface leaves out).
+  const options = {
+    url,
+    method: 'POST',
+    connections,
+    duration: seconds,
+    workers: CLIENT_WORKERS,
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  };
+  const run = await autocannon(options);
+  return {
+    connections,
+    requestsPerSecond: run.requests.average,
+    p50: run.latency.p50,
+    p99: run.latency.p99,
+    failures: run.non2xx + run.errors + run.timeouts,
+  };
+}
+
+/** The poll at each number of connections for `seconds`, on the service and then on the floor. */
 export async function pollLoad(
   root: string,
   connectionCounts: number[],
   seconds: number,
-): Promise<PollLoad[]> {
-  const port = await freePort();
-  const service = await startService(root, port);
+): Promise<{ app: PollLoad; floor: PollLoad }[]> {
+  const [appPort, floorPort] = [await freePort(), await freePort()];
+  const children: ChildProcess[] = [];
   try {
-    const url = `http://127.0.0.1:${port}/api/service/execute`;
-    const login = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        Action: 'user_loginwithpwd',
-        phone: DEMO_FAMILY.mobile,
-        pwd: DEFAULT_DEMO_PASSWORD,
-        appid: '2',
+    children.push(
+      await startProcess(root, join(root, 'service', 'src', 'main.ts'), {
+        PORT: String(appPort),
+        VESMOR_DB: ':memory:',
+        VESMOR_WEB_DIR: join(root, 'service', 'no-web-build'),
+        VESMOR_DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
       }),
-    });
-    const token = ((await login.json()) as { returnData: { token: string } }).returnData.token;
+    );
+    children.push(
+      await startProcess(root, join(root, 'scripts', 'bench', 'serviceFloor.ts'), {
+        PORT: String(floorPort),
+      }),
+    );
+    const appUrl = `http://127.0.0.1:${appPort}/api/service/execute`;
+    const floorUrl = `http://127.0.0.1:${floorPort}/api/service/execute`;
     const body = JSON.stringify({
       Action: 'devicedata_getAlarmNum',
-      token,
+      token: await demoToken(appUrl),
       operater_id: DEMO_FAMILY.id,
     });
-    const results: PollLoad[] = [];
+    // A short run on each first, so that both are measured warm.
+    await load(appUrl, body, connectionCounts[0], WARM_UP_SECONDS);
+    await load(floorUrl, body, connectionCounts[0], WARM_UP_SECONDS);
+    const results: { app: PollLoad; floor: PollLoad }[] = [];
     for (const connections of connectionCounts) {
-      const run = await autocannon({
-        url,
-        method: 'POST',
-        connections,
-        duration: seconds,
-        headers: { 'Content-Type': 'application/json' },
-        body,
-      });
-      results.push({
-        connections,
-        requestsPerSecond: run.requests.average,
-        p50: run.latency.p50,
-        p99: run.latency.p99,
-        failures: run.non2xx + run.errors + run.timeouts,
-      });
+      const app = await load(appUrl, body, connections, seconds);
+      const floor = await load(floorUrl, body, connections, seconds);
+      results.push({ app, floor });
     }
     return results;
   } finally {
-    service.kill('SIGTERM');
-    await once(service, 'exit');
+    for (const child of children) await stop(child);
   }
 }
