@@ -1,3 +1,4 @@
+import { afterEach } from 'node:test';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -85,6 +86,19 @@ export class Service {
     return this.dev('/dev/reset', {});
   }
 
+  /**
+   * Makes the next `count` requests of an operation misbehave: left unanswered
+   * for `ms` and then dropped ("hang"), answered with a failure `code`, or an
+   * HTTP 500 with a JSON body.
+   */
+  misbehave(
+    action: string,
+    trouble: { mode: 'hang'; ms?: number } | { mode: 'code'; code: number } | { mode: 'http500' },
+    count = 1,
+  ): Promise<unknown> {
+    return this.dev('/dev/misbehave', { action, count, ...trouble });
+  }
+
   /** Sends one operation to the endpoint as a client would. */
   async execute(request: Record<string, unknown>): Promise<Record<string, unknown>> {
     const response = await fetch(this.url + '/api/service/execute', {
@@ -119,6 +133,16 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/** Errors thrown in a page since the last case ended. */
+const pageErrors: string[] = [];
+
+// A page error fails the case during which it happened.
+afterEach(() => {
+  if (pageErrors.length === 0) return;
+  const errors = pageErrors.splice(0);
+  throw new Error(`page error(s): ${errors.join(' | ')}`);
+});
+
 export async function startStack(): Promise<Stack> {
   const service = new Service();
   await service.start();
@@ -135,7 +159,10 @@ export async function startStack(): Promise<Stack> {
         timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      page.on('pageerror', (error) => {
+        console.error('[page error]', error.message);
+        pageErrors.push(error.message);
+      });
       pages.push(page);
       await page.goto(service.url + '/');
       return page;

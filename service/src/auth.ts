@@ -118,7 +118,7 @@ export function issueSmsCode(db: Db, outbox: SmsOutbox, telno: string): void {
     'SELECT created FROM sms_codes WHERE telno = ? ORDER BY created DESC, id DESC LIMIT 1',
   ).get(telno) as { created: number } | undefined;
   if (latest && now - latest.created < SMS_INTERVAL_SECONDS) {
-    refuse(Code.smsTooOften, '验证码发送过于频繁，请60秒后再试');
+    refuse(Code.smsTooOften, '请60秒后再获取验证码');
   }
   const today = sql(db, 'SELECT COUNT(*) AS n FROM sms_codes WHERE telno = ? AND created > ?').get(
     telno,
@@ -137,8 +137,11 @@ export function issueSmsCode(db: Db, outbox: SmsOutbox, telno: string): void {
   outbox.put(telno, code);
 }
 
-/** Spends the number's current code when it matches, otherwise refuses. */
-export function checkSmsCode(db: Db, telno: string, code: string): void {
+/**
+ * Checks the number's current code and returns its id without spending it;
+ * a wrong code counts against the attempt limit.
+ */
+export function matchSmsCode(db: Db, telno: string, code: string): number {
   const row = sql(
     db,
     'SELECT id, code_hash, expires, attempts FROM sms_codes WHERE telno = ? AND spent = 0 ORDER BY id DESC LIMIT 1',
@@ -156,7 +159,24 @@ export function checkSmsCode(db: Db, telno: string, code: string): void {
     if (attempts >= SMS_MAX_ATTEMPTS) refuse(Code.codeLocked, '验证码错误次数过多，请重新获取');
     refuse(Code.codeWrong, '验证码错误，请重新输入');
   }
-  sql(db, 'UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
+  return row.id;
+}
+
+export function spendSmsCode(db: Db, codeId: number): void {
+  sql(db, 'UPDATE sms_codes SET spent = 1 WHERE id = ?').run(codeId);
+}
+
+/**
+ * A right code sent with details that were refused: one attempt used, so a
+ * code cannot be used to try identity card numbers without end.
+ */
+export function countSmsAttempt(db: Db, codeId: number): void {
+  sql(db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(codeId);
+}
+
+/** Spends the number's current code when it matches, otherwise refuses. */
+export function checkSmsCode(db: Db, telno: string, code: string): void {
+  spendSmsCode(db, matchSmsCode(db, telno, code));
 }
 
 /** Test and dev helper: let a number's current code run out. */

@@ -38,7 +38,38 @@ export function registerDevRoutes(app: FastifyInstance): void {
       },
     );
 
+    // The next `count` requests of `action` go unanswered for `ms` (mode "hang"), or get the
+    // failure `code` (mode "code"), or an HTTP 500 with a JSON body (mode "http500").
+    dev.post<{
+      Body: { action?: unknown; mode?: unknown; ms?: unknown; code?: unknown; count?: unknown };
+    }>('/dev/misbehave', async (request, reply) => {
+      const body = request.body ?? {};
+      const action = typeof body.action === 'string' ? body.action : '';
+      const count = Number(body.count ?? 1);
+      if (!action || !Number.isSafeInteger(count) || count < 1)
+        return reply.code(400).send({ error: 'action 与 count 不正确' });
+      if (body.mode === 'hang') {
+        const ms = Number(body.ms ?? 30000);
+        if (!Number.isFinite(ms) || ms < 0 || ms > 600000)
+          return reply.code(400).send({ error: 'ms 不正确' });
+        app.vesmor.trouble.plan(action, { mode: 'hang', ms }, count);
+      } else if (body.mode === 'code') {
+        const code = Number(body.code);
+        if (!Number.isSafeInteger(code) || code === 0)
+          return reply.code(400).send({ error: 'code 不正确' });
+        app.vesmor.trouble.plan(
+          action,
+          { mode: 'code', code, message: '服务繁忙，请稍后再试' },
+          count,
+        );
+      } else if (body.mode === 'http500') {
+        app.vesmor.trouble.plan(action, { mode: 'http500' }, count);
+      } else return reply.code(400).send({ error: 'mode 应为 hang、code 或 http500' });
+      return { ok: true };
+    });
+
     dev.post('/dev/reset', async () => {
+      app.vesmor.trouble.clear();
       await app.vesmor.reset();
       return { ok: true };
     });

@@ -16,6 +16,7 @@ import { isEmpty, openDb, sql, type Db } from './db';
 import { registerDevRoutes } from './dev';
 import { Code, Refusal } from './errors';
 import { execute, refusalReply, type Deps } from './operations';
+import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
 import { nowSeconds } from './time';
@@ -50,6 +51,8 @@ export interface ServerOptions {
 export interface ServiceState {
   db: Db;
   outbox: SmsOutbox;
+  /** Misbehaviour on demand (dev mode). */
+  trouble: TroubleDesk;
   demoPassword: string;
   uploadDir: string;
   /** Restores the demo data. */
@@ -165,9 +168,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
+  const trouble$ = new TroubleDesk();
+  app.addHook('onClose', async () => trouble$.dispose());
   app.decorate('vesmor', {
     db,
     outbox,
+    trouble: trouble$,
     demoPassword,
     uploadDir,
     reset: async () => {
@@ -219,8 +225,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  app.post(ENDPOINT, async (request) => {
+  app.post(ENDPOINT, async (request, reply) => {
     if (request.isMultipart()) return handleUpload(app, request);
+    const action = (request.body as { Action?: unknown } | null)?.Action;
+    const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
+    if (trouble) return trouble$.act(trouble, reply);
     return execute(deps, request.body, { origin: originOf(request), ip: request.ip });
   });
 

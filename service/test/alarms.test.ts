@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { as, DEMO, FOCUS_ELDER, type Json, OTHER, signIn, startService } from './helpers';
+import {
+  as,
+  count,
+  DEMO,
+  FOCUS_ELDER,
+  FOREIGN_ELDER,
+  type Json,
+  OTHER,
+  signIn,
+  startService,
+} from './helpers';
 
 let app: FastifyInstance;
 let demo: (body: object) => Promise<Json>;
@@ -87,7 +97,7 @@ test('an alarm handled before it was acknowledged is not announced', async () =>
   assert.equal((await poll(demo, DEMO.id)).window_count, 0);
 });
 
-test("handling checks the note, the state and that the alarm is the elder's", async () => {
+test('handling checks the note, the state and that the named elder is bound', async () => {
   const alarm = await raise(2, '1');
   const base = {
     Action: 'devicedata_alarmOperate',
@@ -99,12 +109,54 @@ test("handling checks the note, the state and that the alarm is the elder's", as
     [{ remark: '' }, 100003],
     [{ remark: 'x'.repeat(81) }, 100003],
     [{ remark: '好', operator_status: '2' }, 100003],
-    [{ remark: '好', operater_id: FOCUS_ELDER }, 400101], // alarm of elder 2 named under elder 1
+    [{ remark: '好', operater_id: 3 }, 100202], // an elder nobody bound
+    [{ remark: '好', operater_id: FOREIGN_ELDER }, 100202], // the other family's elder
+    [{ remark: '好', operater_id: 999 }, 100202],
+    [{ remark: '好', alarm_id: 999999 }, 400101],
   ];
   for (const [fields, code] of cases) {
     assert.equal((await demo({ ...base, ...fields })).returnValue, code, JSON.stringify(fields));
   }
+  assert.equal(
+    count(app, "SELECT COUNT(*) AS n FROM alarms WHERE id = ? AND operator_status = '3'", alarm.id),
+    0,
+  );
   assert.equal((await demo({ ...base, remark: ' ' })).returnValue, 0); // blanks are a note
+});
+
+test('an alarm of any elder the family bound is handled under the focus elder', async () => {
+  // The list shows the father's fall while the family follows the mother.
+  const fall = await raise(2, '1');
+  const handled = await demo({
+    Action: 'devicedata_alarmOperate',
+    operater_id: FOCUS_ELDER,
+    alarm_id: fall.id,
+    operator_status: '3',
+    remark: '已联系照护员上门',
+  });
+  assert.equal(handled.returnValue, 0, handled.returnMsg);
+  assert.equal(handled.returnData.alarm.member_name, '王建国');
+  assert.equal(handled.returnData.alarm.operator_status, '3');
+  assert.equal(handled.returnData.alarm.operator_remark, '已联系照护员上门');
+
+  // The other family follows its own elder and still cannot reach this family's alarm.
+  const theirs = await raise(FOCUS_ELDER, '2');
+  const refused = await other({
+    Action: 'devicedata_alarmOperate',
+    operater_id: FOREIGN_ELDER,
+    alarm_id: theirs.id,
+    operator_status: '3',
+    remark: '我来处理',
+  });
+  assert.equal(refused.returnValue, 400101);
+  assert.equal(
+    count(
+      app,
+      "SELECT COUNT(*) AS n FROM alarms WHERE id = ? AND operator_status = '3'",
+      theirs.id,
+    ),
+    0,
+  );
 });
 
 test('the dev endpoint refuses unknown elders and kinds', async () => {

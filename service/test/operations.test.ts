@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
+import { ARTICLE_WITHOUT_VIEWPORT } from '../src/seed';
 import { addDays, today } from '../src/time';
 
 let app: FastifyInstance;
@@ -460,6 +461,20 @@ describe('orders and news', () => {
       /<img src="http:\/\/localhost(:\d+)?\/uploads\/static\/news-\d+\.png"/,
     );
   });
+
+  test('one article on the first page of news comes without a viewport tag', async () => {
+    const page = (
+      await send({ Action: 'notice_getNoticeList', notice_type: 2, Page: 1, pagesize: 10 })
+    ).returnData.data as Json[];
+    const withoutViewport: string[] = [];
+    for (const news of page) {
+      const article = (await send({ Action: 'notice_getNoticeDetail', notice_id: news.id }))
+        .returnData.data;
+      assert.match(article.content, /<body>.*<\/body>/s);
+      if (!article.content.includes('name="viewport"')) withoutViewport.push(article.title);
+    }
+    assert.deepEqual(withoutViewport, [ARTICLE_WITHOUT_VIEWPORT]);
+  });
 });
 
 describe('the member and the elders', () => {
@@ -492,7 +507,8 @@ describe('the member and the elders', () => {
       [p.name, p.gender, p.nation, p.cardid, p.phone, p.education],
       ['王小明', '1', '回族', '33010619800229041X', '0571-88886666', '5'],
     );
-    assert.equal(p.birth_time, String(new Date(1980, 1, 29).getTime() / 1000));
+    // Midnight of the day in China.
+    assert.equal(p.birth_time, String(Date.UTC(1980, 1, 28, 16) / 1000));
   });
 
   test('feedback is accepted with SUCCESS', async () => {

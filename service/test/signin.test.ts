@@ -32,7 +32,7 @@ describe('SMS codes', () => {
     assert.match(await smsCode(app, '13700000001'), /^\d{6}$/);
     const again = await call(app, { Action: 'Sms_getverifycode', telno: '13700000001' });
     assert.equal(again.returnValue, 140100);
-    assert.ok(again.returnMsg.length > 0);
+    assert.equal(again.returnMsg, '请60秒后再获取验证码');
     // Another number is not held back.
     const other = await call(app, { Action: 'Sms_getverifycode', telno: '13700000002' });
     assert.equal(other.returnValue, 0);

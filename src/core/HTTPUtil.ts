@@ -5,9 +5,13 @@ import { showAlert } from './alert';
 import type { ActionName, ReplyOf, RequestOf } from './protocol';
 import { currentToken } from './userData';
 
+/** Why a transfer failed: no answer in time, no connection, or a body that is not JSON. */
+export type TransportReason = 'timeout' | 'offline' | 'notJson';
+
 /** What a failed transfer completes with: the error, never a reply envelope. */
 export interface TransportError {
   error: true;
+  reason: TransportReason;
   message: string;
   returnValue?: undefined;
   returnMsg?: undefined;
@@ -30,8 +34,54 @@ async function offlineAlert(): Promise<void> {
   }
 }
 
-function transportError(cause: unknown): TransportError {
-  return { error: true, message: cause instanceof Error ? cause.message : String(cause) };
+/** A request that has not completed by then is given up as unanswered. */
+export const REQUEST_DEADLINE = 15000;
+/** Uploads carry a picture and get longer. */
+export const UPLOAD_DEADLINE = 60000;
+
+function transportError(cause: unknown, reason: TransportReason = 'offline'): TransportError {
+  return { error: true, reason, message: cause instanceof Error ? cause.message : String(cause) };
+}
+
+/** A body that is not a JSON object (null, a number, a text, a list) is no envelope. */
+function parseEnvelope(text: string): unknown {
+  const parsed = JSON.parse(text) as unknown;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new SyntaxError('reply is not a JSON object');
+  return parsed;
+}
+
+/**
+ * `fetch` with a deadline: the request is aborted when it has not completed
+ * (headers and body) in time, so a socket that never answers cannot hold a
+ * caller for ever.
+ */
+async function fetchText(
+  address: string,
+  init: RequestInit,
+  deadline: number,
+): Promise<{ text: string } | TransportError> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new Error('no answer in time'));
+    }, deadline);
+  });
+  try {
+    const text = await Promise.race([
+      fetch(address, { ...init, signal: controller?.signal }).then((r) => r.text()),
+      expiry,
+    ]);
+    return { text };
+  } catch (cause) {
+    return transportError(cause, timedOut ? 'timeout' : 'offline');
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }
 
 /** Fills an exactly empty `token` field in the caller's own record. */
@@ -53,14 +103,19 @@ async function send(
   init: RequestInit,
   options: PostOptions = {},
 ): Promise<unknown> {
-  try {
-    const response = await fetch(address, init);
-    const text = await response.text();
-    return JSON.parse(text) as unknown;
-  } catch (cause) {
-    if (options.offlineAlert !== false) void offlineAlert();
-    return transportError(cause);
+  const fetched = await fetchText(address, init, REQUEST_DEADLINE);
+  let result: unknown;
+  if ('error' in fetched) result = fetched;
+  else {
+    try {
+      result = parseEnvelope(fetched.text);
+    } catch (cause) {
+      result = transportError(cause, 'notJson');
+    }
   }
+  if ((result as TransportError).error === true && options.offlineAlert !== false)
+    void offlineAlert();
+  return result;
 }
 
 /** Appends an escaped query to the endpoint address for one request. */
@@ -121,8 +176,9 @@ export async function upload(
   fileName: string,
   mimeType = fileName.endsWith('.png') ? 'image/png' : 'image/jpeg',
 ): Promise<UploadReply | TransportError> {
+  let data: FormData;
   try {
-    const data = new FormData();
+    data = new FormData();
     if (
       typeof window !== 'undefined' &&
       typeof Blob !== 'undefined' &&
@@ -139,10 +195,15 @@ export async function upload(
     }
     data.append('Action', 'upload_uploadres');
     data.append('token', currentToken());
-    const response = await fetch(AppGlobals.url, { method: 'POST', body: data });
-    return JSON.parse(await response.text()) as UploadReply;
   } catch (cause) {
     return transportError(cause);
+  }
+  const fetched = await fetchText(AppGlobals.url, { method: 'POST', body: data }, UPLOAD_DEADLINE);
+  if ('error' in fetched) return fetched;
+  try {
+    return parseEnvelope(fetched.text) as UploadReply;
+  } catch (cause) {
+    return transportError(cause, 'notJson');
   }
 }
 

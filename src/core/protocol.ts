@@ -9,8 +9,12 @@
  * Replies are deep-partial on the client side: a screen must survive a
  * missing or malformed field.
  *
- * This file holds types only: no runtime code, no platform imports.
+ * This file holds types and the few reply codes both sides name; no platform
+ * imports.
  */
+
+/** The service refuses a request because the session is over (expired or ended). */
+export const SESSION_ENDED = 100102;
 
 /** The standard reply envelope. */
 export interface Envelope<D> {
@@ -159,9 +163,10 @@ export interface AlarmRecord {
   operator_remark: string;
 }
 
+/** The counts come as numbers or numeric texts. */
 export interface AlarmCount {
-  window_count: number;
-  untreated_count: number;
+  window_count: number | string;
+  untreated_count: number | string;
   /** Ids of the alarms to announce, joined by ','; '' when none. */
   alarm_id_str: string;
 }

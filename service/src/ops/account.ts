@@ -19,7 +19,7 @@ import {
 } from '../auth';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
-import { nowSeconds, parseDay } from '../time';
+import { dayStartSeconds, isDay, nowSeconds } from '../time';
 import * as v from '../validate';
 
 const LOCK_AFTER_FAILURES = 5;
@@ -170,9 +170,10 @@ export const accountOperations: Pick<
       if (gender) changes.gender = gender;
       if (nation) changes.nation = nation;
       if (birth) {
-        const day = parseDay(birth);
-        if (!day || day.getTime() > Date.now()) refuse(Code.badField, '出生日期不正确');
-        changes.birth_time = String(Math.floor(day.getTime() / 1000));
+        if (!isDay(birth) || dayStartSeconds(birth) > nowSeconds()) {
+          refuse(Code.badField, '出生日期不正确');
+        }
+        changes.birth_time = String(dayStartSeconds(birth));
       }
       if (cardid) changes.cardid = cardid.toUpperCase();
       if (phone) changes.phone = phone;

@@ -133,16 +133,18 @@ export const alarmOperations: Pick<
   devicedata_alarmOperate: {
     auth: true,
     run(ctx) {
-      // The client names the alarm's elder here (the focus elder), not the member.
-      const elder = boundElder(ctx, 'operater_id');
+      // The client names its focus elder here, which need not be the alarm's
+      // elder: the list holds the alarms of every elder the family bound.
+      boundElder(ctx, 'operater_id');
       const alarmId = v.id(ctx.body, 'alarm_id');
       v.text(ctx.body, 'operator_status', { max: 1, pattern: /^3$/, numberOk: true });
       const remark = v.text(ctx.body, 'remark', { max: 80 });
       if (remark.length === 0) refuse(Code.badField, '处理说明不能为空');
-      const alarm = sql(ctx.db, `${ALARM_SELECT} WHERE a.id = ? AND a.elder_id = ?`).get(
-        alarmId,
-        elder.id,
-      ) as AlarmRow | undefined;
+      const alarm = sql(
+        ctx.db,
+        `${ALARM_SELECT} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
+         WHERE a.id = ?`,
+      ).get(ctx.familyId, alarmId) as AlarmRow | undefined;
       if (!alarm) refuse(Code.alarmNotFound, '告警不存在或无权访问');
       const now = nowSeconds();
       let message = '处理成功';

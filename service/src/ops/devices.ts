@@ -9,7 +9,7 @@ import type {
 import { boundElder, ok, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
-import { addDays, DAY_SECONDS, dayStartSeconds, formatDateTime, parseDay, today } from '../time';
+import { addDays, DAY_SECONDS, dayStartSeconds, formatDateTime, isDay, today } from '../time';
 import * as v from '../validate';
 import { ALARM_SELECT, alarmRecord, type AlarmRow } from './alarms';
 
@@ -29,7 +29,7 @@ function sceneField(ctx: Ctx): number {
 function dayField(ctx: Ctx, name: string): string {
   const text = v.optionalText(ctx.body, name, { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
   if (text === '') return today();
-  if (!parseDay(text)) refuse(Code.badField, `请求参数 ${name} 不正确`);
+  if (!isDay(text)) refuse(Code.badField, `请求参数 ${name} 不正确`);
   return text;
 }
 
@@ -242,7 +242,7 @@ export const deviceOperations: Pick<
     run(ctx) {
       const elder = boundElder(ctx);
       const time = v.optionalText(ctx.body, 'time', { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
-      if (time !== '' && !parseDay(time)) refuse(Code.badField, '请求参数 time 不正确');
+      if (time !== '' && !isDay(time)) refuse(Code.badField, '请求参数 time 不正确');
       // Without a day: the latest report.
       const row = (
         time === ''

@@ -11,15 +11,15 @@ import {
   type ElderRow,
   type OperationTable,
 } from '../context';
-import { checkSmsCode } from '../auth';
+import { countSmsAttempt, matchSmsCode, spendSmsCode } from '../auth';
 import { sql, type Db } from '../db';
 import { Code, refuse } from '../errors';
 import { nowSeconds } from '../time';
 import * as v from '../validate';
 
 /**
- * The bind screen keeps digits only, so an identity card number ending in X
- * arrives without its X: 17 digits match a stored number of 17 digits and X.
+ * An identity card number ending in X may arrive without its X: 17 digits
+ * also match a stored number of 17 digits and X.
  */
 export function findElderByCard(db: Db, cardid: string, mobile: string): ElderRow | undefined {
   const card = cardid.toUpperCase();
@@ -72,12 +72,17 @@ export const elderOperations: Pick<
       const homePhone = v.text(ctx.body, 'home_phone', { max: 20, numberOk: true });
       if (!v.MAINLAND_MOBILE.test(homePhone)) refuse(Code.smsBadNumber, '手机号码格式不对');
       const code = v.text(ctx.body, 'mobile_code', { min: 1, max: 8, numberOk: true });
-      checkSmsCode(ctx.db, homePhone, code);
+      // A mistyped card number leaves the code for another try; only a bind spends it.
+      const codeId = matchSmsCode(ctx.db, homePhone, code);
       const elder = findElderByCard(ctx.db, cardid, homePhone);
-      if (!elder) refuse(Code.elderNotFound, '未找到该长者，请核对身份证号和手机号');
+      if (!elder) {
+        countSmsAttempt(ctx.db, codeId);
+        refuse(Code.elderNotFound, '未找到该长者，请核对身份证号和手机号');
+      }
       if (isBound(ctx.db, ctx.familyId, elder.id)) {
         refuse(Code.elderAlreadyBound, '该长者已绑定到您的账号');
       }
+      spendSmsCode(ctx.db, codeId);
       sql(ctx.db, 'INSERT INTO bindings (family_id, elder_id, created) VALUES (?, ?, ?)').run(
         ctx.familyId,
         elder.id,

@@ -9,7 +9,7 @@ import type {
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
-import { parseDay, today } from '../time';
+import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
 
 interface PlanRow {
@@ -123,7 +123,7 @@ export const medicineOperations: Pick<
       const start = v.text(ctx.body, 'start_date', { max: 10, pattern: v.DAY_OR_EMPTY });
       const end = v.text(ctx.body, 'end_date', { max: 10, pattern: v.DAY_OR_EMPTY });
       for (const day of [start, end]) {
-        if (day !== '' && !parseDay(day)) refuse(Code.badField, '日期不正确');
+        if (day !== '' && !isDay(day)) refuse(Code.badField, '日期不正确');
       }
       if (always === '0') {
         if (start === '' || end === '') refuse(Code.badField, '请选择开始至结束的日期');
@@ -182,7 +182,7 @@ export const medicineOperations: Pick<
          FROM intakes WHERE elder_id = ? AND day LIKE ? GROUP BY day`,
       ).all(elder.id, `${year}-${month}-%`) as { day: string; late: number; n: number }[];
       if (rows.length === 0) return ok<MonthRecord>([]);
-      const lastDay = new Date(Number(year), Number(month), 0).getDate();
+      const lastDay = daysInMonth(Number(year), Number(month));
       const now = today();
       const record: Record<string, { status: 0 | 1 | 2 }> = {};
       for (let d = 1; d <= lastDay; d += 1) {
@@ -201,7 +201,7 @@ export const medicineOperations: Pick<
     run(ctx) {
       const elder = boundElder(ctx);
       const date = v.text(ctx.body, 'date', { max: 10, pattern: v.DAY });
-      if (!parseDay(date)) refuse(Code.badField, '请求参数 date 不正确');
+      if (!isDay(date)) refuse(Code.badField, '请求参数 date 不正确');
       const rows = sql(
         ctx.db,
         'SELECT id, take_time, status, drug_names FROM intakes WHERE elder_id = ? AND day = ? ORDER BY take_time, id',

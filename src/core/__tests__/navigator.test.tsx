@@ -8,7 +8,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { ROUTES } from '../navigation/routes';
 import { SCREENS, screenLoader } from '../navigation/screens';
 import { createStore } from '../store';
-import { scriptService } from '../../testing/scriptedService';
+import { ok, scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
   it.each([
@@ -32,7 +32,11 @@ describe('the stack', () => {
 
   it('stands on the first route until start-up decides, then rebuilds with only the new one', async () => {
     jest.useFakeTimers();
-    const service = scriptService();
+    // The screens it shows ask for their data; those replies do not matter here.
+    const service = scriptService({
+      notice_getNoticeList: ok({ data: [] }),
+      devicedata_getAlarmList: ok({ data: [] }),
+    });
     AppGlobals.returnData = { id: 1, name: '张秀英' };
     const store = createStore();
     const view = await render(

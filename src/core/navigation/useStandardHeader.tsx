@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+import { View } from 'react-native';
+
 import BackArrow from './BackArrow';
+import { headerStyles } from './headerStyle';
 import type { RootStackParamList } from './routes';
 
 export type StackNav = StackNavigationProp<RootStackParamList>;
@@ -34,7 +37,7 @@ export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {})
               onPress={() => (backRef.current ? backRef.current() : navigation.goBack())}
             />
           ),
-      headerRight: right ? () => right : undefined,
+      headerRight: right ? () => <View style={headerStyles.right}>{right}</View> : undefined,
     });
   }, [navigation, right, noBack]);
 
