@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { Vibration } from 'react-native';
 
 import Emergency from '../../src/alarms/Emergency';
+import { WATCHER_DELAY } from '../../src/core/alarm/startWatcherSoon';
 import { POLL_INTERVAL } from '../../src/core/alarm/watcher';
 import AlarmDialog from '../../src/core/alarm/AlarmDialog';
 import { stopWatcher } from '../../src/core/alarmTimer';
@@ -18,7 +19,6 @@ import MainTabs from '../../src/core/navigation/MainTabs';
 import { type AppStore, createStore } from '../../src/core/store';
 import { Tab, userDataS } from '../../src/core/store/actions';
 import { setUserData } from '../../src/core/userData';
-import { WATCHER_DELAY } from '../../src/home/HomeIndex';
 import { SLIDER_INTERVAL } from '../../src/home/NoticeSlider';
 import IdGo from '../../src/signin/IdGo';
 import { advanceSettling } from '../../src/testing/fakeTime';
