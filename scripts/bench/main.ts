@@ -16,12 +16,11 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
-import { Service } from '../../e2e/harness';
-import { buildServer } from '../../service/src/server';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
 import { type PollLoad, pollLoad } from './poll';
+import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
 import { bytes, median, ms, table } from './stats';
 import {
@@ -116,25 +115,12 @@ async function measureWeb(): Promise<void> {
   ensureWebBuild();
   const floorDir = floorWeb();
 
-  const app = new Service();
-  await app.start();
-  const floor = await buildServer({ db: ':memory:', webDir: floorDir });
-  await floor.listen({ host: '127.0.0.1', port: 0 });
-  const floorAddress = floor.server.address();
-  if (!floorAddress || typeof floorAddress === 'string') throw new Error('no floor address');
-  const floorUrl = `http://127.0.0.1:${floorAddress.port}/`;
+  const app = await serveBuild(join(root, 'dist'));
+  const floor = await serveBuild(floorDir);
   const browser = await launchBrowser();
   try {
     console.log(`Chromium ${browser.version()}, 390×844, ${runs} alternated cold loads per case`);
-    const demo = await app.demo();
-    const signIn = await app.execute({
-      Action: 'user_loginwithpwd',
-      phone: demo.mobile,
-      pwd: demo.password,
-      appid: '2',
-    });
-    if (signIn.returnValue !== 0) throw new Error(`sign-in refused: ${JSON.stringify(signIn)}`);
-    const record = signIn.returnData as Record<string, unknown>;
+    const record = await signInDemo(app.url);
 
     const cases: Case[] = [
       {
@@ -145,7 +131,10 @@ async function measureWeb(): Promise<void> {
         name: 'home',
         options: { url: app.url + '/', marker: { kind: 'tab', value: '我的' }, signedIn: record },
       },
-      { name: 'floor', options: { url: floorUrl, marker: { kind: 'text', value: FLOOR_TEXT } } },
+      {
+        name: 'floor',
+        options: { url: floor.url + '/', marker: { kind: 'text', value: FLOOR_TEXT } },
+      },
     ];
 
     let firstPage: { app?: LoadSample; floor?: LoadSample } = {};
@@ -203,7 +192,7 @@ async function measureWeb(): Promise<void> {
   } finally {
     await browser.close();
     await floor.close();
-    await app.dispose();
+    await app.close();
   }
 }
 

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY } from '../../service/src/seed';
+import { ENDPOINT, signInDemo } from './serve';
 
 export interface PollLoad {
   connections: number;
@@ -61,20 +62,6 @@ async function stop(child: ChildProcess): Promise<void> {
   await once(child, 'exit');
 }
 
-async function demoToken(url: string): Promise<string> {
-  const login = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      Action: 'user_loginwithpwd',
-      phone: DEMO_FAMILY.mobile,
-      pwd: DEFAULT_DEMO_PASSWORD,
-      appid: '2',
-    }),
-  });
-  return ((await login.json()) as { returnData: { token: string } }).returnData.token;
-}
-
 async function load(url: string, body: string, connections: number, seconds: number) {
   // Threads for autocannon (an option its bundled interface leaves out).
   const options = {
@@ -118,11 +105,11 @@ export async function pollLoad(
         PORT: String(floorPort),
       }),
     );
-    const appUrl = `http://127.0.0.1:${appPort}/api/service/execute`;
-    const floorUrl = `http://127.0.0.1:${floorPort}/api/service/execute`;
+    const appUrl = `http://127.0.0.1:${appPort}${ENDPOINT}`;
+    const floorUrl = `http://127.0.0.1:${floorPort}${ENDPOINT}`;
     const body = JSON.stringify({
       Action: 'devicedata_getAlarmNum',
-      token: await demoToken(appUrl),
+      token: (await signInDemo(`http://127.0.0.1:${appPort}`)).token,
       operater_id: DEMO_FAMILY.id,
     });
     // A short run on each first, so that both are measured warm.
