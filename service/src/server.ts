@@ -10,7 +10,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { Passwords, SmsOutbox } from './auth';
 import { isEmpty, openDb, sql, type Db } from './db';
 import { registerDevRoutes } from './dev';
@@ -31,6 +30,7 @@ import {
   UPLOAD_ACTION,
 } from './upload';
 import { UPLOAD_NAME, UploadStore } from './uploadStore';
+import { registerWebApp, REVALIDATE } from './webApp';
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = path.resolve(SERVICE_DIR, '..');
@@ -294,7 +294,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const privacy = fs.readFileSync(PRIVACY_PAGE, 'utf8');
   app.get('/doc/privacy_zh.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacy),
+    reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(privacy),
   );
 
   app.get<{ Params: { name: string } }>('/uploads/static/:name', async (request, reply) => {
@@ -309,16 +309,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dev) registerDevRoutes(app);
 
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
-  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
-  }
+  const webApp = await registerWebApp(app, webDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    const reserved = /^\/(api|doc|dev|uploads)(\/|$)/.test(url);
+    const reserved =
+      /^\/(api|doc|dev|uploads)(\/|$)/.test(url) || (webApp !== null && !webApp.isPageAddress(url));
     if ((request.method === 'GET' || request.method === 'HEAD') && !reserved) {
-      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      if (webApp) return webApp.sendPage(reply);
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
