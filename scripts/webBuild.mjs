@@ -38,7 +38,8 @@ export function ensureWebBuild({ force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The local build carries the kit's sample pages, which the browser suite opens.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SAMPLE_PAGES: '1' },
   });
   if (result.status !== 0) {
     console.error('The web export failed.');

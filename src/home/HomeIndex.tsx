@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   type NavigationProp,
   type ParamListBase,
   useFocusEffect,
@@ -25,7 +26,7 @@ import { startWatcher } from '../core/alarm/watcher';
 import { chainStartedThisGeneration, watcherGeneration } from '../core/alarmTimer';
 import { AppGlobals, hasNoFocusElder } from '../core/AppGlobals';
 import HTTPUtil from '../core/HTTPUtil';
-import type { RouteName } from '../core/navigation/routes';
+import type { PlainRoute } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import type { FocusMember } from '../core/protocol';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -45,7 +46,7 @@ interface HomeState {
 
 interface Entry {
   label: string;
-  route: RouteName;
+  route: PlainRoute;
   icon: ImageSourcePropType;
 }
 
@@ -146,9 +147,9 @@ export default function HomeIndex() {
     }, WATCHER_DELAY);
   }, [dispatch, loadNotices]);
 
-  const open = (route: RouteName, params?: Record<string, unknown>) =>
-    (navigation.navigate as (name: RouteName, params?: object) => void)(route, params);
-  const openArticle = (entry: NewsEntry) => open('InformationDetails', { id: entry.id ?? '' });
+  const open = (route: PlainRoute) => navigation.dispatch(CommonActions.navigate(route));
+  const openArticle = (entry: NewsEntry) =>
+    navigation.navigate('InformationDetails', { id: entry.id ?? '' });
 
   return (
     <View style={styles.page}>
@@ -218,7 +219,7 @@ export default function HomeIndex() {
   );
 }
 
-function EntryButton({ entry, onPress }: { entry: Entry; onPress: (route: RouteName) => void }) {
+function EntryButton({ entry, onPress }: { entry: Entry; onPress: (route: PlainRoute) => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,13 +1,14 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppGlobals } from '../AppGlobals';
 import { deviceClassFor, detectDeviceClass } from '../navigation/deviceClass';
 import Navigator from '../navigation/Navigator';
 import { navigationRef } from '../navigation/navigationRef';
-import { ROUTES } from '../navigation/routes';
-import { SCREENS, screenLoader } from '../navigation/screens';
+import { lazyScreen } from '../navigation/lazyScreens';
+import { ROUTE_NAMES, ROUTES } from '../navigation/routes';
 import { createStore } from '../store';
+import { userDataS } from '../store/actions';
 import { scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
@@ -35,21 +36,22 @@ describe('the stack', () => {
     const service = scriptService();
     AppGlobals.returnData = { id: 1, name: '张秀英' };
     const store = createStore();
+    store.dispatch(userDataS({ id: 7, token: 't' }));
     const view = await render(
       <Provider store={store}>
         <Navigator routingHome="" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['LandingIndex']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex']));
     await act(async () => navigationRef.navigate('IdGo'));
-    expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']));
 
     await view.rerender(
       <Provider store={store}>
         <Navigator routingHome="Tab" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['Tab']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tab']));
     expect(navigationRef.canGoBack()).toBe(false);
 
     await view.rerender(
@@ -57,7 +59,7 @@ describe('the stack', () => {
         <Navigator routingHome="Emergency" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['Emergency']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Emergency']));
     await view.unmount();
     service.restore();
     AppGlobals.returnData = '';
@@ -65,9 +67,11 @@ describe('the stack', () => {
   });
 
   it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {
-    expect(ROUTES[0][0]).toBe('LandingIndex');
-    expect(ROUTES).toHaveLength(39);
-    expect(screenLoader('Wardrobe')()).toBe(screenLoader('IntelligentDeviceWardrobe')());
-    expect(SCREENS.Tab).toBeDefined();
+    expect(ROUTE_NAMES[0]).toBe('LandingIndex');
+    expect(ROUTE_NAMES).toHaveLength(39);
+    expect(lazyScreen(ROUTES.Wardrobe.load)).toBe(
+      lazyScreen(ROUTES.IntelligentDeviceWardrobe.load),
+    );
+    expect(ROUTES.Tab.pending).toBeUndefined();
   });
 });

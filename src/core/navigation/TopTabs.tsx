@@ -2,13 +2,14 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
-import { screenLoader } from './screens';
+import { lazyScreen } from './lazyScreens';
+import type { TabEntry } from './routes';
 import { useStandardHeader } from './useStandardHeader';
 
 const Top = createMaterialTopTabNavigator();
 
 interface Props {
-  tabs: readonly { name: string; title: string }[];
+  tabs: readonly TabEntry[];
 }
 
 /**
@@ -47,7 +48,7 @@ export default function TopTabs({ tabs }: Props) {
         <Top.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={screenLoader(tab.name)}
+          component={lazyScreen(tab.load)}
           options={{ title: tab.title, tabBarAccessibilityLabel: tab.title }}
         />
       ))}
