@@ -12,14 +12,22 @@ jest.mock('echarts/core', () => {
   mockLoaded.push('echarts/core');
   return { use: mockUse, init: mockInit };
 });
-jest.mock('echarts/charts', () => ({ LineChart: 'LineChart', PieChart: 'PieChart' }));
-jest.mock('echarts/components', () => ({
-  GridComponent: 'GridComponent',
-  LegendComponent: 'LegendComponent',
-  TitleComponent: 'TitleComponent',
-  TooltipComponent: 'TooltipComponent',
-}));
-jest.mock('echarts/features', () => ({ LabelLayout: 'LabelLayout' }));
+// The chart kinds, each its own module (the package's `exports` leave them out, so virtual here).
+jest.mock('echarts/lib/chart/line/install', () => ({ install: 'LineChart' }), { virtual: true });
+jest.mock('echarts/lib/chart/pie/install', () => ({ install: 'PieChart' }), { virtual: true });
+jest.mock('echarts/lib/component/grid/installSimple', () => ({ install: 'Grid' }), {
+  virtual: true,
+});
+jest.mock('echarts/lib/component/legend/installLegendPlain', () => ({ install: 'Legend' }), {
+  virtual: true,
+});
+jest.mock('echarts/lib/component/title/install', () => ({ install: 'Title' }), { virtual: true });
+jest.mock('echarts/lib/component/tooltip/install', () => ({ install: 'Tooltip' }), {
+  virtual: true,
+});
+jest.mock('echarts/lib/label/installLabelLayout', () => ({ installLabelLayout: 'LabelLayout' }), {
+  virtual: true,
+});
 jest.mock('@wuba/react-native-echarts/svgChart', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -48,7 +56,7 @@ it('loads the chart library only when a chart draws, then draws the option as SV
   await screen.findByTestId('svg-chart');
   expect(mockLoaded).toEqual(['echarts/core']);
   expect(mockUse.mock.calls[0][0]).toEqual(
-    expect.arrayContaining(['SVGRenderer', 'LineChart', 'PieChart', 'TooltipComponent']),
+    expect.arrayContaining(['SVGRenderer', 'LineChart', 'PieChart', 'Tooltip', 'LabelLayout']),
   );
   expect(mockInit).toHaveBeenCalledWith(expect.anything(), 'light', {
     renderer: 'svg',
