@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-n
 import { Colors } from '../../Components/Theme';
 import { lazyScreen } from './lazyScreens';
 import { BOTTOM_TABS, type MainTabParamList } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -28,6 +29,7 @@ export default function MainTabs() {
     <Tabs.Navigator
       initialRouteName="HomeIndex"
       backBehavior="none"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -1,8 +1,7 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import LoadingCover from '../../Components/LoadingCover';
 import { useAppSelector } from '../store';
 import { selectUserData } from '../store/selectors';
 import { detectDeviceClass } from './deviceClass';
@@ -19,6 +18,7 @@ import {
   type StackParamList,
   type StackRouteName,
 } from './routes';
+import { screenLayout } from './screenLayout';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -53,8 +53,8 @@ function onUnhandledAction(action: NavigationAction): void {
  * The one stack of the client. Its first screen is `routingHome` (the first
  * route while that is empty); a new value rebuilds the whole stack. On web,
  * once start-up has decided, the page's address opens its screen and every
- * screen keeps its own address. Screens load on first use behind one
- * loading cover. Signed out, only the sign-in screens exist, so neither an
+ * screen keeps its own address. Screens load on first use, under the
+ * loading cover of `screenLayout`. Signed out, only the sign-in screens exist, so neither an
  * address nor the browser's history reaches a member's screens.
  */
 export default function Navigator({ routingHome }: Props) {
@@ -68,11 +68,11 @@ export default function Navigator({ routingHome }: Props) {
     return { ...options, enabled: options.enabled && routingHome !== '' };
   }, [first, signedIn, routingHome]);
 
-  // Read once per stack: a rebuilt stack starts from `routingHome`, not from the address.
+  // Read once per stack: a stack rebuilt later starts from `routingHome` alone, whatever the address.
   const initialState = useMemo(() => {
     const address = OPENS_ADDRESS.includes(routingHome) ? pageAddress() : null;
     return address === null
-      ? undefined
+      ? { routes: [{ name: first }] }
       : stateForAddress(address, { home: first, signedIn: !STACK_ROUTES[first].signedOut });
   }, [first, routingHome]);
 
@@ -86,32 +86,31 @@ export default function Navigator({ routingHome }: Props) {
       onUnhandledAction={onUnhandledAction}
       documentTitle={{ enabled: false }}
     >
-      <Suspense fallback={<LoadingCover visible />}>
-        <Stack.Navigator
-          initialRouteName={names.includes(first) ? first : ROUTE_NAMES[0]}
-          screenOptions={{
-            headerMode: 'float',
-            headerStyle: headerStyles.bar,
-            headerTitleStyle: headerStyles.title,
-            headerTitleAlign: 'center',
-            headerBackButtonDisplayMode: 'minimal',
-            headerRightContainerStyle: headerStyles.right,
-            cardStyle: { backgroundColor: '#fff' },
-          }}
-        >
-          {names.map((name) => {
-            const { title, load } = STACK_ROUTES[name];
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={lazyScreen(load)}
-                options={title === null ? { headerShown: false } : { title }}
-              />
-            );
-          })}
-        </Stack.Navigator>
-      </Suspense>
+      <Stack.Navigator
+        initialRouteName={names.includes(first) ? first : ROUTE_NAMES[0]}
+        screenLayout={screenLayout}
+        screenOptions={{
+          headerMode: 'float',
+          headerStyle: headerStyles.bar,
+          headerTitleStyle: headerStyles.title,
+          headerTitleAlign: 'center',
+          headerBackButtonDisplayMode: 'minimal',
+          headerRightContainerStyle: headerStyles.right,
+          cardStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        {names.map((name) => {
+          const { title, load } = STACK_ROUTES[name];
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={lazyScreen(load)}
+              options={title === null ? { headerShown: false } : { title }}
+            />
+          );
+        })}
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import CommonUtil from '../../Components/CommonUtil';
 import { lazyScreen } from './lazyScreens';
 import type { TabEntry } from './routes';
+import { screenLayout } from './screenLayout';
 import { useStandardHeader } from './useStandardHeader';
 
 const Top = createMaterialTopTabNavigator();
@@ -25,6 +26,7 @@ export default function TopTabs({ tabs }: Props) {
   return (
     <Top.Navigator
       backBehavior="none"
+      screenLayout={screenLayout}
       screenOptions={{
         lazy: true,
         swipeEnabled: true,
