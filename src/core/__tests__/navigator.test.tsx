@@ -1,4 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppGlobals } from '../AppGlobals';
@@ -8,7 +9,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { lazyScreen } from '../navigation/lazyScreens';
 import { ROUTE_NAMES, ROUTES } from '../navigation/routes';
 import { createStore } from '../store';
-import { userDataS } from '../store/actions';
+import { Cycless, userDataS } from '../store/actions';
 import { scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
@@ -73,5 +74,71 @@ describe('the stack', () => {
       lazyScreen(ROUTES.IntelligentDeviceWardrobe.load),
     );
     expect(ROUTES.Tab.pending).toBeUndefined();
+  });
+});
+
+describe('routes and who may open them', () => {
+  const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
+  const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  let service: ReturnType<typeof scriptService>;
+  // The home tab under `Tab` schedules the alarm watcher: keep its timers in the test.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    service = scriptService();
+    AppGlobals.returnData = { id: 1, name: '张秀英' };
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    service.restore();
+    AppGlobals.returnData = '';
+  });
+
+  async function drawn(routingHome: string, signedIn: boolean) {
+    const store = createStore();
+    if (signedIn) store.dispatch(userDataS({ id: 7, token: 't' }));
+    const view = await render(
+      <Provider store={store}>
+        <Navigator routingHome={routingHome} />
+      </Provider>,
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    return { store, view };
+  }
+
+  it('signed out, holds only the sign-in screens; signing out drops the member screens', async () => {
+    const { store, view } = await drawn('Tab', true);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tab']));
+    expect(routeNames()).toEqual(expect.arrayContaining([...ROUTE_NAMES]));
+
+    await act(async () => void store.dispatch(Cycless()));
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex']));
+    expect(routeNames()).toEqual(expect.arrayContaining(['LandingIndex', 'IdGo', 'UserAgreement']));
+    expect(routeNames()).not.toContain('Tab');
+    expect(routeNames()).not.toContain('Measurements');
+    await view.unmount();
+  });
+
+  it('opens a route whose screen is not built yet on a page that says so', async () => {
+    const { view } = await drawn('Tab', true);
+    await act(async () => navigationRef.navigate('HomeCancel', { id: 3 }));
+    expect(await screen.findByText('该页面正在建设中')).toBeTruthy();
+    expect(screen.getByText('HomeCancel')).toBeTruthy();
+    await view.unmount();
+  });
+
+  it('while developing, a route name outside the table is an error, not an empty page', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { view } = await drawn('LandingIndex', false);
+    expect(() => navigationRef.dispatch(CommonActions.navigate('Nowhere'))).toThrow(
+      'No route is named "Nowhere"',
+    );
+    // A member screen while signed out: not open to the visitor, reported, the stack stays.
+    navigationRef.dispatch(CommonActions.navigate('MeIndex'));
+    expect(stackRoutes()).toEqual(['LandingIndex']);
+    await view.unmount();
+
+    await expect(drawn('Nowhere', false)).rejects.toThrow('routingHome "Nowhere"');
+    quiet.mockRestore();
   });
 });
