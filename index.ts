@@ -1,3 +1,6 @@
+// Expo's start-up side effects, among them the loader of the web build's screen chunks.
+import 'expo';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/core/App';

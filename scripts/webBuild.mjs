@@ -80,13 +80,13 @@ export function compressWebBuild(dir) {
 }
 
 /** Runs `expo export` for one platform into `outDir` (relative to `cwd`). */
-export function expoExport({ cwd = root, platform, outDir, stdio = 'inherit' }) {
+export function expoExport({ cwd = root, platform, outDir, stdio = 'inherit', env = {} }) {
   return spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     cwd,
     stdio,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
 }
 
@@ -94,7 +94,12 @@ export function ensureWebBuild({ force = false } = {}) {
   const outDir = join(root, 'dist');
   if (force || webBuildIsStale(outDir)) {
     console.log('Building the web app (expo export -p web)…');
-    const result = expoExport({ platform: 'web', outDir: 'dist' });
+    // The local build carries the kit's sample pages, which the browser suite opens.
+    const result = expoExport({
+      platform: 'web',
+      outDir: 'dist',
+      env: { EXPO_PUBLIC_SAMPLE_PAGES: '1' },
+    });
     if (result.status !== 0) {
       console.error('The web export failed.');
       process.exit(result.status ?? 1);

@@ -5,6 +5,9 @@ import type { WebPageProps } from './WebPage';
 /**
  * An embedded web page in the browser build: an iframe filling its box. With
  * `sandboxNoScripts` the frame is fully sandboxed, so nothing in it can run.
+ * New content gets a new frame: loading it into the old one would add a step
+ * to the browser's history, and its back button would first go back inside
+ * the frame.
  */
 export default function WebPage({
   uri,
@@ -17,6 +20,7 @@ export default function WebPage({
   return (
     <View style={[styles.page, style]} testID={testID}>
       <iframe
+        key={uri ?? html ?? ''}
         src={uri}
         srcDoc={uri === undefined ? (html ?? '') : undefined}
         sandbox={sandboxNoScripts ? '' : undefined}

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlarmDialog from './alarm/AlarmDialog';
 import AlertHost from './AlertHost';
 import ErrorBoundary from './ErrorBoundary';
+import GestureHandlerRootView from './GestureRoot';
 import Navigator from './navigation/Navigator';
 import { startUp } from './startup';
 import { useAppDispatch, useAppSelector } from './store';

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   type NavigationProp,
   type ParamListBase,
   useFocusEffect,
@@ -25,7 +26,7 @@ import { useTimers } from '../Components/useTimers';
 import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
 import { AppGlobals, type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
 import { call } from '../core/data/request';
-import type { RouteName } from '../core/navigation/routes';
+import type { PlainRoute } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import type { FocusMember } from '../core/protocol';
 import { useAppDispatch } from '../core/store';
@@ -42,7 +43,7 @@ interface HomeState {
 
 interface Entry {
   label: string;
-  route: RouteName;
+  route: PlainRoute;
   icon: ImageSourcePropType;
 }
 
@@ -126,9 +127,9 @@ export default function HomeIndex() {
     startWatcherSoon(dispatch);
   }, [dispatch, loadNotices]);
 
-  const open = (route: RouteName, params?: Record<string, unknown>) =>
-    (navigation.navigate as (name: RouteName, params?: object) => void)(route, params);
-  const openArticle = (entry: NewsEntry) => open('InformationDetails', { id: entry.id ?? '' });
+  const open = (route: PlainRoute) => navigation.dispatch(CommonActions.navigate(route));
+  const openArticle = (entry: NewsEntry) =>
+    navigation.navigate('InformationDetails', { id: entry.id ?? '' });
 
   return (
     <View style={styles.page}>
@@ -198,7 +199,7 @@ export default function HomeIndex() {
   );
 }
 
-function EntryButton({ entry, onPress }: { entry: Entry; onPress: (route: RouteName) => void }) {
+function EntryButton({ entry, onPress }: { entry: Entry; onPress: (route: PlainRoute) => void }) {
   return (
     <Pressable
       accessibilityRole="button"

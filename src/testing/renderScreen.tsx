@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../core/navigation/navigationRef';
-import { ROUTES } from '../core/navigation/routes';
+import { BOTTOM_TABS, ROUTE_NAMES } from '../core/navigation/routes';
 import { type AppStore, createStore } from '../core/store';
 
 /** Stands in for every other route: shows its name and parameters. */
@@ -38,7 +38,7 @@ interface Options {
 export async function renderScreen(Screen: ComponentType<object>, options: Options) {
   const store = options.store ?? createStore();
   const Stack = createStackNavigator();
-  const names: string[] = [...ROUTES.map(([r]) => r), 'HomeIndex', 'WarningIndex', 'MeIndex'];
+  const names: string[] = [...ROUTE_NAMES, ...BOTTOM_TABS.map((tab) => tab.name)];
   if (!names.includes(options.name)) names.push(options.name);
   const initialState = options.below
     ? {

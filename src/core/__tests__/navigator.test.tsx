@@ -1,13 +1,15 @@
-import { act, render } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppGlobals } from '../AppGlobals';
 import { deviceClassFor, detectDeviceClass } from '../navigation/deviceClass';
 import Navigator from '../navigation/Navigator';
 import { navigationRef } from '../navigation/navigationRef';
-import { ROUTES } from '../navigation/routes';
-import { SCREENS, screenLoader } from '../navigation/screens';
+import { lazyScreen } from '../navigation/lazyScreens';
+import { ROUTE_NAMES, ROUTES } from '../navigation/routes';
 import { createStore } from '../store';
+import { Cycless, userDataS } from '../store/actions';
 import { ok, scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
@@ -39,21 +41,22 @@ describe('the stack', () => {
     });
     AppGlobals.returnData = { id: 1, name: '张秀英' };
     const store = createStore();
+    store.dispatch(userDataS({ id: 7, token: 't' }));
     const view = await render(
       <Provider store={store}>
         <Navigator routingHome="" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['LandingIndex']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex']));
     await act(async () => navigationRef.navigate('IdGo'));
-    expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']));
 
     await view.rerender(
       <Provider store={store}>
         <Navigator routingHome="Tab" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['Tab']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tab']));
     expect(navigationRef.canGoBack()).toBe(false);
 
     await view.rerender(
@@ -61,7 +64,7 @@ describe('the stack', () => {
         <Navigator routingHome="Emergency" />
       </Provider>,
     );
-    expect(stackRoutes()).toEqual(['Emergency']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Emergency']));
     await view.unmount();
     service.restore();
     AppGlobals.returnData = '';
@@ -69,9 +72,83 @@ describe('the stack', () => {
   });
 
   it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {
-    expect(ROUTES[0][0]).toBe('LandingIndex');
-    expect(ROUTES).toHaveLength(39);
-    expect(screenLoader('Wardrobe')()).toBe(screenLoader('IntelligentDeviceWardrobe')());
-    expect(SCREENS.Tab).toBeDefined();
+    expect(ROUTE_NAMES[0]).toBe('LandingIndex');
+    expect(ROUTE_NAMES).toHaveLength(39);
+    expect(lazyScreen(ROUTES.Wardrobe.load)).toBe(
+      lazyScreen(ROUTES.IntelligentDeviceWardrobe.load),
+    );
+    expect(ROUTES.Tab.pending).toBeUndefined();
+  });
+});
+
+describe('routes and who may open them', () => {
+  const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
+  const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  let service: ReturnType<typeof scriptService>;
+  // The home tab under `Tab` schedules the alarm watcher: keep its timers in the test.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The home tab under `Tab` loads its news; those replies do not matter here.
+    service = scriptService({
+      notice_getNoticeList: ok({ data: [] }),
+      devicedata_getAlarmNum: ok({
+        data: { window_count: 0, untreated_count: 0, alarm_id_str: '' },
+      }),
+    });
+    AppGlobals.returnData = { id: 1, name: '张秀英' };
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    service.restore();
+    AppGlobals.returnData = '';
+  });
+
+  async function drawn(routingHome: string, signedIn: boolean) {
+    const store = createStore();
+    if (signedIn) store.dispatch(userDataS({ id: 7, token: 't' }));
+    const view = await render(
+      <Provider store={store}>
+        <Navigator routingHome={routingHome} />
+      </Provider>,
+    );
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    return { store, view };
+  }
+
+  it('signed out, holds only the sign-in screens; signing out drops the member screens', async () => {
+    const { store, view } = await drawn('Tab', true);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tab']));
+    expect(routeNames()).toEqual(expect.arrayContaining([...ROUTE_NAMES]));
+
+    await act(async () => void store.dispatch(Cycless()));
+    await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex']));
+    expect(routeNames()).toEqual(expect.arrayContaining(['LandingIndex', 'IdGo', 'UserAgreement']));
+    expect(routeNames()).not.toContain('Tab');
+    expect(routeNames()).not.toContain('Measurements');
+    await view.unmount();
+  });
+
+  it('opens a route whose screen is not built yet on a page that says so', async () => {
+    const { view } = await drawn('Tab', true);
+    await act(async () => navigationRef.navigate('HomeCancel', { id: 3 }));
+    expect(await screen.findByText('该页面正在建设中')).toBeTruthy();
+    expect(screen.getByText('HomeCancel')).toBeTruthy();
+    await view.unmount();
+  });
+
+  it('while developing, a route name outside the table is an error, not an empty page', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { view } = await drawn('LandingIndex', false);
+    expect(() => navigationRef.dispatch(CommonActions.navigate('Nowhere'))).toThrow(
+      'No route is named "Nowhere"',
+    );
+    // A member screen while signed out: not open to the visitor, reported, the stack stays.
+    navigationRef.dispatch(CommonActions.navigate('MeIndex'));
+    expect(stackRoutes()).toEqual(['LandingIndex']);
+    await view.unmount();
+
+    await expect(drawn('Nowhere', false)).rejects.toThrow('routingHome "Nowhere"');
+    quiet.mockRestore();
   });
 });

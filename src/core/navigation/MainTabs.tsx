@@ -2,12 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
 
 import { Colors } from '../../Components/Theme';
-import { BOTTOM_TABS } from './routes';
-import { screenLoader } from './screens';
+import { lazyScreen } from './lazyScreens';
+import { BOTTOM_TABS, type MainTabParamList } from './routes';
+import { screenLayout } from './screenLayout';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-const ICONS: Record<string, [ImageSourcePropType, ImageSourcePropType]> = {
+const ICONS: Record<keyof MainTabParamList, [ImageSourcePropType, ImageSourcePropType]> = {
   HomeIndex: [
     require('../../Img/Main/Home/tab_home_on.png'),
     require('../../Img/Main/Home/tab_home_off.png'),
@@ -28,6 +29,7 @@ export default function MainTabs() {
     <Tabs.Navigator
       initialRouteName="HomeIndex"
       backBehavior="none"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -43,10 +45,10 @@ export default function MainTabs() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={screenLoader(tab.name)}
+          component={lazyScreen(tab.load)}
           options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            tabBarLabel: tab.title,
+            tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused }) => (
               <Image source={ICONS[tab.name][focused ? 0 : 1]} style={styles.icon} />
             ),

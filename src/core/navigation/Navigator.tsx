@@ -1,31 +1,94 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useAppSelector } from '../store';
+import { selectUserData } from '../store/selectors';
 import { detectDeviceClass } from './deviceClass';
 import { headerStyles } from './headerStyle';
+import { lazyScreen } from './lazyScreens';
+import { linkingFor, pageAddress, stateForAddress } from './linking';
 import { navigationRef } from './navigationRef';
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { screenLoader } from './screens';
+import {
+  isStackRouteName,
+  isTabRouteName,
+  ROUTE_NAMES,
+  STACK_ROUTE_NAMES,
+  STACK_ROUTES,
+  type StackParamList,
+  type StackRouteName,
+} from './routes';
+import { screenLayout } from './screenLayout';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<StackParamList>();
 
 interface Props {
   routingHome: string;
 }
 
+/** Start-up's choices open the page's address; the alarm list opened from the dialog stands alone. */
+const OPENS_ADDRESS: readonly string[] = ['LandingIndex', 'Tab'];
+
+/** The first route for `routingHome`; a name outside the table is a fault, loud while developing. */
+function firstRoute(routingHome: string): StackRouteName {
+  if (routingHome === '') return ROUTE_NAMES[0];
+  if (isStackRouteName(routingHome)) return routingHome;
+  if (__DEV__) throw new Error(`routingHome "${routingHome}" is not a route of the table`);
+  return ROUTE_NAMES[0];
+}
+
+/** Navigating to a name no table holds is a fault: an error while developing, nothing in a release. */
+function onUnhandledAction(action: NavigationAction): void {
+  if (!__DEV__) return;
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  if (typeof name === 'string' && !isStackRouteName(name) && !isTabRouteName(name)) {
+    throw new Error(`No route is named "${name}"`);
+  }
+  console.error(
+    `The action ${action.type} ${JSON.stringify(action.payload ?? {})} was not handled`,
+  );
+}
+
 /**
- * The one stack of the client. Its only first screen is `routingHome` (the
- * first route while that is empty); a new value rebuilds the whole stack.
+ * The one stack of the client. Its first screen is `routingHome` (the first
+ * route while that is empty); a new value rebuilds the whole stack. On web,
+ * once start-up has decided, the page's address opens its screen and every
+ * screen keeps its own address. Screens load on first use, under the
+ * loading cover of `screenLayout`. Signed out, only the sign-in screens exist, so neither an
+ * address nor the browser's history reaches a member's screens.
  */
 export default function Navigator({ routingHome }: Props) {
   useState(detectDeviceClass);
-  const first = (routingHome || ROUTES[0][0]) as RouteName;
+  const first = firstRoute(routingHome);
+  const signedIn = Boolean(useAppSelector(selectUserData));
 
+  // Before start-up decides, the page's address is left alone for the stack that follows.
+  const linking = useMemo(() => {
+    const options = linkingFor({ home: first, signedIn });
+    return { ...options, enabled: options.enabled && routingHome !== '' };
+  }, [first, signedIn, routingHome]);
+
+  // Read once per stack: a stack rebuilt later starts from `routingHome` alone, whatever the address.
+  const initialState = useMemo(() => {
+    const address = OPENS_ADDRESS.includes(routingHome) ? pageAddress() : null;
+    return address === null
+      ? { routes: [{ name: first }] }
+      : stateForAddress(address, { home: first, signedIn: !STACK_ROUTES[first].signedOut });
+  }, [first, routingHome]);
+
+  const names = STACK_ROUTE_NAMES.filter((name) => signedIn || STACK_ROUTES[name].signedOut);
   return (
-    <NavigationContainer key={routingHome} ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      key={routingHome}
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      onUnhandledAction={onUnhandledAction}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator
-        initialRouteName={first}
+        initialRouteName={names.includes(first) ? first : ROUTE_NAMES[0]}
+        screenLayout={screenLayout}
         screenOptions={{
           headerMode: 'float',
           headerStyle: headerStyles.bar,
@@ -35,14 +98,17 @@ export default function Navigator({ routingHome }: Props) {
           cardStyle: { backgroundColor: '#fff' },
         }}
       >
-        {ROUTES.map(([name, title]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            getComponent={screenLoader(name)}
-            options={title === null ? { headerShown: false } : { title }}
-          />
-        ))}
+        {names.map((name) => {
+          const { title, load } = STACK_ROUTES[name];
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={lazyScreen(load)}
+              options={title === null ? { headerShown: false } : { title }}
+            />
+          );
+        })}
       </Stack.Navigator>
     </NavigationContainer>
   );

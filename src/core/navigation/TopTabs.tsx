@@ -2,13 +2,15 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
-import { screenLoader } from './screens';
+import { lazyScreen } from './lazyScreens';
+import type { TabEntry } from './routes';
+import { screenLayout } from './screenLayout';
 import { useStandardHeader } from './useStandardHeader';
 
 const Top = createMaterialTopTabNavigator();
 
 interface Props {
-  tabs: readonly { name: string; title: string }[];
+  tabs: readonly TabEntry[];
 }
 
 /**
@@ -24,6 +26,7 @@ export default function TopTabs({ tabs }: Props) {
   return (
     <Top.Navigator
       backBehavior="none"
+      screenLayout={screenLayout}
       screenOptions={{
         lazy: true,
         swipeEnabled: true,
@@ -47,7 +50,7 @@ export default function TopTabs({ tabs }: Props) {
         <Top.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={screenLoader(tab.name)}
+          component={lazyScreen(tab.load)}
           options={{ title: tab.title, tabBarAccessibilityLabel: tab.title }}
         />
       ))}

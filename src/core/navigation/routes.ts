@@ -1,71 +1,227 @@
-/** Every stack route in order, with its header title; `null` means no header. */
-export const ROUTES = [
-  ['LandingIndex', null],
-  ['IdGo', '账号密码'],
-  ['UserAgreement', ''],
-  ['Measurements', ''],
-  ['Tab', null],
-  ['SwitchTheElder', '切换长者'],
-  ['Bound', '绑定长者'],
-  ['BindingIndexs', '长者信息'],
-  ['Emergency', '告警'],
-  ['IntelligentDeviceBell', '紧急按铃'],
-  ['AccountIndex', '长者账户'],
-  ['LUntanworkOrder', '服务工单'],
-  ['Evaluation', '评价'],
-  ['WorkOrderDetails', '工单详情'],
-  ['HomeInformation', '健康资讯'],
-  ['LUntanData', '健康数据'],
-  ['LUntanMe', '全部订单'],
-  ['IntelligentDeviceInedx', '智能设备'],
-  ['IntelligentDeviceElder', '长者活动'],
-  ['IntelligentDeviceMattress', '智能床垫'],
-  ['IntelligentDeviceFuelGas', '燃气监测'],
-  ['IntelligentDeviceTelevision', '电视时长'],
-  ['IntelligentDeviceLavatory', '如厕次数'],
-  ['IntelligentDeviceRefrigerator', '冰箱监测'],
-  ['IntelligentDeviceWardrobe', '衣橱监测'],
-  ['MedicineBoxIndex', '我的药盒'],
-  ['HomeOrder', '服务订购'],
-  ['HomeCancel', '订单详情'],
-  ['Wardrobe', '衣橱监测'],
-  ['MeParticulars', '服务订购'],
-  ['MessageIndex', '个人信息'],
-  ['FeedbackIndex', '意见反馈'],
-  ['PasswordIndex', '密码设置'],
-  ['InformationDetails', '文章详情'],
-  ['IntelligentDeviceAdministration', '设备管理'],
-  ['IntelligentDeviceTemperature', '温湿度'],
-  ['IntelligentDeviceMedicineBox', '设置药盒'],
-  ['IntelligentDeviceAlarmClock', '编辑闹钟'],
-  ['MedicineBoxParticulars', '编辑药品'],
-] as const;
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type RouteName = (typeof ROUTES)[number][0];
+import type { AlarmClock, Id } from '../protocol';
+import {
+  loadPending,
+  type ParamsOf,
+  pending,
+  readNumber,
+  readRecord,
+  route,
+  type RouteEntry,
+  type ScreenLoader,
+} from './routeEntry';
 
-type Params = Record<string, unknown> | undefined;
+/** One tab of a tab set: its route, its label and how its screen loads. */
+export interface TabEntry {
+  readonly name: string;
+  readonly title: string;
+  readonly load: ScreenLoader;
+  readonly pending?: true;
+}
 
-/** Route parameters; screens narrow them where they read them. */
-export type RootStackParamList = { [R in RouteName]: Params } & {
-  Bound: { Val: '首页' | '新增' } | undefined;
-  InformationDetails: { id: string | number } | undefined;
-};
+/** A tab whose screen is not built yet. */
+const pendingTab = <N extends string>(name: N, title: string) =>
+  ({ name, title, load: loadPending, pending: true }) as const;
 
 export const BOTTOM_TABS = [
-  { name: 'HomeIndex', label: '首页' },
-  { name: 'WarningIndex', label: '预警' },
-  { name: 'MeIndex', label: '我的' },
-] as const;
+  { name: 'HomeIndex', title: '首页', load: () => import('../../home/HomeIndex') },
+  { name: 'WarningIndex', title: '预警', load: () => import('../../alarms/WarningIndex') },
+  { name: 'MeIndex', title: '我的', load: () => import('../../me/MeIndex') },
+] as const satisfies readonly TabEntry[];
 
+// The work order lists: src/workorders.
 export const WORK_ORDER_TABS = [
-  { name: 'All', title: '全部' },
-  { name: 'Await', title: '进行中' },
-  { name: 'Underway', title: '待评价' },
-] as const;
+  pendingTab('All', '全部'),
+  pendingTab('Await', '进行中'),
+  pendingTab('Underway', '待评价'),
+] as const satisfies readonly TabEntry[];
 
+// The order lists: src/orders.
 export const ORDER_TABS = [
-  { name: 'MeAll', title: '全部' },
-  { name: 'MeObligation', title: '待付款' },
-  { name: 'MeOk', title: '已完成' },
-  { name: 'MeRefunded', title: '已退款' },
-] as const;
+  pendingTab('MeAll', '全部'),
+  pendingTab('MeObligation', '待付款'),
+  pendingTab('MeOk', '已完成'),
+  pendingTab('MeRefunded', '已退款'),
+] as const satisfies readonly TabEntry[];
+
+// The health metric pages of `LUntanData`: src/health.
+export const HEALTH_TABS = [
+  pendingTab('BodyTemperature', '体温'),
+  pendingTab('bloodSugar', '血糖'),
+  pendingTab('bodyWeight', '体重'),
+  pendingTab('BloodOxygen', '血氧'),
+  pendingTab('HeartRate', '心率'),
+  pendingTab('CalfCircumference', '小腿围'),
+  pendingTab('BloodPressure', '血压'),
+] as const satisfies readonly TabEntry[];
+
+type TabParams<T extends readonly { name: string }[]> = { [K in T[number]['name']]: undefined };
+
+export type MainTabParamList = TabParams<typeof BOTTOM_TABS>;
+export type WorkOrderTabParamList = TabParams<typeof WORK_ORDER_TABS>;
+export type OrderTabParamList = TabParams<typeof ORDER_TABS>;
+export type HealthTabParamList = TabParams<typeof HEALTH_TABS>;
+
+/** Called by a screen that was opened to learn of a change. */
+type TextCallback = (text: string) => void;
+
+/** A drug entry as the drug editor hands it back. */
+export interface EditedDrug {
+  drug_name: string;
+  drug_amount: string;
+  i: number;
+}
+
+// Both wardrobe routes open one screen, in src/devices.
+const wardrobe = pending('衣橱监测');
+
+/**
+ * Every stack route in order: header title, how its screen loads and its
+ * parameters' type. The first route is the one shown before start-up decides.
+ * Pending routes name the folder their screen will live in.
+ */
+export const ROUTES = {
+  LandingIndex: route(null, () => import('../../signin/LandingIndex'), { signedOut: true }),
+  IdGo: route('账号密码', () => import('../../signin/IdGo'), { signedOut: true }),
+  UserAgreement: route('', () => import('../../signin/UserAgreement'), { signedOut: true }),
+  Measurements: route('', () => import('../alarm/Measurements')),
+  Tab: route<NavigatorScreenParams<MainTabParamList> | undefined>(null, () => import('./MainTabs')),
+  SwitchTheElder: route<{ Val?: '切换' } | undefined>(
+    '切换长者',
+    () => import('../../home/SwitchTheElder'),
+  ),
+  Bound: route<{ Val: '首页' | '新增' }>('绑定长者', () => import('../../home/Bound')),
+  BindingIndexs: route('长者信息', () => import('../../home/BindingIndexs')),
+  Emergency: route('告警', () => import('../../alarms/Emergency')),
+  /** src/alarms; the scene code it is given is not read. */
+  IntelligentDeviceBell: pending<{ id?: string } | undefined>('紧急按铃'),
+  AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
+  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>('服务工单', () =>
+    import('./TopTabSets').then((m) => ({ default: m.LUntanworkOrder })),
+  ),
+  /** src/workorders */
+  Evaluation: pending<{ id: Id; callback?: TextCallback; member_id?: Id }>('评价'),
+  /** src/workorders; `id` is the work order's `job_number`. */
+  WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
+  HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
+  /** src/health */
+  LUntanData: pending<NavigatorScreenParams<HealthTabParamList> | undefined>('健康数据'),
+  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>('全部订单', () =>
+    import('./TopTabSets').then((m) => ({ default: m.LUntanMe })),
+  ),
+  /** src/devices */
+  IntelligentDeviceInedx: pending('智能设备'),
+  /** src/devices; `id` is the scene code as text. */
+  IntelligentDeviceElder: pending<{ id: string }>('长者活动'),
+  /** src/devices */
+  IntelligentDeviceMattress: pending('智能床垫'),
+  /** src/alarms */
+  IntelligentDeviceFuelGas: pending('燃气监测'),
+  /** src/devices */
+  IntelligentDeviceTelevision: pending('电视时长'),
+  /** src/devices */
+  IntelligentDeviceLavatory: pending('如厕次数'),
+  /** src/devices */
+  IntelligentDeviceRefrigerator: pending('冰箱监测'),
+  IntelligentDeviceWardrobe: wardrobe,
+  /** src/medicine */
+  MedicineBoxIndex: pending('我的药盒'),
+  /** src/orders */
+  HomeOrder: pending('服务订购'),
+  /** src/orders; `id` is the order's `order_id`. */
+  HomeCancel: pending<{ id: Id }>('订单详情'),
+  Wardrobe: wardrobe,
+  /** src/orders */
+  MeParticulars: pending('服务订购'),
+  MessageIndex: route('个人信息', () => import('../../me/MessageIndex')),
+  FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
+  PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
+  InformationDetails: route<{ id: Id }>('文章详情', () => import('../../news/InformationDetails')),
+  /** src/devices; `id` is the scene code as text. */
+  IntelligentDeviceAdministration: pending<{ id: string }>('设备管理'),
+  /** src/devices */
+  IntelligentDeviceTemperature: pending('温湿度'),
+  /** src/medicine */
+  IntelligentDeviceMedicineBox: pending('设置药盒'),
+  /** src/medicine; `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock. */
+  IntelligentDeviceAlarmClock: pending<{ id: Id; time: string; status: string; item: AlarmClock }>(
+    '编辑闹钟',
+    { readers: { id: readNumber, item: readRecord } },
+  ),
+  /** src/medicine; `i` is the entry's place in the alarm clock's drug list. */
+  MedicineBoxParticulars: pending<{
+    drug_name: string;
+    drug_amount: string;
+    i: number;
+    callBack?: (drug: EditedDrug) => void;
+  }>('编辑药品', { readers: { i: readNumber } }),
+};
+
+export type RouteName = keyof typeof ROUTES;
+
+/** Every stack route in table order. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** The parameters of every stack route, from the table. */
+export type RootStackParamList = { [R in RouteName]: ParamsOf<(typeof ROUTES)[R]> };
+
+/**
+ * Pages for trying the kit in a build, not part of the app: registered in
+ * development and in builds made with EXPO_PUBLIC_SAMPLE_PAGES=1 (the local
+ * build the browser suite runs), reached only by their address.
+ */
+export const SAMPLE_ROUTES = {
+  ChartSample: route('图表示例', () => import('../../Components/charts/ChartSample'), {
+    signedOut: true,
+  }),
+};
+
+export const SAMPLE_PAGES_ON = __DEV__ || process.env.EXPO_PUBLIC_SAMPLE_PAGES === '1';
+
+type SampleName = keyof typeof SAMPLE_ROUTES;
+
+/** The routes the stack registers: the app's, and the sample pages where they are on. */
+export type StackParamList = RootStackParamList & { [R in SampleName]: undefined };
+export type StackRouteName = keyof StackParamList;
+
+export const STACK_ROUTES: Record<StackRouteName, RouteEntry<object | undefined>> = {
+  ...ROUTES,
+  ...SAMPLE_ROUTES,
+};
+
+export const STACK_ROUTE_NAMES = (
+  SAMPLE_PAGES_ON ? [...ROUTE_NAMES, ...Object.keys(SAMPLE_ROUTES)] : ROUTE_NAMES
+) as StackRouteName[];
+
+export const isStackRouteName = (name: string): name is StackRouteName =>
+  STACK_ROUTE_NAMES.includes(name as StackRouteName);
+
+/** The routes that hold a tab set, with its tabs. */
+export const TAB_SETS: Partial<Record<RouteName, readonly TabEntry[]>> = {
+  Tab: BOTTOM_TABS,
+  LUntanworkOrder: WORK_ORDER_TABS,
+  LUntanMe: ORDER_TABS,
+  LUntanData: HEALTH_TABS,
+};
+
+const has = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+
+export const isRouteName = (name: string): name is RouteName => has(ROUTES, name);
+
+export const isTabRouteName = (name: string): boolean =>
+  Object.values(TAB_SETS).some((tabs) => tabs.some((tab) => tab.name === name));
+
+/** Routes that open without parameters. */
+export type PlainRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
+}[RouteName];
+
+declare global {
+  // React Navigation reads the app's routes from this interface, so that
+  // `useNavigation()` and `navigation.navigate` are typed everywhere.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
