@@ -88,6 +88,9 @@ export function stateForAddress(path: string, visitor: Visitor): PartialState<Na
 
   const { signedOut } = STACK_ROUTES[top.name];
   if (!visitor.signedIn && !signedOut) return alone({ name: 'LandingIndex' });
+  // A signed-in member has nothing to do on the sign-in screens (a reload there, say).
+  if (visitor.signedIn && signedOut && !STACK_ROUTES[visitor.home].signedOut)
+    return alone({ name: visitor.home });
   const base: StackRouteName = signedOut ? 'LandingIndex' : 'Tab';
   if (top.name === base) return alone(top);
   return { routes: [{ name: base }, top] } as PartialState<NavigationState>;
