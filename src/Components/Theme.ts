@@ -144,6 +144,8 @@ export const Colors = {
   focusRed: '#FF7A75',
   /** The layer under a sheet or dialog. */
   backdrop: 'rgba(0,0,0,0.4)',
+  /** The opaque grey behind the alarm dialog where the window is not blurred. */
+  alarmBackdrop: '#666666',
   /** The box of a hint. */
   hintBox: 'rgba(0,0,0,0.5)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
