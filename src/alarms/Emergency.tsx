@@ -1,14 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import AlarmRow from '../Components/alarm/AlarmRow';
 import { type AlarmEntry, HANDLED } from '../Components/alarm/alarmKinds';
 import HandleAlarmDialog from '../Components/alarm/HandleAlarmDialog';
 import { useAlarmHandling } from '../Components/alarm/useAlarmHandling';
-import LoadingCover from '../Components/LoadingCover';
+import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import PagedList from '../Components/PagedList';
-import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
@@ -65,7 +63,7 @@ export default function Emergency() {
   );
 
   return (
-    <View style={styles.page}>
+    <Screen scroll={false} surface="grey" loading={!loaded}>
       <PagedList
         paged={paged}
         renderItem={renderItem}
@@ -83,11 +81,6 @@ export default function Emergency() {
         onConfirm={() => void devicedata_alarmOperate()}
         onClose={() => setModalVisible(false)}
       />
-      <LoadingCover visible={!loaded} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-});
