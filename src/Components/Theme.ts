@@ -8,6 +8,8 @@ const BASE = 10;
  * with the phone's font size setting, so boxes around text use `minHeight`.
  */
 export const Type = {
+  /** +0: the count in the alarm badge. */
+  badge: BASE,
   /** +1: small tags ("关注"). */
   tag: BASE + 1,
   /** +2: times, counters, rule notes under a form. */
