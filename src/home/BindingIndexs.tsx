@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import { FormRow } from '../Components/kit/FormRow';
-import Screen, { insetWidth } from '../Components/kit/Screen';
+import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useLoad } from '../Components/useLoad';
@@ -20,6 +20,7 @@ import { setFocusElder } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
 import FocusTag from './FocusTag';
+import WideButton from './WideButton';
 
 interface BindingState {
   modalVisible: boolean;
@@ -32,7 +33,6 @@ export default function BindingIndexs() {
   const hint = useHint(timers);
   const load = useLoad();
   const unbinding = useOperation();
-  const { width } = useWindowDimensions();
   const focus = useFocusElder();
   const focusId = focusElderId(focus);
   const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
@@ -148,13 +148,7 @@ export default function BindingIndexs() {
           />
         </FormRow>
       ))}
-      <Button
-        label="新增长者"
-        variant="picture"
-        onPress={() => navigation.navigate('Bound', { Val: '新增' })}
-        width={insetWidth(width)}
-        style={styles.button}
-      />
+      <WideButton label="新增长者" onPress={() => navigation.navigate('Bound', { Val: '新增' })} />
     </Screen>
   );
 }
@@ -171,6 +165,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.line,
     marginHorizontal: space('card'),
   },
-  button: { marginTop: CommonUtil.screen(70) },
   unbind: { paddingHorizontal: space('hair') },
 });

@@ -1,12 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import { FormRow } from '../Components/kit/FormRow';
 import InputRow from '../Components/kit/InputRow';
-import Screen, { insetWidth } from '../Components/kit/Screen';
+import Screen from '../Components/kit/Screen';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
 import { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
@@ -20,6 +18,7 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { setFocusElder, signOut } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { cleanCardId } from './cardId';
+import WideButton from './WideButton';
 
 interface BoundState {
   cardid: string;
@@ -30,6 +29,11 @@ interface BoundState {
   codeNum: string;
   codeState: boolean;
 }
+
+/** The form's fields: rows flush on the page, typed as they are, no clear control. */
+const FIELD = { place: 'page', clearable: false, autoCorrect: false } as const;
+/** Number and code fields: the digit keypad. */
+const DIGITS = { keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
 const INITIAL: BoundState = {
   cardid: '',
@@ -61,7 +65,6 @@ export default function Bound() {
   // The code request and the binding go out one at a time.
   const request = useOperation();
   const focus = useFocusElder();
-  const { width } = useWindowDimensions();
   const [state, setState, latest] = useStateRecord(INITIAL);
 
   const cardTyped = (text: string) =>
@@ -130,42 +133,34 @@ export default function Bound() {
     <Screen inset hint={hint}>
       <InputRow
         label="长者身份证号"
-        place="page"
-        clearable={false}
+        {...FIELD}
         value={state.cardid}
         onChangeText={cardTyped}
         placeholder="请输入长者身份证号"
         autoCapitalize="characters"
-        autoCorrect={false}
         multiline
         numberOfLines={1}
         testID="cardid-field"
       />
       <InputRow
         label="长者手机号"
-        place="page"
-        clearable={false}
+        {...FIELD}
+        {...DIGITS}
         value={state.phoneValue}
         onChangeText={phoneTyped}
         placeholder="请输入手机号"
-        keyboardType="number-pad"
-        inputMode="numeric"
         maxLength={11}
-        autoCorrect={false}
         testID="phone-field"
       />
       {state.code === '发去了' ? (
         <InputRow
           label="验证码"
-          place="page"
-          clearable={false}
+          {...FIELD}
+          {...DIGITS}
           value={state.codeNum}
           onChangeText={codeTyped}
           placeholder="请输入验证码"
-          keyboardType="number-pad"
-          inputMode="numeric"
           maxLength={6}
-          autoCorrect={false}
           testID="code-field"
         />
       ) : (
@@ -183,20 +178,13 @@ export default function Bound() {
         </FormRow>
       )}
 
-      <Button
+      <WideButton
         label="添加"
-        variant="picture"
         inactive={!ready}
         busy={request.busy}
         onPress={requestGo}
-        width={insetWidth(width)}
-        style={styles.button}
-        testID={ready ? 'add-active' : 'add-inactive'}
+        testID="add"
       />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: CommonUtil.screen(80) },
-});

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Button from '../Components/kit/Button';
 import { rowLook } from '../Components/kit/FormRow';
-import Screen, { insetWidth } from '../Components/kit/Screen';
+import Screen from '../Components/kit/Screen';
 import { Colors, Type } from '../Components/Theme';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
@@ -18,6 +17,7 @@ import { setFocusElder } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
 import FocusTag from './FocusTag';
+import WideButton from './WideButton';
 
 interface SwitchState {
   modalVisible: boolean;
@@ -32,7 +32,6 @@ export default function SwitchTheElder() {
   const timers = useTimers();
   const load = useLoad();
   const change = useOperation();
-  const { width } = useWindowDimensions();
   const focusId = focusElderId(useFocusElder());
   const [state, setState, latest] = useStateRecord<SwitchState>(() => ({
     modalVisible: true,
@@ -94,16 +93,13 @@ export default function SwitchTheElder() {
           </Pressable>
         );
       })}
-      <Button
+      <WideButton
         label="确定"
-        variant="picture"
         inactive={!changed}
         busy={change.busy}
         labelWhenInactive={false}
         onPress={confirm}
-        width={insetWidth(width)}
-        style={styles.button}
-        testID={changed ? 'confirm-active' : 'confirm-inactive'}
+        testID="confirm"
       />
     </Screen>
   );
@@ -130,5 +126,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   name: { fontSize: Type.emphasis, color: Colors.text, flexShrink: 1 },
-  button: { marginTop: CommonUtil.screen(70) },
 });
