@@ -48,7 +48,7 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: CommonUtil.screen(480), maxWidth: 320 },
+  card: { width: CommonUtil.screen(480), maxWidth: 320, borderRadius: 12 },
   title: {
     fontSize: Type.emphasis,
     fontWeight: '600',
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 26,
   },
-  actions: { minHeight: 48 },
+  actions: { minHeight: 50 },
 });
