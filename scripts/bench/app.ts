@@ -12,6 +12,7 @@ import { launchBrowser } from '../../e2e/browser';
 import { Service } from '../../e2e/harness';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { androidBundles, type BundleSize, webBundles } from './bundles';
+import { firstPageScripts } from './firstPage';
 import { bytes, median, ms, p90, table } from './stats';
 import { runScenario, type Scenario } from './startup';
 
@@ -75,6 +76,16 @@ async function main(): Promise<void> {
   await service.start();
   const browser = await launchBrowser();
   try {
+    const first = await firstPageScripts(browser, service.url + '/', join(root, 'dist'));
+    const total = (key: 'raw' | 'gzip') => first.reduce((sum, b) => sum + b[key], 0);
+    console.log('\nScripts of the first page (signed out, the phone sign-in screen)');
+    console.log(
+      bundleTable([
+        ...first,
+        { label: 'first page', file: 'total', raw: total('raw'), gzip: total('gzip') },
+      ]),
+    );
+
     const demo = await service.demo();
     const signIn = async () => {
       const reply = await service.execute({
