@@ -237,11 +237,8 @@ test('the first page loads the core and the sign-in screen only: no chart or cal
   await signInScreen(page).waitFor();
   await page.getByPlaceholder('请输入手机号').waitFor();
 
-  assert.ok(
-    tagged.every((name) => fetched.includes(name)),
-    'the tagged scripts are fetched',
-  );
-  assert.ok(fetched.includes(chunkNamed('LandingIndex')), 'the sign-in screen is its own chunk');
+  // The sign-in screens ship with the core: the page fetches nothing beyond its own tags.
+  assert.deepEqual([...fetched].sort(), [...tagged].sort());
   let gzip = 0;
   for (const name of fetched) {
     const text = scriptText(name);
@@ -249,7 +246,6 @@ test('the first page loads the core and the sign-in screen only: no chart or cal
     assert.ok(!text.includes(CALENDARS), `${name} holds no calendar`);
     gzip += gzipSync(text).length;
   }
-  assert.ok(!fetched.some((n) => /^(ChartBody|ChartSample|MainTabs|HomeIndex)-/.test(n)));
   assert.ok(gzip <= FIRST_PAGE_BUDGET, `first page: ${gzip} bytes of script, gzipped`);
   await context.close();
 });
