@@ -7,7 +7,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  storeSignIn,
+} from './harness';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
@@ -46,19 +53,9 @@ async function addressIs(page: Page, path: string | RegExp): Promise<void> {
 
 /** A page whose browser holds the demo member's confirmed sign-in, at `path`. */
 async function signedInAt(path: string): Promise<Page> {
-  const reply = await stack.service.execute({
-    Action: 'user_loginwithpwd',
-    phone: demo.mobile,
-    pwd: demo.password,
-    appid: '2',
-  });
-  assert.equal(reply.returnValue, 0);
+  const record = await stack.service.demoSignIn();
   const page = await stack.openApp();
-  await page.evaluate((stored) => {
-    const { token, ...rest } = stored as Record<string, unknown>;
-    localStorage.setItem('userData', JSON.stringify(rest));
-    localStorage.setItem('userData.token', String(token));
-  }, reply.returnData);
+  await storeSignIn(page, record);
   await page.goto(url(path));
   return page;
 }

@@ -86,17 +86,7 @@ async function main(): Promise<void> {
       ]),
     );
 
-    const demo = await service.demo();
-    const signIn = async () => {
-      const reply = await service.execute({
-        Action: 'user_loginwithpwd',
-        phone: demo.mobile,
-        pwd: demo.password,
-        appid: '2',
-      });
-      if (reply.returnValue !== 0) throw new Error(`sign-in refused: ${JSON.stringify(reply)}`);
-      return reply.returnData as Record<string, unknown>;
-    };
+    const signIn = () => service.demoSignIn();
     const scenarios = [
       await runScenario('first launch', runs, {
         browser,
