@@ -94,6 +94,69 @@ test('an alarm from raise to handled: dialog, alarm list, note, back to the tabs
   await page.context().close();
 });
 
+test('an alarm of the bound elder not followed is handled from the list', async () => {
+  const page = await signedInHome();
+  const [followed, notFollowed] = demo.boundElders;
+  assert.equal(await page.getByTestId('home-elder').innerText(), followed.name);
+
+  const raised = (await stack.service.raiseAlarm(notFollowed.id, '1')) as { id: string };
+  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await page.getByRole('button', { name: '立即前往' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  const row = page.getByTestId(`alarm-${raised.id}`);
+  await row.getByText(notFollowed.name).waitFor();
+
+  await row.getByRole('button', { name: '未处理' }).click();
+  await page.getByText('告警处理').waitFor();
+  await page.getByLabel('处理说明').fill('已联系照护员上门查看');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('告警处理').waitFor({ state: 'detached' });
+  await row.getByText('已处理').waitFor();
+  await page.context().close();
+});
+
+test('a handling the service refuses says why over the dialog, and the note can be sent again', async () => {
+  const page = await signedInHome();
+  const raised = (await stack.service.raiseAlarm(focusElderId(), '2')) as { id: string };
+  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await page.getByRole('button', { name: '立即前往' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  const row = page.getByTestId(`alarm-${raised.id}`);
+  await row.getByText('燃气检测').waitFor();
+
+  // The service answers the first handling with a busy database.
+  let refused = 0;
+  await page.route('**/api/service/execute', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (refused === 0 && body.includes('devicedata_alarmOperate')) {
+      refused += 1;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ returnValue: 100009, returnMsg: '数据库繁忙', returnData: {} }),
+      });
+      return;
+    }
+    await route.fallback();
+  });
+
+  await row.getByRole('button', { name: '未处理' }).click();
+  await page.getByLabel('处理说明').fill('燃气阀已关闭');
+  // Let the dialog's fade-in finish before the picture.
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('handle-failure').getByText('数据库繁忙').waitFor();
+  await shot(page, 'Emergency-handling-refused');
+  assert.equal(await page.getByLabel('处理说明').inputValue(), '燃气阀已关闭');
+  await page.getByTestId('handle-failure').waitFor({ state: 'detached' });
+  await page.getByText('告警处理').waitFor();
+
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('告警处理').waitFor({ state: 'detached' });
+  await row.getByText('已处理').waitFor();
+  assert.equal(refused, 1);
+  await page.context().close();
+});
+
 test('the dialog still comes after the service was away for a while', async () => {
   const page = await signedInHome();
   await page.waitForTimeout(2500);

@@ -70,6 +70,31 @@ test('a new member binds a seeded elder and lands on the home tab with that elde
   await page.context().close();
 });
 
+test('a bind refused for a mistyped card number succeeds with the same code once the card is right', async () => {
+  const demo = await stack.service.demo();
+  const elder = demo.elders[2];
+  const page = await stack.openApp();
+  const mobile = '13712345602';
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(await stack.service.smsCode(mobile));
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByLabel('长者身份证号').waitFor();
+
+  const mistyped = elder.cardid.slice(0, -2) + (elder.cardid.slice(-2) === '44' ? '45' : '44');
+  await fillBindForm(page, mistyped, elder.mobile);
+  await page.getByRole('button', { name: '添加' }).click();
+  const refusal = page.getByText('未找到该长者，请核对身份证号和手机号');
+  await refusal.waitFor();
+  await refusal.waitFor({ state: 'detached' });
+
+  await page.getByLabel('长者身份证号').fill(elder.cardid);
+  await page.getByRole('button', { name: '添加' }).click();
+  await page.getByText('绑定成功 ~').waitFor();
+  await page.getByTestId('home-elder').getByText(elder.name).waitFor();
+  await page.context().close();
+});
+
 test('the demo member adds a second elder, switches the focus elder and sees the name at home', async () => {
   const demo = await stack.service.demo();
   const added = demo.elders[1];

@@ -58,3 +58,27 @@ test('after sign-out a reload shows the sign-in screen again', async () => {
   assert.equal(await page.evaluate(() => localStorage.getItem('userData')), null);
   await page.context().close();
 });
+
+test("the home badge keeps clear of the edge; a stacked screen's title sits at the centre", async () => {
+  const demo = await stack.service.demo();
+  const page = await stack.openApp();
+  await page.getByText('账号密码登陆').click();
+  await page.getByPlaceholder('请输入账号').fill(demo.mobile);
+  await page.getByPlaceholder('请输入密码').fill(demo.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  const badge = page.getByTestId('alarm-badge');
+  await badge.waitFor();
+  const badgeBox = await badge.boundingBox();
+  assert.ok(badgeBox && badgeBox.x >= 4, `badge at x ${badgeBox?.x}`);
+  await page.getByRole('button', { name: '切换用户' }).click();
+  const title = page.getByText('切换长者', { exact: true }).last();
+  await title.waitFor();
+  const box = await title.boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(box, 'the title is drawn');
+  assert.ok(
+    Math.abs(box.x + box.width / 2 - width / 2) <= 2,
+    `title centre ${box.x + box.width / 2}`,
+  );
+  await page.context().close();
+});

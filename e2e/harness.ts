@@ -1,3 +1,4 @@
+import { afterEach } from 'node:test';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -5,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { DevAlarmReply, DevDemoReply, DevResetReply, DevSmsReply } from '../service/src/dev';
+import { RELAXED_LIMITS } from '../service/src/limits';
 import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
 
@@ -37,6 +40,7 @@ export class Service {
       dev: true,
       seed: true,
       uploadDir: join(this.dir, 'uploads'),
+      limits: RELAXED_LIMITS,
     });
     await server.listen({ port: this.port, host: '127.0.0.1' });
     const address = server.server.address();
@@ -67,7 +71,7 @@ export class Service {
 
   /** The last SMS code sent to a number. */
   async smsCode(telno: string): Promise<string> {
-    const reply = await this.dev<{ code: string }>(`/dev/sms?telno=${encodeURIComponent(telno)}`);
+    const reply = await this.dev<DevSmsReply>(`/dev/sms?telno=${encodeURIComponent(telno)}`);
     return String(reply.code);
   }
 
@@ -77,12 +81,25 @@ export class Service {
   }
 
   /** Raises an alarm for an elder as its device would. */
-  raiseAlarm(member_id: string | number, alarm_type: string | number): Promise<unknown> {
-    return this.dev('/dev/alarms', { member_id, alarm_type });
+  raiseAlarm(member_id: string | number, alarm_type: string | number): Promise<DevAlarmReply> {
+    return this.dev<DevAlarmReply>('/dev/alarms', { member_id, alarm_type });
   }
 
-  reset(): Promise<unknown> {
-    return this.dev('/dev/reset', {});
+  reset(): Promise<DevResetReply> {
+    return this.dev<DevResetReply>('/dev/reset', {});
+  }
+
+  /**
+   * Makes the next `count` requests of an operation misbehave: left unanswered
+   * for `ms` and then dropped ("hang"), answered with a failure `code`, or an
+   * HTTP 500 with a JSON body.
+   */
+  misbehave(
+    action: string,
+    trouble: { mode: 'hang'; ms?: number } | { mode: 'code'; code: number } | { mode: 'http500' },
+    count = 1,
+  ): Promise<unknown> {
+    return this.dev('/dev/misbehave', { action, count, ...trouble });
   }
 
   /** The demo member's record from a password sign-in, as the app would store it. */
@@ -109,19 +126,8 @@ export class Service {
   }
 }
 
-export interface DemoElder {
-  id: string | number;
-  name: string;
-  cardid: string;
-  mobile: string;
-}
-
-export interface DemoData {
-  mobile: string;
-  password: string;
-  elders: DemoElder[];
-  boundElders: DemoElder[];
-}
+/** What the dev endpoint `/dev/demo` tells: the demo accounts and elders. */
+export type DemoData = DevDemoReply;
 
 /** One service and one browser for a test file. */
 export interface Stack {
@@ -131,6 +137,16 @@ export interface Stack {
   openApp(): Promise<Page>;
   close(): Promise<void>;
 }
+
+/** Errors thrown in a page (or loads its policy blocked) since the last case ended. */
+const pageErrors: string[] = [];
+
+// A page error fails the case during which it happened.
+afterEach(() => {
+  if (pageErrors.length === 0) return;
+  const errors = pageErrors.splice(0);
+  throw new Error(`page error(s): ${errors.join(' | ')}`);
+});
 
 export async function startStack(): Promise<Stack> {
   const service = new Service();
@@ -148,7 +164,17 @@ export async function startStack(): Promise<Stack> {
         timezoneId: 'Asia/Shanghai',
       });
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      page.on('pageerror', (error) => {
+        console.error('[page error]', error.message);
+        pageErrors.push(error.message);
+      });
+      // Anything the page's content security policy blocks fails the case too.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          console.error('[blocked by the page policy]', message.text());
+          pageErrors.push(message.text());
+        }
+      });
       pages.push(page);
       await page.goto(service.url + '/');
       return page;

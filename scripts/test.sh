@@ -13,6 +13,7 @@ fi
 step 'Type-check (app and service)'
 npx tsc --noEmit
 npx tsc --noEmit -p service
+npx tsc --noEmit -p bench
 
 step 'Lint and format'
 npx eslint . --max-warnings=0

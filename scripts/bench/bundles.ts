@@ -1,13 +1,11 @@
-/** Sizes of the shipped JavaScript: the web export and the Android Hermes bundle. */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+/** Sizes of the shipped JavaScript: the scripts a page loaded, and the Android Hermes bundle. */
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export interface BundleSize {
-  label: string;
-  file: string;
+import { expoExport } from '../webBuild.mjs';
+
+export interface Size {
   raw: number;
   gzip: number;
 }
@@ -21,44 +19,46 @@ function filesUnder(dir: string, suffix: string): string[] {
     .sort();
 }
 
-function sizeOf(label: string, path: string, base: string): BundleSize {
+function sizeOf(path: string): Size {
   const content = readFileSync(path);
-  return { label, file: relative(base, path), raw: content.length, gzip: gzipSync(content).length };
+  const packed = existsSync(`${path}.gz`) ? readFileSync(`${path}.gz`) : gzipSync(content);
+  return { raw: content.length, gzip: packed.length };
 }
 
-/** Every JS bundle of the web export in `distDir`. */
-export function webBundles(distDir: string): BundleSize[] {
-  const dir = join(distDir, '_expo', 'static', 'js', 'web');
-  return filesUnder(dir, '.js').map((path) => sizeOf('web JS', path, distDir));
+const sum = (sizes: Size[]): Size => ({
+  raw: sizes.reduce((n, s) => n + s.raw, 0),
+  gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+});
+
+/** The files of a web build in `webDir` behind script addresses the page loaded. */
+export function scriptFiles(webDir: string, urls: string[]): Size {
+  const paths = [...new Set(urls.map((url) => decodeURIComponent(new URL(url).pathname)))];
+  return sum(paths.map((path) => sizeOf(join(webDir, path))));
+}
+
+/** Every script of a web build (what the whole app ships, first page or not). */
+export function allScripts(webDir: string): Size {
+  return sum(filesUnder(join(webDir, '_expo', 'static', 'js'), '.js').map(sizeOf));
 }
 
 export interface AndroidExport {
-  bundles: BundleSize[];
+  /** Hermes bytecode, all bundles together; null when the export failed. */
+  size: Size | null;
   seconds: number;
   error?: string;
 }
 
-/** Exports the Android build into a throw-away folder and measures its Hermes bytecode. */
-export function androidBundles(root: string): AndroidExport {
-  const out = mkdtempSync(join(tmpdir(), 'vesmor-bench-android-'));
+/** Exports the Android build of the app in `cwd` into `outDir` (emptied first) and measures it. */
+export function exportAndroid(cwd: string, outDir: string): AndroidExport {
+  rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
-  try {
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    const seconds = (performance.now() - started) / 1000;
-    if (result.status !== 0) {
-      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-8);
-      return { bundles: [], seconds, error: tail.join('\n') || `exit ${result.status}` };
-    }
-    const bundles = filesUnder(out, '.hbc').map((path) => sizeOf('android Hermes', path, out));
-    return bundles.length
-      ? { bundles, seconds }
-      : { bundles, seconds, error: 'the export produced no .hbc file' };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+  const result = expoExport({ cwd, platform: 'android', outDir, stdio: 'pipe' });
+  const seconds = (performance.now() - started) / 1000;
+  if (result.status !== 0) {
+    const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-8);
+    return { size: null, seconds, error: tail.join('\n') || `exit ${result.status}` };
   }
+  const bundles = filesUnder(outDir, '.hbc');
+  if (bundles.length === 0) return { size: null, seconds, error: 'the export wrote no .hbc file' };
+  return { size: sum(bundles.map(sizeOf)), seconds };
 }

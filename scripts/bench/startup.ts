@@ -1,29 +1,65 @@
-/** Start-up timings of the web build in Chromium, one fresh browser context per load. */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import type { Service } from '../../e2e/harness';
+/** Start-up timings of a web build in Chromium, one fresh browser context per load. */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** What marks a screen as shown: a text on the page, or a tab control by its label. */
 export type Marker = { kind: 'text'; value: string } | { kind: 'tab'; value: string };
 
+/** A network as Chrome DevTools emulates it; none means loopback as it is. */
+export interface Network {
+  name: string;
+  /** Round-trip latency added to each request, ms. */
+  latency: number;
+  /** Bytes per second. */
+  download: number;
+  upload: number;
+}
+
+/** A phone on a slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency. */
+export const PHONE_NETWORK: Network = {
+  name: 'throttled (1.6 Mbit/s, 150 ms)',
+  latency: 150,
+  download: (1.6 * 1_000_000) / 8,
+  upload: (750 * 1000) / 8,
+};
+
+/** One script the page loaded from the network (not from the cache). */
+export interface ScriptTransfer {
+  url: string;
+  /** Bytes on the wire, headers included, as the browser counted them. */
+  wire: number;
+}
+
 export interface LoadSample {
   /** ms from navigation start to the first frame with the marker on screen; null if never. */
   marker: number | null;
-  /** ms to the end of DOMContentLoaded. */
-  domContent: number;
   /** ms to the first contentful paint, when Chromium reports one. */
   firstPaint: number | null;
+  scripts: ScriptTransfer[];
+  /** Scripts fetched again by a second visit in the same browser context, when asked for. */
+  secondVisit?: ScriptTransfer[];
 }
 
-const MARKER_TIMEOUT = 10_000;
+export interface LoadOptions {
+  browser: Browser;
+  url: string;
+  marker: Marker;
+  network?: Network;
+  /** A signed-in record to put into the page's storage before the app starts. */
+  signedIn?: Record<string, unknown>;
+  /** Also open the page a second time in the same context and note the scripts it fetches. */
+  secondVisit?: boolean;
+}
+
+const MARKER_TIMEOUT = 60_000;
 
 /**
  * Checks once per animation frame, from the very start of the document, for
- * the marker; the frame's time is when it first reached the screen.
+ * the marker; the frame's time is when it first reached the screen. Kept as
+ * source text: the TypeScript loader would name inner functions with a helper
+ * the page does not have.
  */
-function watchMarker(marker: Marker): void {
-  const w = window as unknown as { __benchShown?: number };
-  const shown = (): boolean => {
+const WATCH_MARKER = `(marker) => {
+  const shown = () => {
     const body = document.body;
     if (!body) return false;
     if (marker.kind === 'text') return body.innerText.includes(marker.value);
@@ -33,17 +69,77 @@ function watchMarker(marker: Marker): void {
     }
     return false;
   };
-  const frame = (time: number) => {
-    if (shown()) w.__benchShown = time;
+  const frame = (time) => {
+    if (shown()) window.__benchShown = time;
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+}`;
 
 function storeSignIn(record: Record<string, unknown>): void {
   const { token, ...rest } = record;
   localStorage.setItem('userData', JSON.stringify(rest));
   localStorage.setItem('userData.token', String(token));
+}
+
+/** Notes every script response that came over the network, with its bytes on the wire. */
+async function recordScripts(cdp: CDPSession): Promise<() => ScriptTransfer[]> {
+  const scripts = new Map<string, string>();
+  // The memory cache's answers are announced before their response.
+  const fromCache = new Set<string>();
+  const done: ScriptTransfer[] = [];
+  cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
+  cdp.on('Network.responseReceived', (event) => {
+    const cached =
+      fromCache.has(event.requestId) ||
+      event.response.fromDiskCache ||
+      event.response.fromPrefetchCache;
+    if (event.type === 'Script' && !cached) scripts.set(event.requestId, event.response.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = scripts.get(event.requestId);
+    if (url !== undefined) done.push({ url, wire: event.encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  return () => [...done];
+}
+
+async function showAndTime(page: Page, url: string, marker: Marker) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const locator =
+    marker.kind === 'text'
+      ? page.getByText(marker.value).first()
+      : page.getByRole('tab', { name: marker.value });
+  let found = true;
+  try {
+    await locator.waitFor({ state: 'visible', timeout: MARKER_TIMEOUT });
+  } catch {
+    found = false;
+  }
+  if (found) {
+    await page.waitForFunction(
+      () => (window as unknown as { __benchShown?: number }).__benchShown !== undefined,
+    );
+  }
+  return page.evaluate(async (found) => {
+    // The paint entry can be queued a little after the frame itself.
+    const firstPaint = await new Promise<number | null>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) {
+          observer.disconnect();
+          resolve(entry.startTime);
+        }
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, 1000);
+    });
+    const stamp = (window as unknown as { __benchShown?: number }).__benchShown;
+    return { marker: found ? (stamp ?? NaN) : null, firstPaint };
+  }, found);
 }
 
 async function freshContext(browser: Browser): Promise<BrowserContext> {
@@ -55,93 +151,34 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-async function waitForMarker(page: Page, marker: Marker): Promise<boolean> {
-  const locator =
-    marker.kind === 'text'
-      ? page.getByText(marker.value).first()
-      : page.getByRole('tab', { name: marker.value });
-  try {
-    await locator.waitFor({ state: 'visible', timeout: MARKER_TIMEOUT });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export interface LoadOptions {
-  browser: Browser;
-  service: Service;
-  marker: Marker;
-  /** A signed-in record to put into the page's storage before the app starts. */
-  signedIn?: () => Promise<Record<string, unknown>>;
-  /** When false, only the page's own timings are taken (the marker is not awaited). */
-  awaitMarker: boolean;
-}
-
 /** One cold load: a new context (empty cache and storage), navigation, then the timings. */
 export async function measureLoad(options: LoadOptions): Promise<LoadSample> {
-  const { browser, service, marker } = options;
-  const context = await freshContext(browser);
+  const context = await freshContext(options.browser);
   try {
-    if (options.signedIn) await context.addInitScript(storeSignIn, await options.signedIn());
-    await context.addInitScript(watchMarker, marker);
+    if (options.signedIn) await context.addInitScript(storeSignIn, options.signedIn);
+    await context.addInitScript({
+      content: `(${WATCH_MARKER})(${JSON.stringify(options.marker)})`,
+    });
     const page = await context.newPage();
-    await page.goto(service.url + '/', { waitUntil: 'load' });
-    const found = options.awaitMarker ? await waitForMarker(page, marker) : false;
-    if (!options.awaitMarker) {
-      // Give the first paint a moment to be recorded.
-      await page.waitForTimeout(200);
-    }
-    return await page.evaluate(async (found) => {
-      const now = performance.now();
-      const nav = performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      // The paint entry can be queued a little after the frame itself.
-      const firstPaint = await new Promise<number | null>((resolve) => {
-        const observer = new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.startTime);
-          }
-        });
-        observer.observe({ type: 'paint', buffered: true });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(null);
-        }, 1000);
+    const cdp = await context.newCDPSession(page);
+    const scripts = await recordScripts(cdp);
+    if (options.network) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: options.network.latency,
+        downloadThroughput: options.network.download,
+        uploadThroughput: options.network.upload,
       });
-      const stamp = (window as unknown as { __benchShown?: number }).__benchShown;
-      return {
-        marker: found ? (stamp ?? now) : null,
-        domContent: nav?.domContentLoadedEventEnd ?? NaN,
-        firstPaint,
-      };
-    }, found);
+    }
+    const first = await showAndTime(page, options.url, options.marker);
+    const sample: LoadSample = { ...first, scripts: scripts() };
+    if (options.secondVisit) {
+      const before = sample.scripts.length;
+      await showAndTime(page, options.url, options.marker);
+      sample.secondVisit = scripts().slice(before);
+    }
+    return sample;
   } finally {
     await context.close();
   }
-}
-
-export interface Scenario {
-  name: string;
-  marker: Marker;
-  samples: LoadSample[];
-  /** The marker never appeared in the first load, so only the page's own timings were taken. */
-  markerMissing: boolean;
-}
-
-/** One warm-up load (not counted), then `runs` counted cold loads. */
-export async function runScenario(
-  name: string,
-  runs: number,
-  options: Omit<LoadOptions, 'awaitMarker'>,
-): Promise<Scenario> {
-  const first = await measureLoad({ ...options, awaitMarker: true });
-  const markerMissing = first.marker === null;
-  const samples: LoadSample[] = [];
-  for (let i = 0; i < runs; i++) {
-    samples.push(await measureLoad({ ...options, awaitMarker: !markerMissing }));
-  }
-  return { name, marker: options.marker, samples, markerMissing };
 }

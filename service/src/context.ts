@@ -9,28 +9,57 @@ import type {
   MemberProfile,
   Operations,
 } from '../../src/core/protocol';
-import type { SmsOutbox } from './auth';
-import { sql, type Db } from './db';
+import type { Passwords, SignedIn, SmsCaps, SmsOutbox } from './auth';
+import { present, sql, type Db } from './db';
 import { Code, refuse } from './errors';
+import type { UploadStore } from './uploadStore';
 import * as v from './validate';
 
-export interface Ctx {
+/** What every operation may use, the same for all requests. */
+export interface Services {
+  db: Db;
+  outbox: SmsOutbox;
+  passwords: Passwords;
+  uploads: UploadStore;
+  smsCaps: SmsCaps;
+  /** The service's public address ("http://host:port"), for absolute addresses in replies. */
+  publicUrl: () => string;
+}
+
+/** What an operation handler gets; `body` holds the fields its request type names. */
+export interface Ctx<Request = object> {
   db: Db;
   /** The signed-in family member; 0 for the operations sent without a token. */
   familyId: number;
-  body: v.Body;
-  /** "http://host:port" of the request, for absolute picture addresses. */
-  origin: string;
+  /** The session of the token sent; null for the operations sent without one. */
+  session: SignedIn | null;
+  body: v.Fields<Request>;
+  /** The service's public address, for absolute picture addresses. */
+  publicUrl: string;
   ip: string;
-  outbox: SmsOutbox;
+  services: Services;
 }
 
-export interface OperationDef<A extends ActionName> {
-  auth: Operations[A]['auth'];
+export interface Operation<Request, Reply extends object> {
+  /** Needs a valid token. */
+  auth: boolean;
   /** Replies use `message`/`data` (medicine box). */
   cartridge?: boolean;
-  run: (ctx: Ctx) => Operations[A]['reply'] | Promise<Operations[A]['reply']>;
+  run: (ctx: Ctx<Request>) => Reply | Promise<Reply>;
 }
+
+export interface OperationDef<A extends ActionName> extends Operation<
+  Operations[A]['request'],
+  Operations[A]['reply']
+> {
+  auth: Operations[A]['auth'];
+}
+
+/** The handler context of an operation of the protocol. */
+export type CtxOf<A extends ActionName> = Ctx<Operations[A]['request']>;
+
+/** A field name of the request an operation handler got. */
+export type FieldOf<R> = keyof v.Fields<R> & string;
 
 export type OperationTable = { [A in ActionName]: OperationDef<A> };
 
@@ -43,7 +72,7 @@ export function cartridgeOk<D>(data: D) {
 }
 
 /** A member id field must name the signed-in member. */
-export function ownFamily(ctx: Ctx, field: string): void {
+export function ownFamily<R>(ctx: Ctx<R>, field: FieldOf<R>): void {
   if (v.id(ctx.body, field) !== ctx.familyId) {
     refuse(Code.notOwnAccount, '账号信息不一致，请重新登录');
   }
@@ -68,18 +97,25 @@ export function isBound(db: Db, familyId: number, elderId: number): boolean {
   );
 }
 
+export function elderRow(db: Db, elderId: number): ElderRow {
+  return present(
+    sql<ElderRow, [number]>(db, 'SELECT * FROM elders WHERE id = ?').get(elderId),
+    'elder',
+  );
+}
+
 /** The elder an id field names, provided the member's family has bound it. */
-export function boundElder(ctx: Ctx, field = 'member_id'): ElderRow {
+export function boundElder<R>(ctx: Ctx<R>, field: FieldOf<R>): ElderRow {
   const elderId = v.id(ctx.body, field);
   if (!isBound(ctx.db, ctx.familyId, elderId)) {
     refuse(Code.elderNotBound, '该长者未与您的账号绑定，无法查看或操作');
   }
-  return sql(ctx.db, 'SELECT * FROM elders WHERE id = ?').get(elderId) as ElderRow;
+  return elderRow(ctx.db, elderId);
 }
 
 /** Stored picture keys are paths under /uploads/. */
 export function pictureUrl(ctx: Ctx, key: string): string {
-  return key ? `${ctx.origin}/uploads/${key}` : '';
+  return key ? `${ctx.publicUrl}/uploads/${key}` : '';
 }
 
 export function focusRecord(ctx: Ctx, elder: ElderRow): FocusMember {
@@ -107,21 +143,11 @@ export function boundElderEntry(ctx: Ctx, elder: ElderRow): BoundElder {
 }
 
 export function boundElders(db: Db, familyId: number): ElderRow[] {
-  return sql(
+  return sql<ElderRow, [number]>(
     db,
     `SELECT e.* FROM bindings b JOIN elders e ON e.id = b.elder_id
      WHERE b.family_id = ? ORDER BY b.created, e.id`,
-  ).all(familyId) as ElderRow[];
-}
-
-export function boundElderIds(db: Db, familyId: number): number[] {
-  return (
-    sql(db, 'SELECT elder_id FROM bindings WHERE family_id = ? ORDER BY elder_id').all(
-      familyId,
-    ) as {
-      elder_id: number;
-    }[]
-  ).map((r) => r.elder_id);
+  ).all(familyId);
 }
 
 /**
@@ -129,14 +155,13 @@ export function boundElderIds(db: Db, familyId: number): number[] {
  * focus elder was unbound), the first bound elder becomes the focus elder.
  */
 export function currentFocus(ctx: Ctx, familyId: number, pickFirst: boolean): FocusMember | [] {
-  const row = sql(ctx.db, 'SELECT last_member_id FROM families WHERE id = ?').get(familyId) as
-    { last_member_id: number | null } | undefined;
+  const row = sql<{ last_member_id: number | null }, [number]>(
+    ctx.db,
+    'SELECT last_member_id FROM families WHERE id = ?',
+  ).get(familyId);
   const focusId = row?.last_member_id ?? null;
   if (focusId !== null && isBound(ctx.db, familyId, focusId)) {
-    return focusRecord(
-      ctx,
-      sql(ctx.db, 'SELECT * FROM elders WHERE id = ?').get(focusId) as ElderRow,
-    );
+    return focusRecord(ctx, elderRow(ctx.db, focusId));
   }
   const first = pickFirst ? boundElders(ctx.db, familyId)[0] : undefined;
   sql(ctx.db, 'UPDATE families SET last_member_id = ? WHERE id = ?').run(
@@ -169,13 +194,20 @@ export interface FamilyRow {
 }
 
 export function familyRow(db: Db, familyId: number): FamilyRow {
-  return sql(db, 'SELECT * FROM families WHERE id = ?').get(familyId) as FamilyRow;
+  return present(
+    sql<FamilyRow, [number]>(db, 'SELECT * FROM families WHERE id = ?').get(familyId),
+    'member',
+  );
 }
 
 export function profile(ctx: Ctx, f: FamilyRow): MemberProfile {
-  const count = sql(ctx.db, 'SELECT COUNT(*) AS n FROM bindings WHERE family_id = ?').get(f.id) as {
-    n: number;
-  };
+  const count = present(
+    sql<{ n: number }, [number]>(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM bindings WHERE family_id = ?',
+    ).get(f.id),
+    'count',
+  );
   return {
     id: f.id,
     name: f.name,

@@ -36,6 +36,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   created INTEGER NOT NULL,
   expires INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_family ON sessions(family_id, created);
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
   telno TEXT NOT NULL,
@@ -43,7 +44,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   created INTEGER NOT NULL,
   expires INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  spent INTEGER NOT NULL DEFAULT 0
+  spent INTEGER NOT NULL DEFAULT 0,
+  ip TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS sms_codes_telno ON sms_codes(telno, created);
 CREATE TABLE IF NOT EXISTS elders (
@@ -228,10 +230,125 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_family ON uploads(family_id, created);
 `;
+
+/** At most this many ids are announced in one poll. */
+export const ANNOUNCE_LIMIT = 100;
+
+/** The newest ids of a family's inbox, joined by ",", newest first. */
+const newestIds = (family: string) => `COALESCE((
+  SELECT group_concat(alarm_id, ',' ORDER BY created DESC, alarm_id DESC)
+  FROM (SELECT alarm_id, created FROM alarm_inbox WHERE family_id = ${family}
+        ORDER BY created DESC, alarm_id DESC LIMIT ${ANNOUNCE_LIMIT})), '')`;
+
+/**
+ * What the alarm poll reads, kept up to date by triggers so that a poll costs
+ * the same however long the history and however many alarms wait: the alarms
+ * each family still has to be told about (unhandled, unacknowledged, raised
+ * after the family bound the elder), their number and newest ids per family,
+ * and the number of unhandled alarms per elder.
+ */
+const ALARM_INBOX = `
+CREATE TABLE IF NOT EXISTS alarm_inbox (
+  family_id INTEGER NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  alarm_id INTEGER NOT NULL REFERENCES alarms(id) ON DELETE CASCADE,
+  elder_id INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (family_id, alarm_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS alarm_inbox_newest ON alarm_inbox(family_id, created DESC, alarm_id DESC);
+CREATE INDEX IF NOT EXISTS alarm_inbox_alarm ON alarm_inbox(alarm_id);
+CREATE TABLE IF NOT EXISTS family_alarm_counts (
+  family_id INTEGER PRIMARY KEY REFERENCES families(id) ON DELETE CASCADE,
+  pending INTEGER NOT NULL DEFAULT 0,
+  newest TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS elder_alarm_counts (
+  elder_id INTEGER PRIMARY KEY REFERENCES elders(id) ON DELETE CASCADE,
+  untreated INTEGER NOT NULL DEFAULT 0
+);
+CREATE TRIGGER IF NOT EXISTS inbox_added AFTER INSERT ON alarm_inbox BEGIN
+  INSERT INTO family_alarm_counts (family_id, pending) VALUES (NEW.family_id, 1)
+    ON CONFLICT (family_id) DO UPDATE SET pending = pending + 1;
+  UPDATE family_alarm_counts SET newest = ${newestIds('NEW.family_id')}
+    WHERE family_id = NEW.family_id;
+END;
+CREATE TRIGGER IF NOT EXISTS inbox_removed AFTER DELETE ON alarm_inbox BEGIN
+  UPDATE family_alarm_counts SET pending = pending - 1, newest = ${newestIds('OLD.family_id')}
+    WHERE family_id = OLD.family_id;
+END;
+CREATE TRIGGER IF NOT EXISTS alarm_raised AFTER INSERT ON alarms WHEN NEW.operator_status <> '3' BEGIN
+  INSERT INTO elder_alarm_counts (elder_id, untreated) VALUES (NEW.elder_id, 1)
+    ON CONFLICT (elder_id) DO UPDATE SET untreated = untreated + 1;
+  INSERT INTO alarm_inbox (family_id, alarm_id, elder_id, created)
+    SELECT b.family_id, NEW.id, NEW.elder_id, NEW.created FROM bindings b
+    WHERE b.elder_id = NEW.elder_id AND NEW.created >= b.created;
+END;
+CREATE TRIGGER IF NOT EXISTS alarm_handled AFTER UPDATE OF operator_status ON alarms
+  WHEN OLD.operator_status <> '3' AND NEW.operator_status = '3' BEGIN
+  UPDATE elder_alarm_counts SET untreated = untreated - 1 WHERE elder_id = NEW.elder_id;
+  DELETE FROM alarm_inbox WHERE alarm_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS alarm_removed AFTER DELETE ON alarms WHEN OLD.operator_status <> '3' BEGIN
+  UPDATE elder_alarm_counts SET untreated = untreated - 1 WHERE elder_id = OLD.elder_id;
+END;
+CREATE TRIGGER IF NOT EXISTS alarm_acknowledged AFTER INSERT ON alarm_reads BEGIN
+  DELETE FROM alarm_inbox WHERE family_id = NEW.family_id AND alarm_id = NEW.alarm_id;
+END;
+CREATE TRIGGER IF NOT EXISTS elder_bound AFTER INSERT ON bindings BEGIN
+  INSERT OR IGNORE INTO alarm_inbox (family_id, alarm_id, elder_id, created)
+    SELECT NEW.family_id, a.id, a.elder_id, a.created FROM alarms a
+    WHERE a.elder_id = NEW.elder_id AND a.created >= NEW.created AND a.operator_status <> '3'
+      AND NOT EXISTS (SELECT 1 FROM alarm_reads r WHERE r.alarm_id = a.id AND r.family_id = NEW.family_id);
+END;
+CREATE TRIGGER IF NOT EXISTS elder_unbound AFTER DELETE ON bindings BEGIN
+  DELETE FROM alarm_inbox WHERE family_id = OLD.family_id AND elder_id = OLD.elder_id;
+END;
+`;
+
+/** Fills the alarm inbox and counts from the alarms, bindings and acknowledgements. */
+export function rebuildAlarmInbox(db: Db): void {
+  db.transaction(() => {
+    db.exec(`
+      DELETE FROM alarm_inbox;
+      DELETE FROM family_alarm_counts;
+      DELETE FROM elder_alarm_counts;
+      INSERT INTO elder_alarm_counts (elder_id, untreated)
+        SELECT elder_id, COUNT(*) FROM alarms WHERE operator_status <> '3' GROUP BY elder_id;
+      INSERT INTO alarm_inbox (family_id, alarm_id, elder_id, created)
+        SELECT b.family_id, a.id, a.elder_id, a.created FROM alarms a
+        JOIN bindings b ON b.elder_id = a.elder_id
+        WHERE a.operator_status <> '3' AND a.created >= b.created
+          AND NOT EXISTS (SELECT 1 FROM alarm_reads r WHERE r.alarm_id = a.id AND r.family_id = b.family_id);
+    `);
+  })();
+}
+
+/** Schema version this code writes (`PRAGMA user_version`). */
+const SCHEMA_VERSION = 2;
+
+/** Brings a database written by an earlier version of the service up to date. */
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version >= SCHEMA_VERSION) return;
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(sms_codes)').all();
+    if (!columns.some((c) => c.name === 'ip')) {
+      db.exec("ALTER TABLE sms_codes ADD COLUMN ip TEXT NOT NULL DEFAULT ''");
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS sms_codes_ip ON sms_codes(ip, created)');
+    db.exec('CREATE INDEX IF NOT EXISTS sms_codes_created ON sms_codes(created)');
+    rebuildAlarmInbox(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
 
 /** Tables holding demo and member data, children before parents. */
 export const DATA_TABLES = [
+  'alarm_inbox',
+  'family_alarm_counts',
+  'elder_alarm_counts',
   'uploads',
   'feedback',
   'notices',
@@ -263,12 +380,13 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  db.exec(ALARM_INBOX);
+  migrate(db);
   return db;
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM families').get() as { n: number };
-  return row.n === 0;
+  return sql<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM families').get()?.n === 0;
 }
 
 export function clearData(db: Db): void {
@@ -277,10 +395,22 @@ export function clearData(db: Db): void {
   })();
 }
 
-const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+/** A row that must be there (its id was checked just before): a missing one is a fault. */
+export function present<Row>(row: Row | undefined, what: string): Row {
+  if (row === undefined) throw new Error(`no ${what}`);
+  return row;
+}
 
-/** A prepared statement, prepared once per database. */
-export function sql(db: Db, text: string): Database.Statement {
+const cache = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
+
+/**
+ * A prepared statement, prepared once per database. `Row` is the shape of the
+ * rows it returns, `Params` the values it binds.
+ */
+export function sql<Row = unknown, Params extends unknown[] = unknown[]>(
+  db: Db,
+  text: string,
+): Database.Statement<Params, Row> {
   let byText = cache.get(db);
   if (!byText) {
     byText = new Map();
@@ -291,5 +421,5 @@ export function sql(db: Db, text: string): Database.Statement {
     stmt = db.prepare(text);
     byText.set(text, stmt);
   }
-  return stmt;
+  return stmt as unknown as Database.Statement<Params, Row>;
 }

@@ -1,3 +1,5 @@
+import type { TooManyRequestsCode } from '../../src/core/protocol';
+
 /**
  * Reply codes. Every refusal is an envelope with one of these codes and a
  * message meant for the member; the README lists them in a table.
@@ -9,6 +11,7 @@ export const Code = {
   badField: 100003,
   tooLarge: 100004,
   notFound: 100005,
+  tooManyRequests: 100006 satisfies TooManyRequestsCode,
   internal: 100009,
   noToken: 100101,
   badToken: 100102,
@@ -52,4 +55,14 @@ export class Refusal extends Error {
 
 export function refuse(code: number, message: string): never {
   throw new Refusal(code, message);
+}
+
+export const TOO_MANY_REQUESTS_MESSAGE = '请求过于频繁，请稍后再试';
+
+/** Too many requests from one address, or too many waiting for a password check. */
+export class TooManyRequests extends Refusal {
+  constructor(readonly retryAfterSeconds: number) {
+    super(Code.tooManyRequests, TOO_MANY_REQUESTS_MESSAGE);
+    this.name = 'TooManyRequests';
+  }
 }

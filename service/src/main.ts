@@ -1,4 +1,5 @@
 /** Starts the stand-in care service with the settings from the environment. */
+import { limitsFromEnv } from './limits';
 import { buildServer } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
     demoPassword: env.VESMOR_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     simulateAlarmsEvery: simulate ? (flag(simulate) ? 90 : Number(simulate) || 0) : 0,
     logger: flag(env.VESMOR_LOG),
+    publicUrl: env.VESMOR_PUBLIC_URL || undefined,
+    limits: limitsFromEnv(env),
   });
   const stop = async () => {
     await app.close();
@@ -27,8 +30,14 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.listen({ port, host });
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const shown = wildcard ? '127.0.0.1' : host;
   console.log(`Vesmor is running: open http://${shown}:${port}/ in a browser.`);
+  if (wildcard && !env.VESMOR_PUBLIC_URL) {
+    console.log(
+      `Picture addresses point to ${app.vesmor.publicUrl()}: set VESMOR_PUBLIC_URL to the address phones reach this machine at.`,
+    );
+  }
   if (flag(env.VESMOR_DEV)) {
     console.log(
       'Dev mode: demo accounts and bindable elders at /dev/demo, SMS codes at /dev/sms?telno=…',

@@ -1,9 +1,8 @@
 /** Every operation of the endpoint, and the dispatcher that runs one request. */
 import type { ActionName } from '../../src/core/protocol';
-import { familyOfToken, type SmsOutbox } from './auth';
-import type { Ctx, OperationDef, OperationTable } from './context';
-import type { Db } from './db';
-import { Code, Refusal } from './errors';
+import { sessionOfToken } from './auth';
+import type { Ctx, Operation, OperationTable, Services } from './context';
+import { Code, Refusal, TooManyRequests } from './errors';
 import { accountOperations } from './ops/account';
 import { alarmOperations } from './ops/alarms';
 import { deviceOperations } from './ops/devices';
@@ -12,6 +11,7 @@ import { healthOperations } from './ops/health';
 import { medicineOperations } from './ops/medicine';
 import { newsOperations } from './ops/news';
 import { serviceOperations } from './ops/services';
+import type { Body, Fields } from './validate';
 
 export const operations: OperationTable = {
   ...accountOperations,
@@ -30,44 +30,80 @@ export function refusalReply(code: number, message: string, cartridge = false): 
 }
 
 export interface RequestMeta {
-  origin: string;
   ip: string;
 }
 
-export interface Deps {
-  db: Db;
-  outbox: SmsOutbox;
+export interface Deps extends Services {
   /** Reports unexpected failures; never given request bodies. */
   logError: (error: unknown, action: string) => void;
+}
+
+/** A reply body; `retryAfter` (seconds) when the request came too often (HTTP 429). */
+export interface Answer {
+  body: object;
+  retryAfter?: number;
+}
+
+/** The reply to a failed request: its refusal, or an unexpected failure (logged). */
+export function answerForError(
+  deps: Deps,
+  error: unknown,
+  action: string,
+  cartridge = false,
+): Answer {
+  if (error instanceof Refusal) {
+    const body = refusalReply(error.code, error.userMessage, cartridge);
+    return error instanceof TooManyRequests
+      ? { body, retryAfter: error.retryAfterSeconds }
+      : { body };
+  }
+  deps.logError(error, action);
+  return { body: refusalReply(Code.internal, '服务暂时不可用，请稍后再试', cartridge) };
+}
+
+/** Runs one operation: checks the token when it needs one, then the operation itself. */
+export async function dispatch<Request>(
+  deps: Deps,
+  action: string,
+  def: Operation<Request, object>,
+  fields: Body,
+  meta: RequestMeta,
+): Promise<Answer> {
+  try {
+    const session = def.auth ? sessionOfToken(deps.db, fields.token) : null;
+    const ctx: Ctx<Request> = {
+      db: deps.db,
+      familyId: session?.familyId ?? 0,
+      session,
+      // The operation reads the fields by the names its request type gives; values stay unchecked.
+      body: fields as Fields<Request>,
+      publicUrl: deps.publicUrl(),
+      ip: meta.ip,
+      services: deps,
+    };
+    return { body: await def.run(ctx) };
+  } catch (error) {
+    return answerForError(deps, error, action, def.cartridge);
+  }
 }
 
 export function isAction(name: unknown): name is ActionName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(operations, name);
 }
 
-/** Runs one JSON request. Always resolves with a reply body. */
-export async function execute(deps: Deps, body: unknown, meta: RequestMeta): Promise<object> {
+/** Runs one JSON request. Always resolves with a reply. */
+export async function execute(deps: Deps, body: unknown, meta: RequestMeta): Promise<Answer> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return refusalReply(Code.badRequest, '请求内容格式不正确');
+    return { body: refusalReply(Code.badRequest, '请求内容格式不正确') };
   }
-  const fields = body as Record<string, unknown>;
+  const fields: Body = body as Body;
   const action = fields.Action;
-  if (!isAction(action)) return refusalReply(Code.unknownAction, '不支持的操作');
-  const def = operations[action] as OperationDef<ActionName>;
-  try {
-    const familyId = def.auth ? familyOfToken(deps.db, fields.token) : 0;
-    const ctx: Ctx = {
-      db: deps.db,
-      familyId,
-      body: fields,
-      origin: meta.origin,
-      ip: meta.ip,
-      outbox: deps.outbox,
-    };
-    return await def.run(ctx);
-  } catch (error) {
-    if (error instanceof Refusal) return refusalReply(error.code, error.userMessage, def.cartridge);
-    deps.logError(error, action);
-    return refusalReply(Code.internal, '服务暂时不可用，请稍后再试', def.cartridge);
-  }
+  if (!isAction(action)) return { body: refusalReply(Code.unknownAction, '不支持的操作') };
+  return dispatch<unknown>(
+    deps,
+    action,
+    operations[action] as Operation<unknown, object>,
+    fields,
+    meta,
+  );
 }

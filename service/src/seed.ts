@@ -7,7 +7,7 @@ import { hashPassword } from './auth';
 import { clearData, type Db } from './db';
 import { ORIGIN_MARK } from './ops/news';
 import { ALARM_KINDS } from './simulate';
-import { addDays, dayStartSeconds, DAY_SECONDS, nowSeconds, today } from './time';
+import { addDays, dayOfSeconds, dayStartSeconds, DAY_SECONDS, nowSeconds, today } from './time';
 
 export const DEFAULT_DEMO_PASSWORD = 'Vesmor2026';
 
@@ -184,10 +184,17 @@ const ARTICLES: [title: string, lead: string][] = [
   ['长者心理健康：远离孤独感', '培养兴趣爱好、参加社区活动，帮助长者保持积极心态。'],
 ];
 
-function articleHtml(title: string, lead: string, picture: string): string {
+/**
+ * This article's page was written for desktop browsers and has no viewport
+ * tag, as many pages of the care service's editors do: phones must still show
+ * it readable.
+ */
+export const ARTICLE_WITHOUT_VIEWPORT = ARTICLES[1][0];
+
+function articleHtml(title: string, lead: string, picture: string, viewport = true): string {
   return [
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    viewport ? '<meta name="viewport" content="width=device-width, initial-scale=1">' : '',
     '<style>body{font-family:sans-serif;font-size:16px;line-height:1.7;color:#333;margin:12px;}',
     'img{max-width:100%;border-radius:6px;}h2{font-size:18px;}</style></head><body>',
     `<p><img src="${ORIGIN_MARK}/uploads/${picture}" alt="${title}"></p>`,
@@ -233,7 +240,7 @@ function writeDemo(db: Db, pwdHash: string): void {
     pwd: pwdHash,
     phone: DEMO_FAMILY.mobile,
     gender: '0',
-    birth: String(Math.floor(new Date(1978, 5, 12).getTime() / 1000)),
+    birth: String(dayStartSeconds('1978-06-12')),
     cardid: '330106197806120415',
     education: '4',
     created: longAgo,
@@ -297,7 +304,7 @@ function seedAlarms(db: Db, r: Rng, days: string[]): void {
        operator_remark, handled_at, handled_by)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const place = db.prepare(
+  const place = db.prepare<[number, number], { place: string }>(
     'SELECT place FROM devices WHERE elder_id = ? AND scene_id = ? ORDER BY id LIMIT 1',
   );
   const notes = [
@@ -324,8 +331,7 @@ function seedAlarms(db: Db, r: Rng, days: string[]): void {
         nowSeconds() - 600 * (i + 1),
       );
       const handled = i >= 4;
-      const location =
-        (place.get(elderId, kind.scene) as { place: string } | undefined)?.place ?? '家中';
+      const location = place.get(elderId, kind.scene)?.place ?? '家中';
       insert.run(
         elderId,
         kind.scene,
@@ -643,8 +649,7 @@ function seedOrders(db: Db, r: Rng, days: string[]): void {
       const pack = i % 2 === 0 ? PACKAGE : PACKAGE_B;
       const amount = r.pick([1, 2, 4, 10]);
       const unit = pack === PACKAGE ? 99 : 158;
-      const stamp = new Date(created * 1000);
-      const orderId = `${stamp.getFullYear()}${String(stamp.getMonth() + 1).padStart(2, '0')}${String(stamp.getDate()).padStart(2, '0')}${String(elder.id).padStart(3, '0')}${String(i + 1).padStart(3, '0')}${String(r.int(10000, 99999))}`;
+      const orderId = `${dayOfSeconds(created).replace(/-/g, '')}${String(elder.id).padStart(3, '0')}${String(i + 1).padStart(3, '0')}${String(r.int(10000, 99999))}`;
       insert.run(
         orderId,
         elder.id,
@@ -676,7 +681,10 @@ function seedNotices(db: Db, days: string[]): void {
   ARTICLES.forEach(([title, lead], i) => {
     const picture = `static/news-${String((i % NEWS_PICTURES) + 1).padStart(2, '0')}.png`;
     const day = days[Math.max(0, days.length - 1 - i)];
-    insert.run(2, title, picture, articleHtml(title, lead, picture), at(day, 9, (i * 7) % 60));
+    // Today's article is out by 09:00, or a little before now when the day is younger.
+    const published = Math.min(at(day, 9, (i * 7) % 60), nowSeconds() - 600 * (i + 1));
+    const html = articleHtml(title, lead, picture, title !== ARTICLE_WITHOUT_VIEWPORT);
+    insert.run(2, title, picture, html, published);
   });
   const slides: [string, number][] = [
     ['智慧照护，让爱更近一步', 3],
@@ -691,7 +699,7 @@ function seedNotices(db: Db, days: string[]): void {
       title,
       picture,
       articleHtml(title, ARTICLES[n - 1][1], picture),
-      at(days[days.length - 1 - i], 8, 0),
+      Math.min(at(days[days.length - 1 - i], 8, 0), nowSeconds() - 300 * (i + 1)),
     );
   });
 }

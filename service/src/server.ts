@@ -8,18 +8,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import type { UploadReply } from '../../src/core/protocol';
-import { familyOfToken, SmsOutbox } from './auth';
+import { Passwords, SmsOutbox } from './auth';
 import { isEmpty, openDb, sql, type Db } from './db';
 import { registerDevRoutes } from './dev';
-import { Code, Refusal } from './errors';
-import { execute, refusalReply, type Deps } from './operations';
+import { Code } from './errors';
+import { Gate } from './gate';
+import { DEFAULT_LIMITS, registerRequestLimits, type Limits } from './limits';
+import { LOOPBACK_ORIGIN } from './loopback';
+import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
+import { registerReplyHeaders } from './replyHeaders';
+import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
-import { nowSeconds } from './time';
+import {
+  checkBeforeBody,
+  handleUpload,
+  isUploadRequest,
+  MULTIPART_LIMITS,
+  UPLOAD_ACTION,
+} from './upload';
+import { UPLOAD_NAME, UploadStore } from './uploadStore';
+import { registerWebApp, REVALIDATE } from './webApp';
 
 export const SERVICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = path.resolve(SERVICE_DIR, '..');
@@ -28,7 +39,25 @@ const PRIVACY_PAGE = path.join(SERVICE_DIR, 'doc', 'privacy_zh.html');
 
 export const ENDPOINT = '/api/service/execute';
 export const BODY_LIMIT = 256 * 1024;
-export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+/** Milliseconds a connection may take, so slow or idle clients do not hold sockets. */
+export interface Timeouts {
+  /** A socket with nothing sent either way for this long is closed. */
+  connection: number;
+  /** A request must arrive whole (headers and body) within this. */
+  request: number;
+  /** Its headers within this. */
+  headers: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAlive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  connection: 30_000,
+  request: 60_000,
+  headers: 15_000,
+  keepAlive: 5_000,
+};
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default `.data/vesmor.db` at the repository root. */
@@ -45,13 +74,24 @@ export interface ServerOptions {
   /** Seconds between simulated device alarms for the demo family; 0 or absent: off. */
   simulateAlarmsEvery?: number;
   logger?: boolean;
+  /**
+   * The address clients reach the service at ("https://care.example"), for
+   * absolute addresses in replies. Default: the address it listens on.
+   */
+  publicUrl?: string;
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface ServiceState {
   db: Db;
   outbox: SmsOutbox;
+  /** Misbehaviour on demand (dev mode). */
+  trouble: TroubleDesk;
   demoPassword: string;
   uploadDir: string;
+  /** The address absolute addresses in replies start with. */
+  publicUrl: () => string;
   /** Restores the demo data. */
   reset: () => Promise<void>;
 }
@@ -62,29 +102,33 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK_ORIGIN =
-  /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/;
-const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg)$/;
 const ASSET_NAME = /^[a-z0-9-]+\.(png|jpg)$/;
 
-export function isLoopback(ip: string): boolean {
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+/** "scheme://host[:port][/path]" without a trailing slash; anything else is refused. */
+export function parsePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`not an address: ${text}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`not an http(s) base address: ${text}`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
-/** "http://host:port" of a request, for absolute addresses in replies. */
-export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  const safeHost = HOST_HEADER.test(host) ? host : `127.0.0.1`;
-  return `${request.protocol}://${safeHost}`;
-}
-
-function pictureType(bytes: Buffer): 'png' | 'jpg' | null {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return 'jpg';
-  return null;
+/** "http://address:port" the server listens on; a wildcard address is reached on loopback. */
+function listeningUrl(app: FastifyInstance): string | undefined {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return undefined;
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 const MIME = { png: 'image/png', jpg: 'image/jpeg' } as const;
@@ -101,52 +145,20 @@ function sendPicture(reply: FastifyReply, file: string) {
     .send(fs.createReadStream(file));
 }
 
-async function handleUpload(app: FastifyInstance, request: FastifyRequest): Promise<object> {
-  const { db, uploadDir } = app.vesmor;
-  let file: Buffer | undefined;
-  const fields: Record<string, string> = {};
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'upfile' && !file) file = bytes;
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      }
-    }
-  } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return refusalReply(Code.uploadTooLarge, '图片不能超过5MB');
-    }
-    return refusalReply(Code.badRequest, '上传内容格式不正确');
+/** The `Action` of a JSON body, if it has one. */
+function actionOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && 'Action' in body ? body.Action : undefined;
+}
+
+function sendAnswer(reply: FastifyReply, answer: Answer) {
+  if (answer.retryAfter !== undefined) {
+    reply.code(429).header('Retry-After', String(answer.retryAfter));
   }
-  if (fields.Action !== 'upload_uploadres') return refusalReply(Code.unknownAction, '不支持的操作');
-  let familyId: number;
-  try {
-    familyId = familyOfToken(db, fields.token);
-  } catch (error) {
-    if (error instanceof Refusal) return refusalReply(error.code, error.userMessage);
-    throw error;
-  }
-  if (!file || file.length === 0) return refusalReply(Code.uploadMissing, '请选择要上传的图片');
-  const type = pictureType(file);
-  if (!type) return refusalReply(Code.uploadType, '仅支持上传 JPG 或 PNG 图片');
-  const fullname = `${crypto.randomBytes(16).toString('hex')}.${type}`;
-  fs.writeFileSync(path.join(uploadDir, fullname), file);
-  sql(
-    db,
-    'INSERT INTO uploads (fullname, family_id, mime, size, created) VALUES (?, ?, ?, ?, ?)',
-  ).run(fullname, familyId, MIME[type], file.length, nowSeconds());
-  const reply: UploadReply = {
-    returnValue: 0,
-    returnMsg: '上传成功',
-    returnData: { fullname, url: `${originOf(request)}/uploads/${fullname}` },
-  };
-  return reply;
+  return reply.send(answer.body);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const configured = options.publicUrl ? parsePublicUrl(options.publicUrl) : undefined;
   const dbFile = options.db ?? path.join(REPO_DIR, '.data', 'vesmor.db');
   const db = openDb(dbFile);
   const uploadDir =
@@ -155,30 +167,52 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-uploads-'))
       : path.join(path.dirname(path.resolve(dbFile)), 'uploads'));
   fs.mkdirSync(uploadDir, { recursive: true });
+  const uploads = new UploadStore(db, uploadDir);
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const outbox = new SmsOutbox();
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const timeouts: Timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
   if (options.seed && isEmpty(db)) await seedDemo(db, demoPassword);
+  uploads.sweep();
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    connectionTimeout: timeouts.connection,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.headers,
+      // How often request and header deadlines are checked.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headers, timeouts.request),
+    },
   });
+  const publicUrl = () => configured ?? listeningUrl(app) ?? 'http://localhost';
+  const trouble$ = new TroubleDesk();
+  app.addHook('onClose', async () => trouble$.dispose());
   app.decorate('vesmor', {
     db,
     outbox,
+    trouble: trouble$,
     demoPassword,
     uploadDir,
+    publicUrl,
     reset: async () => {
       outbox.clear();
       await seedDemo(db, demoPassword);
+      uploads.sweep();
     },
   });
 
   const deps: Deps = {
     db,
     outbox,
+    passwords: new Passwords(new Gate(limits.passwordChecksAtOnce, limits.passwordChecksWaiting)),
+    uploads,
+    smsCaps: { perAddressPerHour: limits.smsPerAddressPerHour, perHour: limits.smsPerHour },
+    publicUrl,
     logError: (error, action) => app.log.error({ err: error, action }, 'operation failed'),
   };
 
@@ -188,8 +222,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { parseAs: 'string' },
     app.getDefaultJsonParser('error', 'error'),
   );
-  await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
+  const requestLimits = await registerRequestLimits(app, limits);
+  registerReplyHeaders(app, {
+    publicOrigin: () => new URL(publicUrl()).origin,
+    loopbackFraming: options.dev === true,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -213,20 +250,51 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
       reply.header('Access-Control-Max-Age', '600');
     }
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  app.post(ENDPOINT, async (request) => {
-    if (request.isMultipart()) return handleUpload(app, request);
-    return execute(deps, request.body, { origin: originOf(request), ip: request.ip });
-  });
+  app.post(
+    ENDPOINT,
+    {
+      // Uploads are counted and checked before their body is read; a refusal
+      // closes the connection so the rest of the body is not taken in either.
+      onRequest: async (request, reply) => {
+        if (!isUploadRequest(request)) return;
+        let refusal: Answer | undefined;
+        try {
+          await requestLimits.upload(request);
+          refusal = checkBeforeBody(deps, request);
+        } catch (error) {
+          refusal = answerForError(deps, error, UPLOAD_ACTION);
+        }
+        if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
+      },
+      // Sign-ins and code requests are counted before they run.
+      preHandler: async (request, reply) => {
+        if (isUploadRequest(request)) return;
+        const action = actionOf(request.body);
+        try {
+          await requestLimits.action(request, action);
+        } catch (error) {
+          return sendAnswer(reply, answerForError(deps, error, String(action)));
+        }
+      },
+    },
+    async (request, reply) => {
+      if (isUploadRequest(request)) return sendAnswer(reply, await handleUpload(deps, request));
+      const action = actionOf(request.body);
+      const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
+      if (trouble) return trouble$.act(trouble, reply);
+      return sendAnswer(reply, await execute(deps, request.body, { ip: request.ip }));
+    },
+  );
 
   const privacy = fs.readFileSync(PRIVACY_PAGE, 'utf8');
   app.get('/doc/privacy_zh.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacy),
+    reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(privacy),
   );
 
   app.get<{ Params: { name: string } }>('/uploads/static/:name', async (request, reply) => {
@@ -241,16 +309,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dev) registerDevRoutes(app);
 
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
-  const hasWeb = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'] });
-  }
+  const webApp = await registerWebApp(app, webDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    const reserved = /^\/(api|doc|dev|uploads)(\/|$)/.test(url);
+    const reserved =
+      /^\/(api|doc|dev|uploads)(\/|$)/.test(url) || (webApp !== null && !webApp.isPageAddress(url));
     if ((request.method === 'GET' || request.method === 'HEAD') && !reserved) {
-      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      if (webApp) return webApp.sendPage(reply);
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
@@ -265,9 +331,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const every = options.simulateAlarmsEvery ?? 0;
   if (every > 0) {
     const timer = setInterval(() => {
-      const elders = sql(db, 'SELECT elder_id FROM bindings WHERE family_id = ?').all(
-        DEMO_FAMILY.id,
-      ) as { elder_id: number }[];
+      const elders = sql<{ elder_id: number }, [number]>(
+        db,
+        'SELECT elder_id FROM bindings WHERE family_id = ?',
+      ).all(DEMO_FAMILY.id);
       if (elders.length === 0) return;
       const elder = elders[crypto.randomInt(elders.length)].elder_id;
       raiseAlarm(db, elder, String(crypto.randomInt(1, 5)));

@@ -1,7 +1,7 @@
 /** Alarms as the elders' devices raise them (dev endpoint and the demo simulator). */
 import type { AlarmRecord } from '../../src/core/protocol';
 import { sql, type Db } from './db';
-import { ALARM_SELECT, alarmRecord, type AlarmRow } from './ops/alarms';
+import { alarmById } from './ops/alarms';
 import { nowSeconds } from './time';
 
 /** Alarm kind → the scene of the device that raises it and its description. */
@@ -20,15 +20,13 @@ export function raiseAlarm(
 ): AlarmRecord {
   const kind = ALARM_KINDS[alarmType];
   if (!kind) throw new Error(`unknown alarm type ${alarmType}`);
-  const device = sql(
+  const device = sql<{ place: string }, [number, number]>(
     db,
     'SELECT place FROM devices WHERE elder_id = ? AND scene_id = ? ORDER BY id LIMIT 1',
-  ).get(elderId, kind.scene) as { place: string } | undefined;
+  ).get(elderId, kind.scene);
   const info = sql(
     db,
     'INSERT INTO alarms (elder_id, scene_id, alarm_type, location, remark, created) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(elderId, kind.scene, alarmType, device?.place ?? '家中', kind.remark, at);
-  return alarmRecord(
-    sql(db, `${ALARM_SELECT} WHERE a.id = ?`).get(info.lastInsertRowid) as AlarmRow,
-  );
+  return alarmById(db, info.lastInsertRowid);
 }

@@ -1,29 +1,52 @@
 /**
  * Request field checks. Each returns the field's value in the service's own
- * type or refuses the request with a message that names the field.
+ * type or refuses the request with a message that names the field. Field
+ * names are those of the request's type, so a name the request does not have
+ * fails to compile.
  */
 import { Code, refuse } from './errors';
 
-export type Body = Record<string, unknown>;
+/** The names a record type declares (an index signature adds none). */
+type DeclaredKeys<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+} &
+  string;
+
+/** A request's fields as they arrive: the names its type declares, values not checked yet. */
+export type Fields<Request> = { readonly [K in DeclaredKeys<Request>]?: unknown };
+
+/** Any record of fields, before its names are known. */
+export type Body = Readonly<Record<string, unknown>>;
+
+/** A field name of a fields record. */
+export type FieldOf<B> = keyof B & string;
 
 function bad(name: string): never {
   return refuse(Code.badField, `请求参数 ${name} 不正确`);
 }
 
-function missing(body: Body, name: string): boolean {
-  return body[name] === undefined || body[name] === null;
+function valueOf<B extends object>(body: B, name: NoInfer<FieldOf<B>>): unknown {
+  return (body as Body)[name];
+}
+
+function missing<B extends object>(body: B, name: NoInfer<FieldOf<B>>): boolean {
+  const v = valueOf(body, name);
+  return v === undefined || v === null;
 }
 
 /** A positive whole identifier, sent as a number or as a text of digits. */
-export function id(body: Body, name: string): number {
-  const v = body[name];
+export function id<B extends object>(body: B, name: NoInfer<FieldOf<B>>): number {
+  const v = valueOf(body, name);
   if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
   if (typeof v === 'string' && /^[1-9]\d{0,14}$/.test(v)) return Number(v);
   return bad(name);
 }
 
-export function optionalId(body: Body, name: string): number | undefined {
-  return missing(body, name) || body[name] === '' ? undefined : id(body, name);
+export function optionalId<B extends object>(
+  body: B,
+  name: NoInfer<FieldOf<B>>,
+): number | undefined {
+  return missing(body, name) || valueOf(body, name) === '' ? undefined : id(body, name);
 }
 
 interface TextRule {
@@ -32,18 +55,29 @@ interface TextRule {
   pattern?: RegExp;
   /** Accept a number and take its decimal text. */
   numberOk?: boolean;
+  /** A name: no control characters, and not blanks only (the empty text stays allowed). */
+  name?: boolean;
 }
 
-export function text(body: Body, name: string, rule: TextRule): string {
-  let v = body[name];
+const CONTROL = /\p{Cc}/u;
+
+/** A text; a NUL character is refused in every text. */
+export function text<B extends object>(body: B, name: NoInfer<FieldOf<B>>, rule: TextRule): string {
+  let v = valueOf(body, name);
   if (rule.numberOk && typeof v === 'number' && Number.isFinite(v)) v = String(v);
   if (typeof v !== 'string') return bad(name);
   if (v.length > rule.max || v.length < (rule.min ?? 0)) return bad(name);
   if (rule.pattern && !rule.pattern.test(v)) return bad(name);
+  if (v.includes('\u0000')) return bad(name);
+  if (rule.name && (CONTROL.test(v) || (v !== '' && v.trim() === ''))) return bad(name);
   return v;
 }
 
-export function optionalText(body: Body, name: string, rule: TextRule): string | undefined {
+export function optionalText<B extends object>(
+  body: B,
+  name: NoInfer<FieldOf<B>>,
+  rule: TextRule,
+): string | undefined {
   return missing(body, name) ? undefined : text(body, name, rule);
 }
 
@@ -53,8 +87,8 @@ interface IntRule {
 }
 
 /** A whole number, sent as a number or as a text of digits. */
-export function int(body: Body, name: string, rule: IntRule): number {
-  const v = body[name];
+export function int<B extends object>(body: B, name: NoInfer<FieldOf<B>>, rule: IntRule): number {
+  const v = valueOf(body, name);
   let n: number;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'string' && /^-?\d{1,9}$/.test(v)) n = Number(v);
@@ -63,8 +97,12 @@ export function int(body: Body, name: string, rule: IntRule): number {
   return n;
 }
 
-export function optionalInt(body: Body, name: string, rule: IntRule): number | undefined {
-  return missing(body, name) || body[name] === '' ? undefined : int(body, name, rule);
+export function optionalInt<B extends object>(
+  body: B,
+  name: NoInfer<FieldOf<B>>,
+  rule: IntRule,
+): number | undefined {
+  return missing(body, name) || valueOf(body, name) === '' ? undefined : int(body, name, rule);
 }
 
 /** "YYYY-MM-DD" or '' (the service's default day). */
@@ -78,7 +116,11 @@ export interface Paging {
 }
 
 /** Page counted from 1; page sizes up to 50. */
-export function paging(body: Body, pageField = 'page', defaultSize = 10): Paging {
+export function paging<B extends { readonly pagesize?: unknown }>(
+  body: B,
+  pageField: NoInfer<FieldOf<B>>,
+  defaultSize: number,
+): Paging {
   const page = optionalInt(body, pageField, { min: 1, max: 100000 }) ?? 1;
   const pagesize = optionalInt(body, 'pagesize', { min: 1, max: 50 }) ?? defaultSize;
   return { page, pagesize, offset: (page - 1) * pagesize };

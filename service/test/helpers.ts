@@ -1,6 +1,11 @@
 /** Test helpers: a seeded service in memory, and requests against it. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/server';
+import { expireSmsCodes } from '../src/auth';
+import { RELAXED_LIMITS } from '../src/limits';
+import { buildServer, type ServerOptions } from '../src/server';
 import { DEMO_FAMILY, OTHER_FAMILY } from '../src/seed';
 
 export const PASSWORD = 'Vesmor2026';
@@ -12,8 +17,15 @@ export const FOREIGN_ELDER = 6;
 
 export type Json = any;
 
-export async function startService(): Promise<FastifyInstance> {
-  return buildServer({ db: ':memory:', seed: true, dev: true, demoPassword: PASSWORD });
+export async function startService(options: ServerOptions = {}): Promise<FastifyInstance> {
+  return buildServer({
+    db: ':memory:',
+    seed: true,
+    dev: true,
+    demoPassword: PASSWORD,
+    ...options,
+    limits: { ...RELAXED_LIMITS, ...options.limits },
+  });
 }
 
 export async function call(app: FastifyInstance, body: object): Promise<Json> {
@@ -37,6 +49,16 @@ export async function smsCode(app: FastifyInstance, telno: string): Promise<stri
   return res.json().code as string;
 }
 
+/** Signs a number in by SMS code (registering it the first time); returns the token. */
+export async function signInByCode(app: FastifyInstance, phone: string): Promise<string> {
+  expireSmsCodes(app.vesmor.db, phone);
+  await call(app, { Action: 'Sms_getverifycode', telno: phone });
+  const verycode = await smsCode(app, phone);
+  const reply = await call(app, { Action: 'user_userregister', phone, verycode, appid: '2' });
+  if (reply.returnValue !== 0) throw new Error(`sign-in by code failed: ${reply.returnMsg}`);
+  return reply.returnData.token as string;
+}
+
 /** A caller bound to one token. */
 export function as(app: FastifyInstance, token: string) {
   return (body: object) => call(app, { ...body, token });
@@ -47,6 +69,11 @@ export function count(app: FastifyInstance, sqlText: string, ...params: unknown[
   const row = app.vesmor.db.prepare(sqlText).get(...params) as { n: number };
   return row.n;
 }
+
+/** A 4×3 JPEG as a browser's canvas writes it (JFIF and ICC profile segments). */
+export const JPEG_4X3 = fs.readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures', '4x3.jpg'),
+);
 
 /** A minimal valid PNG (1×1). */
 export const PNG_1X1 = Buffer.from(

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
+import { ARTICLE_WITHOUT_VIEWPORT } from '../src/seed';
 import { addDays, today } from '../src/time';
 
 let app: FastifyInstance;
@@ -266,6 +267,59 @@ describe('medicine box', () => {
     assert.equal(stored.drugs[0].drug_id, clock.drugs[0].drug_id);
   });
 
+  test('drug amounts are positive numbers, names are more than blanks, drug ids do not repeat', async () => {
+    const plan = (await send({ Action: 'Cartridge_getDevicePlan', member_id: FOCUS_ELDER })).data;
+    const clock = plan.alarms[0];
+    const save = (drugs: object[]) =>
+      send({
+        Action: 'Cartridge_modifyDeviceAlarmclock',
+        member_id: FOCUS_ELDER,
+        alarm_id: clock.alarm_id,
+        alarm_time: clock.alarm_time,
+        status: clock.status,
+        drugs,
+      });
+    const drug = (fields: object) => ({
+      drug_name: '阿司匹林',
+      drug_amount: '1',
+      drug_imgurl: '',
+      ...fields,
+    });
+    const refused: [string, object[]][] = [
+      ['negative amount', [drug({ drug_amount: '-1' })]],
+      ['huge amount', [drug({ drug_amount: '1e+308' })]],
+      ['huge amount as a number', [drug({ drug_amount: 1e308 })]],
+      ['zero', [drug({ drug_amount: '0' })]],
+      ['words', [drug({ drug_amount: '两片' })]],
+      ['blank name', [drug({ drug_name: ' \u3000 ' })]],
+      ['NUL in the name', [drug({ drug_name: '阿司\u0000匹林' })]],
+      ['control character in the name', [drug({ drug_name: '阿司\u0007匹林' })]],
+      ['repeated id', [drug({ drug_id: 7 }), drug({ drug_id: '7', drug_name: '维生素C' })]],
+      ['id that is not one', [drug({ drug_id: -3 })]],
+    ];
+    for (const [name, drugs] of refused) {
+      const reply = await save(drugs);
+      assert.notEqual(reply.message, 'Success', name);
+      assert.ok([100003, 450102].includes(reply.returnValue), `${name}: ${reply.returnValue}`);
+    }
+    const accepted = await save([
+      drug({ drug_amount: '0.5', drug_id: 7 }),
+      drug({ drug_amount: 30.5, drug_id: 8 }),
+      drug({ drug_amount: '2' }),
+    ]);
+    assert.equal(accepted.message, 'Success');
+    assert.deepEqual(
+      accepted.data.drugs.map((d: Json) => [d.drug_amount, d.drug_id]),
+      [
+        ['0.5', 7],
+        ['30.5', 8],
+        ['2', undefined],
+      ],
+    );
+    // Put the clock back as it was.
+    assert.equal((await save(clock.drugs)).message, 'Success');
+  });
+
   test('refusals of the plan operations come as a message', async () => {
     const plan = (await send({ Action: 'Cartridge_getDevicePlan', member_id: FOCUS_ELDER })).data;
     const cases: object[] = [
@@ -460,6 +514,20 @@ describe('orders and news', () => {
       /<img src="http:\/\/localhost(:\d+)?\/uploads\/static\/news-\d+\.png"/,
     );
   });
+
+  test('one article on the first page of news comes without a viewport tag', async () => {
+    const page = (
+      await send({ Action: 'notice_getNoticeList', notice_type: 2, Page: 1, pagesize: 10 })
+    ).returnData.data as Json[];
+    const withoutViewport: string[] = [];
+    for (const news of page) {
+      const article = (await send({ Action: 'notice_getNoticeDetail', notice_id: news.id }))
+        .returnData.data;
+      assert.match(article.content, /<body>.*<\/body>/s);
+      if (!article.content.includes('name="viewport"')) withoutViewport.push(article.title);
+    }
+    assert.deepEqual(withoutViewport, [ARTICLE_WITHOUT_VIEWPORT]);
+  });
 });
 
 describe('the member and the elders', () => {
@@ -492,7 +560,33 @@ describe('the member and the elders', () => {
       [p.name, p.gender, p.nation, p.cardid, p.phone, p.education],
       ['王小明', '1', '回族', '33010619800229041X', '0571-88886666', '5'],
     );
-    assert.equal(p.birth_time, String(new Date(1980, 1, 29).getTime() / 1000));
+    // Midnight of the day in China.
+    assert.equal(p.birth_time, String(Date.UTC(1980, 1, 28, 16) / 1000));
+  });
+
+  test('a profile name or nation of blanks or with control characters is refused', async () => {
+    for (const [field, value] of [
+      ['name', '   '],
+      ['name', '\u3000'],
+      ['name', '王\u0000明'],
+      ['name', '王\n明'],
+      ['nation', ' '],
+      ['nation', '汉\u0000族'],
+      ['phone', '0571\u0000'],
+    ]) {
+      const reply = await send({
+        Action: 'family_familyAccountEdit',
+        family_id: DEMO.id,
+        [field]: value,
+      });
+      assert.equal(reply.returnValue, 100003, JSON.stringify([field, value]));
+    }
+    const kept = await send({
+      Action: 'family_familyAccountEdit',
+      family_id: DEMO.id,
+      name: ' 王小明 ',
+    });
+    assert.equal(kept.returnData.name, '王小明');
   });
 
   test('feedback is accepted with SUCCESS', async () => {

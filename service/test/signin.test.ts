@@ -2,8 +2,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { expireSession, expireSmsCodes } from '../src/auth';
-import { as, call, DEMO, PASSWORD, signIn, smsCode, startService } from './helpers';
+import { expireSession, expireSmsCodes, MAX_SESSIONS } from '../src/auth';
+import {
+  as,
+  call,
+  DEMO,
+  type Json,
+  PASSWORD,
+  signIn,
+  signInByCode,
+  smsCode,
+  startService,
+} from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -32,7 +42,7 @@ describe('SMS codes', () => {
     assert.match(await smsCode(app, '13700000001'), /^\d{6}$/);
     const again = await call(app, { Action: 'Sms_getverifycode', telno: '13700000001' });
     assert.equal(again.returnValue, 140100);
-    assert.ok(again.returnMsg.length > 0);
+    assert.equal(again.returnMsg, '请60秒后再获取验证码');
     // Another number is not held back.
     const other = await call(app, { Action: 'Sms_getverifycode', telno: '13700000002' });
     assert.equal(other.returnValue, 0);
@@ -228,5 +238,86 @@ describe('password change', () => {
       appid: '2',
     });
     assert.equal(fresh.returnValue, 0);
+  });
+});
+
+describe('guesses sent at once', () => {
+  test('of a password: at most five are checked, then the account is locked, also for the right password', async () => {
+    const phone = '15000000008';
+    const token = await signInByCode(app, phone);
+    await as(app, token)({ Action: 'Family_updatepwd', pwd1: 'Right2026', pwd2: 'Right2026' });
+    const login = (pwd: string) =>
+      call(app, { Action: 'user_loginwithpwd', phone, pwd, appid: '2' }) as Promise<Json>;
+
+    const guesses = await Promise.all(Array.from({ length: 200 }, (_, i) => login(`wrong${i}`)));
+    assert.ok(guesses.every((r) => r.returnValue === 200111));
+    const checked = guesses.filter((r) => r.returnMsg === '账号或密码错误').length;
+    assert.equal(checked, 5);
+    const right = await login('Right2026');
+    assert.equal(right.returnValue, 200111);
+    assert.equal(right.returnMsg, '密码错误次数过多，请15分钟后再试');
+
+    // When the lock runs out, the right password signs in and the count starts again.
+    app.vesmor.db.prepare('UPDATE families SET locked_until = 1 WHERE mobile = ?').run(phone);
+    assert.equal((await login('Right2026')).returnValue, 0);
+    assert.equal((await login('wrong again')).returnMsg, '账号或密码错误');
+  });
+
+  test('of an SMS code: five are counted, then the code is spent, also for the right code', async () => {
+    const phone = '15000000009';
+    await call(app, { Action: 'Sms_getverifycode', telno: phone });
+    const right = await smsCode(app, phone);
+    const wrong = (i: number) => String((Number(right) + 1 + i) % 1000000).padStart(6, '0');
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        call(app, { Action: 'user_userregister', phone, verycode: wrong(i), appid: '2' }),
+      ),
+    );
+    assert.equal(replies.filter((r) => r.returnValue === 200103).length, 4);
+    assert.equal(replies.filter((r) => r.returnValue === 200108).length, 46);
+    const late = await call(app, {
+      Action: 'user_userregister',
+      phone,
+      verycode: right,
+      appid: '2',
+    });
+    assert.equal(late.returnValue, 200108);
+  });
+});
+
+describe('sessions', () => {
+  const probe = (token: string) => call(app, { Action: 'FamilyAppinit_appinit', token });
+
+  test('a password change ends the member’s other sessions and keeps the current one', async () => {
+    const phone = '15000000004';
+    const current = await signInByCode(app, phone);
+    const other = await signInByCode(app, phone);
+    const demoToken = await signIn(app);
+
+    const change = await as(
+      app,
+      current,
+    )({ Action: 'Family_updatepwd', pwd1: 'Sesame2026', pwd2: 'Sesame2026' });
+    assert.equal(change.returnValue, 0);
+    assert.equal((await probe(current)).returnValue, 0);
+    assert.equal((await probe(other)).returnValue, 100102);
+    assert.equal((await probe(demoToken)).returnValue, 0, 'other members keep their sessions');
+  });
+
+  test('signing out ends the session on the service', async () => {
+    const token = await signIn(app);
+    const kept = await signIn(app);
+    const out = await call(app, { Action: 'user_logout', token });
+    assert.equal(out.returnValue, 0);
+    assert.equal((await probe(token)).returnValue, 100102);
+    assert.equal((await call(app, { Action: 'user_logout', token })).returnValue, 100102);
+    assert.equal((await probe(kept)).returnValue, 0);
+  });
+
+  test(`a member holds at most ${MAX_SESSIONS} sessions: a new one ends the oldest`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS + 2; i += 1) tokens.push(await signIn(app));
+    const valid = await Promise.all(tokens.map(async (t) => (await probe(t)).returnValue === 0));
+    assert.deepEqual(valid, [false, false, ...Array(MAX_SESSIONS).fill(true)]);
   });
 });

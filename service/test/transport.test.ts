@@ -1,18 +1,20 @@
 /** Malformed input, the upload, the pages and pictures served, CORS and the dev endpoints. */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server';
-import { as, DEMO, type Json, multipartBody, PNG_1X1, signIn, startService } from './helpers';
+import { as, DEMO, type Json, signIn, startService } from './helpers';
 
 const ENDPOINT = '/api/service/execute';
+const PUBLIC_URL = 'http://care.example:8090';
 let app: FastifyInstance;
 let token: string;
 before(async () => {
-  app = await startService();
+  app = await startService({ publicUrl: PUBLIC_URL });
   token = await signIn(app);
 });
 after(() => app.close());
@@ -113,115 +115,6 @@ describe('malformed requests get a refusal, never a crash or a stack', () => {
   });
 });
 
-describe('upload', () => {
-  const upload = (parts: Parameters<typeof multipartBody>[0]) => {
-    const { payload, headers } = multipartBody(parts);
-    return app.inject({
-      method: 'POST',
-      url: ENDPOINT,
-      payload,
-      headers: { ...headers, host: '127.0.0.1:8090' },
-    });
-  };
-  const fields = () => [
-    { name: 'Action', value: 'upload_uploadres' },
-    { name: 'token', value: token },
-  ];
-
-  test('a PNG is stored under a name the service chooses and can become the avatar', async () => {
-    const res = await upload([{ name: 'upfile', value: PNG_1X1, filename: '1.png' }, ...fields()]);
-    const reply = res.json();
-    assert.equal(reply.returnValue, 0, reply.returnMsg);
-    assert.match(reply.returnData.fullname, /^[0-9a-f]{32}\.png$/);
-    assert.equal(
-      reply.returnData.url,
-      `http://127.0.0.1:8090/uploads/${reply.returnData.fullname}`,
-    );
-    const picture = await app.inject({ url: `/uploads/${reply.returnData.fullname}` });
-    assert.equal(picture.headers['content-type'], 'image/png');
-    assert.deepEqual(picture.rawPayload, PNG_1X1);
-
-    const edit = await as(
-      app,
-      token,
-    )({
-      Action: 'family_familyAccountEdit',
-      family_id: DEMO.id,
-      picture: reply.returnData.fullname,
-      name: '',
-      gender: '',
-      nation: '',
-      birth_time: '',
-      cardid: '',
-      phone: '',
-      education: '',
-    });
-    assert.equal(edit.returnValue, 0);
-    assert.match(edit.returnData.picture, new RegExp(`/uploads/${reply.returnData.fullname}$`));
-    assert.equal(edit.returnData.name, '王晓明');
-  });
-
-  test('a JPEG is accepted; text, a missing file, a missing token are refused', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
-    const cases: [Parameters<typeof multipartBody>[0], number][] = [
-      [[{ name: 'upfile', value: jpeg, filename: '1.jpg' }, ...fields()], 0],
-      [[{ name: 'upfile', value: 'hello, not a picture', filename: '1.png' }, ...fields()], 500102],
-      [
-        [
-          { name: 'upfile', value: '<svg></svg>', filename: 'x.svg', type: 'image/svg+xml' },
-          ...fields(),
-        ],
-        500102,
-      ],
-      [fields(), 500101],
-      [
-        [
-          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
-          { name: 'Action', value: 'upload_uploadres' },
-        ],
-        100101,
-      ],
-      [
-        [
-          { name: 'upfile', value: PNG_1X1, filename: '1.png' },
-          { name: 'Action', value: 'other' },
-          { name: 'token', value: token },
-        ],
-        100002,
-      ],
-    ];
-    for (const [parts, code] of cases) {
-      assert.equal(
-        (await upload(parts)).json().returnValue,
-        code,
-        JSON.stringify(parts.map((p) => p.name)),
-      );
-    }
-  });
-
-  test('pictures over 5 MB are refused', async () => {
-    const big = Buffer.concat([PNG_1X1.subarray(0, 8), Buffer.alloc(5 * 1024 * 1024 + 10)]);
-    const reply = (
-      await upload([{ name: 'upfile', value: big, filename: 'big.png' }, ...fields()])
-    ).json();
-    assert.equal(reply.returnValue, 500103);
-  });
-
-  test('only names the service gave are served', async () => {
-    for (const url of [
-      '/uploads/..%2Fvesmor.db',
-      '/uploads/abc.png',
-      '/uploads/static/..%2F..%2Fpackage.json',
-    ]) {
-      assert.equal((await app.inject({ url })).statusCode, 404, url);
-    }
-    assert.equal(
-      (await app.inject({ url: '/uploads/static/news-01.png' })).headers['content-type'],
-      'image/png',
-    );
-  });
-});
-
 describe('pages', () => {
   test('the privacy terms page', async () => {
     const res = await app.inject({ url: '/doc/privacy_zh.html' });
@@ -288,7 +181,10 @@ describe('dev endpoints', () => {
 
     const send = as(app, token);
     await send({ Action: 'family_unbindMemberList', family_id: DEMO.id, member_id: 2 });
-    assert.equal((await app.inject({ method: 'POST', url: '/dev/reset' })).statusCode, 200);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/dev/reset', payload: {} })).statusCode,
+      200,
+    );
     // Sessions are gone with the reset; the demo family has both elders again.
     assert.equal((await send({ Action: 'FamilyAppinit_appinit' })).returnValue, 100102);
     token = await signIn(app);
@@ -312,4 +208,84 @@ describe('dev endpoints', () => {
       await plain.close();
     }
   });
+
+  test('only for a loopback Host (no DNS rebinding) and JSON posts (no simple cross-site forms)', async () => {
+    const hosts: [string, number][] = [
+      ['localhost:8090', 200],
+      ['127.0.0.1:8090', 200],
+      ['[::1]:8090', 200],
+      ['evil.example', 403],
+      ['evil.example:8090', 403],
+      ['127.0.0.1.evil.example', 403],
+      ['localhost.evil.example', 403],
+    ];
+    for (const [host, status] of hosts) {
+      const res = await app.inject({ url: '/dev/demo', headers: { host } });
+      assert.equal(res.statusCode, status, host);
+    }
+    const before = (app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n;
+    const posts: [Record<string, string>, string, number][] = [
+      [{ 'content-type': 'text/plain' }, '{"member_id":1,"alarm_type":"1"}', 415],
+      [{ 'content-type': 'application/x-www-form-urlencoded' }, 'member_id=1&alarm_type=1', 415],
+      [{ 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+      [{ 'content-type': 'application/json' }, '{"member_id":1,"alarm_type":"1"}', 200],
+    ];
+    for (const [headers, payload, status] of posts) {
+      const res = await app.inject({ method: 'POST', url: '/dev/alarms', headers, payload });
+      assert.equal(res.statusCode, status, headers['content-type']);
+    }
+    const after = (app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM alarms').get() as Json).n;
+    assert.equal(after, before + 1);
+  });
+});
+
+describe('connections', () => {
+  /** A raw connection to a listening service; resolves with what came back once it closes. */
+  function connect(port: number, send: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(send));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+  }
+
+  test(
+    'a body that dribbles, an idle socket and an idle kept-alive connection are closed',
+    { timeout: 30_000 },
+    async () => {
+      const site = await buildServer({
+        db: ':memory:',
+        timeouts: { request: 600, headers: 400, connection: 500, keepAlive: 300 },
+      });
+      try {
+        await site.listen({ host: '127.0.0.1', port: 0 });
+        const port = (site.server.address() as net.AddressInfo).port;
+        const head = `POST ${'/api/service/execute'} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n`;
+        // A body that never arrives whole: closed (with a 408, or at once).
+        const dribble = new Promise<string>((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1', () => {
+            socket.write(`${head}Content-Length: 1000\r\n\r\n{`);
+            const timer = setInterval(() => socket.write(' '), 100);
+            socket.on('close', () => clearInterval(timer));
+          });
+          let received = '';
+          socket.on('data', (chunk) => (received += chunk.toString()));
+          socket.on('close', () => resolve(received));
+          socket.on('error', reject);
+        });
+        // Headers never finished, then silence.
+        const idle = connect(port, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        // One whole request, then the connection is left open.
+        const kept = connect(port, `${head}Content-Length: 2\r\nConnection: keep-alive\r\n\r\n{}`);
+        const [dribbled, idled, keptReply] = await Promise.all([dribble, idle, kept]);
+        assert.doesNotMatch(dribbled, /HTTP\/1\.1 200/);
+        assert.doesNotMatch(idled, /HTTP\/1\.1 200/);
+        assert.match(keptReply, /^HTTP\/1\.1 200/);
+      } finally {
+        await site.close();
+      }
+    },
+  );
 });

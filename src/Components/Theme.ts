@@ -1,15 +1,92 @@
-/** Shared look constants. Text sizes are `size` plus an offset. */
+import CommonUtil from './CommonUtil';
+
+/** Shared look constants. Text sizes are `size` plus an offset; `type` names the offsets in use. */
+const BASE = 10;
+
+/**
+ * The text sizes of the app, by role (`Theme.size` + offset). Fonts scale
+ * with the phone's font size setting, so boxes around text use `minHeight`.
+ */
+export const Type = {
+  /** +1: small tags ("关注"). */
+  tag: BASE + 1,
+  /** +2: times, counters, rule notes under a form. */
+  caption: BASE + 2,
+  /** +3: quiet notes: "更多 >", the privacy line, amount labels. */
+  note: BASE + 3,
+  /** +4: list-row details, subtitles, icon labels, small buttons. */
+  detail: BASE + 4,
+  /** +5: links, status lines, the header's side controls. */
+  secondary: BASE + 5,
+  /** +6: form rows, fields, sheet buttons, text buttons. */
+  body: BASE + 6,
+  /** +7: wide buttons, sheet titles, names in lists, section heads. */
+  emphasis: BASE + 7,
+  /** +8: dialog titles, the home tab's elder name, picture buttons. */
+  title: BASE + 8,
+  /** +9: article titles. */
+  headline: BASE + 9,
+  /** +10: the hint box, the account card's name. */
+  banner: BASE + 10,
+  /** +12: big figures, the Me tab's name, row arrows. */
+  figure: BASE + 12,
+  /** +16: sign-in headings. */
+  hero: BASE + 16,
+} as const;
+
+export type TypeRole = keyof typeof Type;
+
+/** Line heights of the multi-line texts, by the role of their text. */
+export const Leading = {
+  /** For `caption` texts (the password rule). */
+  caption: BASE + 8,
+  /** For `secondary` texts (the feedback field). */
+  secondary: BASE + 12,
+  /** For `body` texts (news titles). */
+  body: BASE + 13,
+  /** For `headline` texts (the article title). */
+  headline: BASE + 17,
+} as const;
+
+/** Spacing steps in scaled units; `space(step)` gives layout units. */
+export const Space = {
+  /** 8: between an icon and its text. */
+  hair: 8,
+  /** 12: between lines of a row. */
+  tight: 12,
+  /** 20: between cards, around a card's content. */
+  gap: 20,
+  /** 24: inside a card. */
+  card: 24,
+  /** 30: a row's side padding. */
+  edge: 30,
+  /** 40: a wide button's side margin. */
+  wide: 40,
+  /** 60: the foot of a scrolling page; before a form's button. */
+  section: 60,
+} as const;
+
+export type SpaceStep = keyof typeof Space;
+
+/** A spacing step in layout units. */
+export function space(step: SpaceStep): number {
+  return CommonUtil.screen(Space[step]);
+}
+
 const Theme = {
-  size: 10,
+  size: BASE,
   lineColor: '#eaeaea',
   Font: '',
   themeCololr: 'white',
   color: 'red',
   width: 10,
   height: 10,
+  type: Type,
+  leading: Leading,
+  space: Space,
 } as const;
 
-/** Colours used across screens. */
+/** Colours used across screens, by role. */
 export const Colors = {
   accent: '#5591FF',
   tabAccent: '#2E6AE2',
@@ -21,6 +98,64 @@ export const Colors = {
   page: '#f5f6f8',
   white: '#ffffff',
   danger: '#f5423c',
+  /** Dark grey texts and buttons (an alert's other buttons, the dialog's grey button). */
+  darkGrey: '#666666',
+  /** Thin rules and idle underlines (`Theme.lineColor`). */
+  line: '#eaeaea',
+  /** Rules between an alert's buttons and a card's parts. */
+  rule: '#dddddd',
+  /** The rule under the home tab's entries. */
+  sectionRule: '#dcdcdc',
+  /** The rule above the bottom tab bar. */
+  tabBarRule: '#e5e5e5',
+  /** A row or tile while pressed. */
+  pressed: '#f5f7fa',
+  /** A menu row of the Me tab while pressed. */
+  menuPressed: '#f2f4f8',
+  /** The grey well behind a long text field and an article. */
+  well: '#f4f5f7',
+  /** The box around a dialog's note field. */
+  fieldBox: '#fafafa',
+  /** A picture's place while it loads. */
+  picturePlace: '#f2f3f5',
+  /** A slide's place while it loads. */
+  slidePlace: '#eef1f6',
+  /** The avatar's place while it loads. */
+  avatarPlace: '#e8eefc',
+  /** The service package card. */
+  packageBack: '#F4F7FE',
+  /** Row arrows and the far rows of a wheel. */
+  faint: '#c4c4c4',
+  /** The grey circle of the clear control. */
+  clearCircle: '#cfcfcf',
+  /** The close mark of a dialog. */
+  closeMark: '#9a9a9a',
+  /** A field's placeholder inside a dialog. */
+  placeholder: '#b5b5b5',
+  /** The note lines of the empty state. */
+  emptyNote: '#bbbbbb',
+  /** The code control while no number is typed. */
+  codeIdle: '#EAEAEA',
+  /** The wheel's rows and its chosen band. */
+  wheelText: '#8a8a8a',
+  wheelBand: '#f6f8fc',
+  wheelBandRule: '#d8d8d8',
+  /** The focus elder's tag. */
+  focusRed: '#FF7A75',
+  /** The layer under a sheet or dialog. */
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** The box of a hint. */
+  hintBox: 'rgba(0,0,0,0.5)',
+  /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
+  glassFill: 'rgba(255,255,255,0.25)',
+  glassRule: 'rgba(255,255,255,0.4)',
+  glassRing: 'rgba(255,255,255,0.5)',
+  glassBorder: 'rgba(255,255,255,0.6)',
+  glassLabel: 'rgba(255,255,255,0.85)',
+  glassText: 'rgba(255,255,255,0.88)',
+  /** The strip that says shown data may be out of date (8.6:1 contrast). */
+  staleBanner: '#FFF4E5',
+  staleText: '#8A4B00',
 } as const;
 
 export default Theme;

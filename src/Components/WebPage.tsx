@@ -27,6 +27,9 @@ export default function WebPage({
       source={uri !== undefined ? { uri } : { html: html ?? '' }}
       originWhitelist={['http://*', 'https://*', 'about:*']}
       javaScriptEnabled={!sandboxNoScripts}
+      // Android otherwise lays a page without a viewport tag out wide and
+      // shrinks it to fit, which leaves an article's text unreadably small.
+      scalesPageToFit={false}
       accessibilityLabel={title}
       style={[styles.page, style]}
       testID={testID}

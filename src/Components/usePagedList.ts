@@ -6,10 +6,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export type PageFetcher<T> = (page: number) => Promise<T[] | undefined>;
 
+export interface PagedListOptions {
+  /**
+   * What the list is of (a chosen day, a scene, a tab's type). When one of
+   * them changes the list starts again at page 1, and any reply still on its
+   * way for the old inputs is dropped.
+   */
+  inputs?: readonly unknown[];
+}
+
 export interface PagedList<T> {
   list: T[];
   page: number;
   isRefreshing: boolean;
+  /** A next page is on its way (for a footer spinner). */
+  loadingMore: boolean;
   /** Whether the first reply has come (for a screen's loading cover). */
   loaded: boolean;
   /** Loads page 1 (replacing the list). */
@@ -26,18 +37,28 @@ export interface PagedList<T> {
  * Paged list behaviour shared by every list screen: page 1 replaces, later
  * pages append, and a reply that a newer page-1 load has overtaken is dropped,
  * so a late page cannot bring back rows of an older list.
+ *
+ * Failures: a failed page leaves the list and the page number as they were,
+ * so the next end-reached asks for the same page again (skipping it would
+ * lose its rows for good). A failed page 1 keeps the rows already shown.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: PageFetcher<T>,
+  options: PagedListOptions = {},
+): PagedList<T> {
   const [list, setList] = useState<T[]>([]);
   const [page, setPage] = useState(1);
   const [isRefreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const generation = useRef(0);
   const pageRef = useRef(1);
   const alive = useRef(true);
   const nextInFlight = useRef(false);
   const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -66,20 +87,36 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   const footerRefreshing = useCallback(async () => {
     if (nextInFlight.current) return;
     nextInFlight.current = true;
+    setLoadingMore(true);
     try {
       await load(pageRef.current + 1, false);
     } finally {
       nextInFlight.current = false;
+      if (alive.current) setLoadingMore(false);
     }
   }, [load]);
   const updateRow = useCallback((index: number, change: (row: T) => T) => {
     setList((old) => old.map((row, i) => (i === index ? change(row) : row)));
   }, []);
 
+  // New inputs: the old list and its replies are of no use any more.
+  const key = JSON.stringify(options.inputs ?? []);
+  const firstKey = useRef(key);
+  useEffect(() => {
+    if (key === firstKey.current) return;
+    firstKey.current = key;
+    pageRef.current = 1;
+    setPage(1);
+    setList([]);
+    setLoaded(false);
+    void load(1, false);
+  }, [key, load]);
+
   return {
     list,
     page,
     isRefreshing,
+    loadingMore,
     loaded,
     initializationM,
     beadRefresh,

@@ -1,23 +1,24 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import AlarmRow from '../Components/alarm/AlarmRow';
 import { type AlarmEntry, HANDLED } from '../Components/alarm/alarmKinds';
 import HandleAlarmDialog from '../Components/alarm/HandleAlarmDialog';
 import { useAlarmHandling } from '../Components/alarm/useAlarmHandling';
-import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import NoDataView from '../Components/NoDataView';
+import PagedList from '../Components/PagedList';
 import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { useAppSelector } from '../core/store';
 import { selectRoutingHome } from '../core/store/selectors';
-import { currentUserId } from '../core/userData';
 
 /** Rows per page of the alarm list. */
 const pagesize = 8;
+
+const alarmKey = (row: AlarmEntry) => row.id;
 
 /** The alarms of the member's elders, page by page, each markable as handled with a note. */
 export default function Emergency() {
@@ -38,22 +39,12 @@ export default function Emergency() {
   };
 
   const fetchPage = useCallback(async (page: number) => {
-    const reply = await HTTPUtil.post({
-      Action: 'devicedata_getAlarmList',
-      operater_id: currentUserId(),
-      page,
-      pagesize,
-      token: '',
-    });
-    if (reply.returnValue !== 0) return undefined;
-    const rows = reply.returnData?.data;
-    return Array.isArray(rows) ? (rows as AlarmEntry[]) : [];
+    const result = await call('devicedata_getAlarmList', { page, pagesize });
+    return result.ok ? (result.data.data ?? []) : undefined;
   }, []);
-
   const paged = usePagedList<AlarmEntry>(fetchPage);
-  const { list: dataVal, isRefreshing, loaded, beadRefresh, footerRefreshing, updateRow } = paged;
+  const { loaded, initializationM, updateRow } = paged;
 
-  const { initializationM } = paged;
   // Page 1 goes out as the screen is created.
   useEffect(() => {
     void initializationM();
@@ -75,29 +66,19 @@ export default function Emergency() {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={dataVal}
-        keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+      <PagedList
+        paged={paged}
         renderItem={renderItem}
+        keyOf={alarmKey}
+        empty={<NoDataView />}
         initialNumToRender={pagesize}
-        onEndReached={() => void footerRefreshing()}
-        onEndReachedThreshold={1}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefreshing}
-            onRefresh={() => void beadRefresh()}
-            colors={[Colors.accent]}
-            tintColor={Colors.accent}
-          />
-        }
-        ListFooterComponent={dataVal.length === 0 ? <NoDataView /> : <View style={styles.footer} />}
-        contentContainerStyle={styles.content}
         testID="alarm-list"
       />
       <HandleAlarmDialog
         visible={handling.state.isModal}
         remark={handling.state.remark}
-        disabled={handling.state.disabled}
+        busy={handling.busy}
+        failure={handling.failure}
         onChangeRemark={setRemark}
         onConfirm={() => void devicedata_alarmOperate()}
         onClose={() => setModalVisible(false)}
@@ -109,6 +90,4 @@ export default function Emergency() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  content: { flexGrow: 1 },
-  footer: { height: CommonUtil.screen(30) },
 });

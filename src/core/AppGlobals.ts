@@ -37,9 +37,8 @@ export function hasNoFocusElder(value: unknown = AppGlobals.returnData): boolean
   return length === 0;
 }
 
-/** The focus elder's id, or '' when none is set. */
-export function focusElderId(): string | number {
-  const elder = AppGlobals.returnData;
+/** The focus elder's id (of the given record or the current one), or '' when none is set. */
+export function focusElderId(elder: FocusElder = AppGlobals.returnData): string | number {
   if (hasNoFocusElder(elder)) return '';
   return (elder as FocusMember).id ?? '';
 }

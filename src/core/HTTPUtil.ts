@@ -1,13 +1,16 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { AppGlobals } from './AppGlobals';
 import { showAlert } from './alert';
+import { publishUnanswered } from './unanswered';
 import type { ActionName, ReplyOf, RequestOf } from './protocol';
 import { currentToken } from './userData';
+
+/** Why a transfer failed: no answer in time, no connection, or a body that is not JSON. */
+export type TransportReason = 'timeout' | 'offline' | 'notJson';
 
 /** What a failed transfer completes with: the error, never a reply envelope. */
 export interface TransportError {
   error: true;
+  reason: TransportReason;
   message: string;
   returnValue?: undefined;
   returnMsg?: undefined;
@@ -18,20 +21,54 @@ export type PostResult<A extends ActionName> = ReplyOf<A> | TransportError;
 
 type AnyRecord = Record<string, unknown>;
 
-/** Asks the phone for its network state and shows the matching offline alert. */
-async function offlineAlert(): Promise<void> {
-  try {
-    const state = await NetInfo.fetch();
-    if (state.isConnected === false) showAlert('设备处于离线状态', [{ text: '知道了' }]);
-    else if (state.isConnected == null || state.type === 'unknown')
-      showAlert('联网状态异常', [{ text: '知道了' }]);
-  } catch {
-    showAlert('联网状态异常', [{ text: '知道了' }]);
-  }
+/** A request that has not completed by then is given up as unanswered. */
+export const REQUEST_DEADLINE = 15000;
+/** Uploads carry a picture and get longer. */
+export const UPLOAD_DEADLINE = 60000;
+
+function transportError(cause: unknown, reason: TransportReason = 'offline'): TransportError {
+  return { error: true, reason, message: cause instanceof Error ? cause.message : String(cause) };
 }
 
-function transportError(cause: unknown): TransportError {
-  return { error: true, message: cause instanceof Error ? cause.message : String(cause) };
+/** A body that is not a JSON object (null, a number, a text, a list) is no envelope. */
+function parseEnvelope(text: string): unknown {
+  const parsed = JSON.parse(text) as unknown;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new SyntaxError('reply is not a JSON object');
+  return parsed;
+}
+
+/**
+ * `fetch` with a deadline: the request is aborted when it has not completed
+ * (headers and body) in time, so a socket that never answers cannot hold a
+ * caller for ever.
+ */
+async function fetchText(
+  address: string,
+  init: RequestInit,
+  deadline: number,
+): Promise<{ text: string } | TransportError> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new Error('no answer in time'));
+    }, deadline);
+  });
+  try {
+    const text = await Promise.race([
+      fetch(address, { ...init, signal: controller?.signal }).then((r) => r.text()),
+      expiry,
+    ]);
+    return { text };
+  } catch (cause) {
+    return transportError(cause, timedOut ? 'timeout' : 'offline');
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }
 
 /** Fills an exactly empty `token` field in the caller's own record. */
@@ -53,14 +90,19 @@ async function send(
   init: RequestInit,
   options: PostOptions = {},
 ): Promise<unknown> {
-  try {
-    const response = await fetch(address, init);
-    const text = await response.text();
-    return JSON.parse(text) as unknown;
-  } catch (cause) {
-    if (options.offlineAlert !== false) void offlineAlert();
-    return transportError(cause);
+  const fetched = await fetchText(address, init, REQUEST_DEADLINE);
+  let result: unknown;
+  if ('error' in fetched) result = fetched;
+  else {
+    try {
+      result = parseEnvelope(fetched.text);
+    } catch (cause) {
+      result = transportError(cause, 'notJson');
+    }
   }
+  if ((result as TransportError).error === true && options.offlineAlert !== false)
+    publishUnanswered();
+  return result;
 }
 
 /** Appends an escaped query to the endpoint address for one request. */
@@ -121,8 +163,9 @@ export async function upload(
   fileName: string,
   mimeType = fileName.endsWith('.png') ? 'image/png' : 'image/jpeg',
 ): Promise<UploadReply | TransportError> {
+  let data: FormData;
   try {
-    const data = new FormData();
+    data = new FormData();
     if (
       typeof window !== 'undefined' &&
       typeof Blob !== 'undefined' &&
@@ -139,10 +182,22 @@ export async function upload(
     }
     data.append('Action', 'upload_uploadres');
     data.append('token', currentToken());
-    const response = await fetch(AppGlobals.url, { method: 'POST', body: data });
-    return JSON.parse(await response.text()) as UploadReply;
   } catch (cause) {
     return transportError(cause);
+  }
+  // The token also goes ahead of the body, so the service can refuse an upload before reading it.
+  const token = currentToken();
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const fetched = await fetchText(
+    AppGlobals.url,
+    { method: 'POST', body: data, headers },
+    UPLOAD_DEADLINE,
+  );
+  if ('error' in fetched) return fetched;
+  try {
+    return parseEnvelope(fetched.text) as UploadReply;
+  } catch (cause) {
+    return transportError(cause, 'notJson');
   }
 }
 

@@ -1,25 +1,40 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AlarmDialog from './alarm/AlarmDialog';
 import AlertHost from './AlertHost';
+import ErrorBoundary from './ErrorBoundary';
 import GestureHandlerRootView from './GestureRoot';
 import Navigator from './navigation/Navigator';
 import { startUp } from './startup';
-import { useAppSelector } from './store';
+import { useAppDispatch, useAppSelector } from './store';
+import { LandingIndex, Tab } from './store/actions';
 import { selectRoutingHome } from './store/selectors';
+import './offlineAlert';
 
 /** The navigator, with the alarm dialog above it; runs start-up routing once. */
 export default function RootView() {
   const routingHome = useAppSelector(selectRoutingHome);
+  const dispatch = useAppDispatch();
   useEffect(() => startUp(), []);
+  // After a screen failed to draw, the stack is built anew on a working first screen.
+  const [epoch, setEpoch] = useState(0);
+  const recover = useCallback(
+    (signedIn: boolean) => {
+      dispatch(signedIn ? Tab() : LandingIndex());
+      setEpoch((e) => e + 1);
+    },
+    [dispatch],
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          <Navigator routingHome={routingHome} />
+          <ErrorBoundary onRecover={recover}>
+            <Navigator key={epoch} routingHome={routingHome} />
+          </ErrorBoundary>
           <AlarmDialog />
           {Platform.OS === 'web' ? <AlertHost /> : null}
         </View>

@@ -9,8 +9,12 @@
  * Replies are deep-partial on the client side: a screen must survive a
  * missing or malformed field.
  *
- * This file holds types only: no runtime code, no platform imports.
+ * This file holds types and the few reply codes both sides name; no platform
+ * imports.
  */
+
+/** The service refuses a request because the session is over (expired or ended). */
+export const SESSION_ENDED = 100102;
 
 /** The standard reply envelope. */
 export interface Envelope<D> {
@@ -34,6 +38,13 @@ export interface CartridgeEnvelope<D> {
 
 /** A refusal: any operation may answer with this instead of its reply. */
 export type Refusal = Envelope<Record<string, never>>;
+
+/**
+ * `returnValue` of a request refused because too many came from the same
+ * address, or too many password checks are waiting (HTTP status 429, with
+ * `returnMsg` "请求过于频繁，请稍后再试"). Trying again later can succeed.
+ */
+export type TooManyRequestsCode = 100006;
 
 /**
  * Identifiers. The service sends numbers for members, elders, plans, work
@@ -159,9 +170,10 @@ export interface AlarmRecord {
   operator_remark: string;
 }
 
+/** The counts come as numbers or numeric texts. */
 export interface AlarmCount {
-  window_count: number;
-  untreated_count: number;
+  window_count: number | string;
+  untreated_count: number | string;
   /** Ids of the alarms to announce, joined by ','; '' when none. */
   alarm_id_str: string;
 }
@@ -673,8 +685,17 @@ export interface Operations {
   };
   Family_updatepwd: {
     auth: true;
-    /** 380801 when the two differ, 380802 when they break the rule. */
+    /**
+     * 380801 when the two differ, 380802 when they break the rule. On success
+     * the member's other sessions end; the token sent stays valid.
+     */
     request: { pwd1: string; pwd2: string };
+    reply: Envelope<EmptyData>;
+  };
+  user_logout: {
+    auth: true;
+    /** Ends the session of the token sent: from then on that token is refused (100102). */
+    request: object;
     reply: Envelope<EmptyData>;
   };
 }

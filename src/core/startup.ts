@@ -1,10 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppGlobals } from './AppGlobals';
-import HTTPUtil from './HTTPUtil';
+import type { FocusElder } from './AppGlobals';
+import { send } from './data/request';
+import { adoptUserData, setFocusElder } from './session';
 import { store } from './store';
-import { LandingIndex, Tab, userDataS } from './store/actions';
-import { loadUserData, setUserData } from './userData';
+import { LandingIndex, Tab } from './store/actions';
+import { loadUserData } from './userData';
 
 export const SPLASH_DELAY = 500;
 
@@ -26,14 +27,12 @@ export function startUp(): () => void {
   loadUserData().then(
     (record) => {
       if (cancelled) return;
-      const confirm = HTTPUtil.post({ Action: 'FamilyAppinit_appinit', token: record.token });
-      setUserData(record);
-      store.dispatch(userDataS(record));
+      const confirm = send({ Action: 'FamilyAppinit_appinit', token: record.token });
+      adoptUserData(record);
       void confirm.then((reply) => {
         if (cancelled) return;
-        if (reply.returnValue === 0) {
-          AppGlobals.returnData = (reply.returnData?.focusmember ??
-            '') as typeof AppGlobals.returnData;
+        if (reply.ok) {
+          setFocusElder((reply.data.focusmember ?? '') as FocusElder);
           store.dispatch(Tab());
           hideSplashSoon();
         } else {

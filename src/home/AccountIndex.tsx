@@ -11,10 +11,9 @@ import {
 
 import CommonUtil from '../Components/CommonUtil';
 import Theme, { Colors } from '../Components/Theme';
+import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import { useTimers } from '../Components/useTimers';
-import { focusElderId } from '../core/AppGlobals';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { DeepPartial, ServicePackageEntry } from '../core/protocol';
 
@@ -35,7 +34,7 @@ interface AccountState {
 /** The focus elder's account: picture, name, the two amounts and the packages held. */
 export default function AccountIndex() {
   useStandardHeader();
-  const timers = useTimers();
+  const load = useLoad();
   const { width } = useWindowDimensions();
   const [state, setState] = useStateRecord<AccountState>({
     name: '',
@@ -45,25 +44,23 @@ export default function AccountIndex() {
     service_list: [{ package_name: '', remain_times: '' }],
   });
 
+  // The focus elder's account, once as the screen opens.
   useEffect(() => {
-    void (async () => {
-      const reply = await HTTPUtil.post({
-        Action: 'family_MemberAccountDetail',
-        member_id: focusElderId(),
-        token: '',
-      });
-      if (!timers.alive() || reply.returnValue !== 0) return;
-      const data = reply.returnData?.data;
-      const list = data?.service_list;
-      setState({
-        name: String(data?.member_list?.name ?? ''),
-        Url: String(data?.member_list?.picture ?? ''),
-        service_list: Array.isArray(list) ? list : [],
-        Num: '0.00',
-        BzNum: '0.00',
-      });
-    })();
-  }, [setState, timers]);
+    void load(
+      () => call('family_MemberAccountDetail', {}),
+      (result) => {
+        if (!result.ok) return;
+        const data = result.data.data;
+        setState({
+          name: data?.member_list?.name ?? '',
+          Url: data?.member_list?.picture ?? '',
+          service_list: data?.service_list ?? [],
+          Num: '0.00',
+          BzNum: '0.00',
+        });
+      },
+    );
+  }, [load, setState]);
 
   const cardWidth = width - CommonUtil.screen(30);
 

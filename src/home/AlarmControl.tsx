@@ -39,7 +39,13 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  side: { width: CommonUtil.screen(170), flexDirection: 'row', alignItems: 'center' },
+  // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edge.
+  side: {
+    width: CommonUtil.screen(170),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: BADGE / 2,
+  },
   alarmIcon: { width: 22, height: 22, resizeMode: 'contain' },
   badge: {
     position: 'absolute',

@@ -16,16 +16,18 @@ import MessageBox from '../Components/MessageBox';
 import PictureButton from '../Components/PictureButton';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useLoad } from '../Components/useLoad';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { focusElderId, hasNoFocusElder } from '../core/AppGlobals';
 import { showAlert } from '../core/alert';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { currentUserId } from '../core/userData';
+import { setFocusElder } from '../core/session';
+import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
 import { contentWidth, elderPage } from './elderPage';
-import { setFocusElder } from './focusElder';
 import FocusTag from './FocusTag';
 
 interface BindingState {
@@ -37,7 +39,11 @@ interface BindingState {
 export default function BindingIndexs() {
   const timers = useTimers();
   const hint = useHint(timers);
+  const load = useLoad();
+  const unbinding = useOperation();
   const { width } = useWindowDimensions();
+  const focus = useFocusElder();
+  const focusId = focusElderId(focus);
   const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
   /** A pending move to the bind or switch screen; further back presses wait for it. */
   const redirecting = useRef(false);
@@ -55,7 +61,7 @@ export default function BindingIndexs() {
       timers.after(1800, () =>
         navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] }),
       );
-    } else if (hasNoFocusElder()) {
+    } else if (hasNoFocusElder(focus)) {
       redirecting.current = true;
       hint.later('请选择关注老人');
       timers.after(1800, () => {
@@ -67,7 +73,9 @@ export default function BindingIndexs() {
     }
   };
 
-  backRef.current = clickGoBack;
+  useLayoutEffect(() => {
+    backRef.current = clickGoBack;
+  });
 
   // The same checks hold for the phone's own back request and the swipe back.
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
@@ -75,42 +83,40 @@ export default function BindingIndexs() {
   useFocusEffect(
     useCallback(() => {
       setState({ modalVisible: true });
-      void (async () => {
-        const list = await fetchBoundElders();
-        if (!timers.alive()) return;
-        setState(list ? { list, modalVisible: false } : { modalVisible: false });
-      })();
+      void load(fetchBoundElders, (list) =>
+        setState(list ? { list, modalVisible: false } : { modalVisible: false }),
+      );
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backRef.current();
         return true;
       });
       return () => subscription.remove();
-    }, [setState, timers]),
+    }, [load, setState]),
   );
 
-  const unbind = async (elder: BoundElderEntry) => {
-    setState({ modalVisible: true });
-    const reply = await HTTPUtil.post({
-      Action: 'family_unbindMemberList',
-      family_id: currentUserId(),
-      member_id: elder.id ?? '',
-      token: '',
-    });
-    if (!timers.alive()) return;
-    if (reply.returnValue !== 0) {
-      setState({ modalVisible: false });
-      return;
-    }
-    const list = latest().list.filter((e) => !sameId(e.id, elder.id));
-    setState({ list, modalVisible: false });
-    if (sameId(elder.id, focusElderId())) setFocusElder([]);
-    if (list.length === 0) {
-      redirecting.current = true;
-      hint.later('请绑定老人');
-      timers.after(1800, () =>
-        navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] }),
-      );
-    }
+  const unbind = (elder: BoundElderEntry) => {
+    void unbinding.run(
+      () => {
+        setState({ modalVisible: true });
+        return call('family_unbindMemberList', { member_id: elder.id ?? '' });
+      },
+      (result) => {
+        if (!result.ok) {
+          setState({ modalVisible: false });
+          return;
+        }
+        const list = latest().list.filter((e) => !sameId(e.id, elder.id));
+        setState({ list, modalVisible: false });
+        if (sameId(elder.id, focusId)) setFocusElder([]);
+        if (list.length === 0) {
+          redirecting.current = true;
+          hint.later('请绑定老人');
+          timers.after(1800, () =>
+            navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] }),
+          );
+        }
+      },
+    );
   };
 
   const askUnbind = (elder: BoundElderEntry) =>
@@ -118,12 +124,10 @@ export default function BindingIndexs() {
       '确定解绑吗?',
       [
         { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => void unbind(elder) },
+        { text: '确定', onPress: () => unbind(elder) },
       ],
       { cancelable: false },
     );
-
-  const focusId = focusElderId();
 
   return (
     <View style={elderPage.page}>

@@ -16,18 +16,18 @@ import PictureButton from '../Components/PictureButton';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { noFocusRing } from '../Components/webField';
 import { hasNoFocusElder } from '../core/AppGlobals';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { signOut } from '../core/session';
-import { currentUserId } from '../core/userData';
+import { setFocusElder, signOut } from '../core/session';
+import { useFocusElder } from '../core/useSession';
 import { cleanCardId } from './cardId';
 import { contentWidth, elderPage } from './elderPage';
-import { setFocusElder } from './focusElder';
 
 const CODE_IDLE = '#EAEAEA';
 
@@ -39,7 +39,6 @@ interface BoundState {
   code: 1 | '发去了';
   codeNum: string;
   codeState: boolean;
-  again: boolean;
 }
 
 const INITIAL: BoundState = {
@@ -50,13 +49,17 @@ const INITIAL: BoundState = {
   code: 1,
   codeNum: '',
   codeState: false,
-  again: false,
 };
 
 /** The header's "退出": signs the member out. */
 function SignOutControl() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="退出" hitSlop={10} onPress={signOut}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="退出"
+      hitSlop={10}
+      onPress={() => signOut()}
+    >
       <Text style={styles.signOut}>退出</Text>
     </Pressable>
   );
@@ -74,6 +77,9 @@ export default function Bound() {
   const navigation = useStandardHeader({ noBack: fromHome, right });
   const timers = useTimers();
   const hint = useHint(timers);
+  // The code request and the binding go out one at a time.
+  const request = useOperation();
+  const focus = useFocusElder();
   const { width } = useWindowDimensions();
   const [state, setState, latest] = useStateRecord(INITIAL);
 
@@ -91,48 +97,50 @@ export default function Bound() {
 
   const codeTyped = (codeNum: string) => setState({ codeNum, codeState: codeNum.length > 2 });
 
-  const requestCode = async () => {
+  const requestCode = () => {
     const s = latest();
-    if (s.again || !s.phoneValueState) return;
-    setState({ again: true });
-    const reply = await HTTPUtil.post({ Action: 'Sms_getverifycode', telno: s.phoneValue });
-    if (!timers.alive()) return;
-    setState(reply.returnValue === 0 ? { again: false, code: '发去了' } : { again: false });
-    const message = smsCodeMessage(reply.returnValue);
-    if (message) hint.later(message);
+    if (!s.phoneValueState) return;
+    void request.run(
+      () => call('Sms_getverifycode', { telno: s.phoneValue }),
+      (result) => {
+        if (result.ok) setState({ code: '发去了' });
+        // The message follows the reply's code; a failed transfer says nothing.
+        const code = result.ok ? 0 : result.kind === 'refused' ? result.code : undefined;
+        const message = smsCodeMessage(code);
+        if (message) hint.later(message);
+      },
+    );
   };
 
-  const requestGo = async () => {
+  const requestGo = () => {
     const s = latest();
-    if (s.again) return;
-    setState({ again: true });
-    const reply = await HTTPUtil.post({
-      Action: 'family_bindMemberList',
-      family_id: currentUserId(),
-      cardid: s.cardid,
-      home_phone: s.phoneValue,
-      mobile_code: s.codeNum,
-      token: '',
-    });
-    if (!timers.alive()) return;
-    setState({ again: false });
-    if (reply.returnValue !== 0) {
-      if (reply.returnMsg) hint.later(reply.returnMsg);
-      return;
-    }
-    hint.later('绑定成功 ~');
-    const focusmember = reply.returnData?.focusmember;
-    if (hasNoFocusElder() && focusmember && !hasNoFocusElder(focusmember)) {
-      setFocusElder({
-        ...focusmember,
-        id: focusmember.id ?? '',
-        name: focusmember.name ?? '',
-      });
-    }
-    timers.after(1800, () => {
-      if (fromHome) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
-      else navigation.goBack();
-    });
+    void request.run(
+      () =>
+        call('family_bindMemberList', {
+          cardid: s.cardid,
+          home_phone: s.phoneValue,
+          mobile_code: s.codeNum,
+        }),
+      (result) => {
+        if (!result.ok) {
+          if (result.msg) hint.later(result.msg);
+          return;
+        }
+        hint.later('绑定成功 ~');
+        const focusmember = result.data.focusmember;
+        if (hasNoFocusElder(focus) && focusmember && !hasNoFocusElder(focusmember)) {
+          setFocusElder({
+            ...focusmember,
+            id: focusmember.id ?? '',
+            name: focusmember.name ?? '',
+          });
+        }
+        timers.after(1800, () => {
+          if (fromHome) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+          else navigation.goBack();
+        });
+      },
+    );
   };
 
   const ready = state.codeState && state.phoneValueState && state.cardidtate;
@@ -203,7 +211,7 @@ export default function Bound() {
               accessibilityState={{ disabled: !state.phoneValueState }}
               disabled={!state.phoneValueState}
               hitSlop={8}
-              onPress={() => void requestCode()}
+              onPress={requestCode}
               testID="code-control"
             >
               <Text
@@ -222,7 +230,7 @@ export default function Bound() {
       <PictureButton
         text="添加"
         active={ready}
-        onPress={ready ? () => void requestGo() : undefined}
+        onPress={ready ? requestGo : undefined}
         width={contentWidth(width)}
         style={styles.button}
         testID={ready ? 'add-active' : 'add-inactive'}

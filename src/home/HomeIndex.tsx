@@ -5,7 +5,7 @@ import {
   useFocusEffect,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -20,22 +20,19 @@ import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import Theme, { Colors } from '../Components/Theme';
+import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { startWatcher } from '../core/alarm/watcher';
-import { chainStartedThisGeneration, watcherGeneration } from '../core/alarmTimer';
-import { AppGlobals, hasNoFocusElder } from '../core/AppGlobals';
-import HTTPUtil from '../core/HTTPUtil';
+import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
+import { AppGlobals, type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
+import { call } from '../core/data/request';
 import type { PlainRoute } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import type { FocusMember } from '../core/protocol';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { selectUserData } from '../core/store/selectors';
+import { useAppDispatch } from '../core/store';
+import { useFocusElder } from '../core/useSession';
 import AlarmControl from './AlarmControl';
 import NoticeSlider from './NoticeSlider';
-
-/** The watcher starts this long after the home tab is created. */
-export const WATCHER_DELAY = 1500;
 
 interface HomeState {
   activeSlide: number;
@@ -73,8 +70,8 @@ const SECOND_ROW: Entry[] = [
   { label: '健康资讯', route: 'HomeInformation', icon: require('../Img/Main/Home/entry_news.png') },
 ];
 
-function elderName(): string {
-  return hasNoFocusElder() ? '' : String((AppGlobals.returnData as FocusMember).name ?? '');
+function elderName(focus: FocusElder): string {
+  return hasNoFocusElder(focus) ? '' : String((focus as FocusMember).name ?? '');
 }
 
 /** The home tab: the focus elder, the alarm badge, news pictures, the features and the latest news. */
@@ -82,26 +79,19 @@ export default function HomeIndex() {
   const navigation = useNavigation<StackNav>();
   const dispatch = useAppDispatch();
   const timers = useTimers();
-  const userData = useAppSelector(selectUserData);
+  const load = useLoad();
+  const name = elderName(useFocusElder());
   const [state, setState, latest] = useStateRecord<HomeState>({
     activeSlide: 0,
     modalVisible: true,
     img: [],
     list: [],
   });
-  // The focus elder can change on the screens this tab opens; read it again on each showing.
-  const [name, setName] = useState(elderName);
-
-  const member = useRef(userData);
-  member.current = userData;
 
   // Every time the tab is about to be shown: without a focus elder, the bind screen.
   useFocusEffect(
     useCallback(() => {
-      if (!hasNoFocusElder()) {
-        setName(elderName());
-        return;
-      }
+      if (!hasNoFocusElder()) return;
       // The stack that holds the tabs is the root one.
       let root: NavigationProp<ParamListBase> = navigation;
       for (let up = root.getParent(); up; up = up.getParent()) root = up;
@@ -110,41 +100,31 @@ export default function HomeIndex() {
   );
 
   // The pictures first, then (while no news is held) the news; the cover drops after the news.
-  const loadNotices = useCallback(
-    (first: 1 | 2) => {
-      const load = async (notice_type: 1 | 2): Promise<void> => {
-        setState({ modalVisible: true });
-        const reply = await HTTPUtil.post(
-          notice_type === 1
-            ? { Action: 'notice_getNoticeList', notice_type, token: '' }
-            : { Action: 'notice_getNoticeList', notice_type, Page: 1, pagesize: 3, token: '' },
-        );
-        if (!timers.alive()) return;
-        if (reply.returnValue === 0) {
-          const data = reply.returnData?.data;
-          const entries = Array.isArray(data) ? (data as NewsEntry[]) : [];
-          setState(notice_type === 1 ? { img: entries } : { list: entries });
-        }
-        if (notice_type === 2) timers.after(200, () => setState({ modalVisible: false }));
-        else if (latest().list.length === 0) await load(2);
-      };
-      return load(first);
-    },
-    [latest, setState, timers],
-  );
+  const loadNotices = useCallback(() => {
+    const loadType = (notice_type: 1 | 2): Promise<void> => {
+      setState({ modalVisible: true });
+      return load(
+        () =>
+          call(
+            'notice_getNoticeList',
+            notice_type === 1 ? { notice_type } : { notice_type, Page: 1, pagesize: 3 },
+          ),
+        (result) => {
+          if (result.ok) {
+            const entries = result.data.data ?? [];
+            setState(notice_type === 1 ? { img: entries } : { list: entries });
+          }
+          if (notice_type === 2) timers.after(200, () => setState({ modalVisible: false }));
+          else if (latest().list.length === 0) void loadType(2);
+        },
+      );
+    };
+    return loadType(1);
+  }, [latest, load, setState, timers]);
 
   useEffect(() => {
-    if (!hasNoFocusElder()) void loadNotices(1);
-
-    // The watcher outlives this screen: the wait is not cancelled when the tab goes away.
-    // It starts once per sign-in, also for a member who signs in again in this process.
-    const generation = watcherGeneration();
-    if (chainStartedThisGeneration()) return;
-    setTimeout(() => {
-      const record = member.current;
-      if (generation !== watcherGeneration() || !record) return;
-      startWatcher(dispatch, record.token, record.id);
-    }, WATCHER_DELAY);
+    if (!hasNoFocusElder()) void loadNotices();
+    startWatcherSoon(dispatch);
   }, [dispatch, loadNotices]);
 
   const open = (route: PlainRoute) => navigation.dispatch(CommonActions.navigate(route));

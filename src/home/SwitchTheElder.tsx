@@ -5,16 +5,18 @@ import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import PictureButton from '../Components/PictureButton';
 import Theme, { Colors } from '../Components/Theme';
+import { useLoad } from '../Components/useLoad';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { focusElderId } from '../core/AppGlobals';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { Id } from '../core/protocol';
-import { currentUserId } from '../core/userData';
+import { setFocusElder } from '../core/session';
+import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
 import { contentWidth, elderPage } from './elderPage';
-import { setFocusElder } from './focusElder';
 import FocusTag from './FocusTag';
 
 interface SwitchState {
@@ -22,57 +24,50 @@ interface SwitchState {
   list: BoundElderEntry[];
   listID: Id;
   valueS: BoundElderEntry | '';
-  again: boolean;
 }
 
 /** Lists the bound elders and makes the chosen one the focus elder. */
 export default function SwitchTheElder() {
   const navigation = useStandardHeader();
   const timers = useTimers();
+  const load = useLoad();
+  const change = useOperation();
   const { width } = useWindowDimensions();
+  const focusId = focusElderId(useFocusElder());
   const [state, setState, latest] = useStateRecord<SwitchState>(() => ({
     modalVisible: true,
     list: [],
     listID: focusElderId(),
     valueS: '',
-    again: false,
   }));
 
   useEffect(() => {
-    void (async () => {
-      const list = await fetchBoundElders();
-      if (!timers.alive()) return;
+    void load(fetchBoundElders, (list) => {
       if (list) setState({ list });
       timers.after(200, () => setState({ modalVisible: false }));
-    })();
-  }, [setState, timers]);
+    });
+  }, [load, setState, timers]);
 
-  const confirm = async () => {
+  const confirm = () => {
     const s = latest();
-    if (s.again) return;
-    setState({ again: true });
-    const reply = await HTTPUtil.post({
-      Action: 'family_currentMemberId',
-      family_id: currentUserId(),
-      last_member_id: s.listID,
-      token: '',
-    });
-    if (!timers.alive()) return;
-    setState({ again: false });
-    if (reply.returnValue !== 0) return;
-    const chosen = s.valueS || {};
-    setFocusElder({
-      id: chosen.id ?? s.listID,
-      name: chosen.name ?? '',
-      cardid: chosen.cardid,
-      home_phone: chosen.home_phone,
-      sevice_type: '1',
-      gender: '1',
-    });
-    navigation.goBack();
+    void change.run(
+      () => call('family_currentMemberId', { last_member_id: s.listID }),
+      (result) => {
+        if (!result.ok) return;
+        const chosen = s.valueS || {};
+        setFocusElder({
+          id: chosen.id ?? s.listID,
+          name: chosen.name ?? '',
+          cardid: chosen.cardid,
+          home_phone: chosen.home_phone,
+          sevice_type: '1',
+          gender: '1',
+        });
+        navigation.goBack();
+      },
+    );
   };
 
-  const focusId = focusElderId();
   const changed = !sameId(state.listID, focusId);
 
   return (
@@ -103,7 +98,7 @@ export default function SwitchTheElder() {
         <PictureButton
           text="确定"
           active={changed}
-          onPress={changed ? () => void confirm() : undefined}
+          onPress={changed ? confirm : undefined}
           textWhenInactive={false}
           width={contentWidth(width)}
           style={styles.button}

@@ -1,18 +1,18 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import MessageBox from '../Components/MessageBox';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import HTTPUtil from '../core/HTTPUtil';
-import { showAlert } from '../core/alert';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { currentUserId } from '../core/userData';
-import SaveButton from './SaveButton';
 import { noFocusRing } from '../Components/webField';
+import { showAlert } from '../core/alert';
+import { call } from '../core/data/request';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import SaveButton from './SaveButton';
 
 export const FEEDBACK_LIMIT = 1000;
 
@@ -22,39 +22,33 @@ export default function FeedbackIndex() {
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord({ inputVal: '', opacity: 0.5 });
-  // One feedback at a time, and none after it was accepted (the screen is closing).
-  const sending = useRef(false);
-  const done = useRef(false);
+  const feedback = useOperation();
+  // Once the feedback is accepted the page takes no more taps until it has gone back.
+  const [leaving, setLeaving] = useState(false);
 
-  const send = async () => {
-    if (sending.current || done.current) return;
-    sending.current = true;
-    const reply = await HTTPUtil.post({
-      Action: 'FamilyFeedback_feedback',
-      member_id: currentUserId(),
-      feedfrom: 2,
-      content: latest().inputVal,
-      token: '',
-    });
-    sending.current = false;
-    if (reply.returnMsg === 'SUCCESS') {
-      done.current = true;
-      hint.later('成功');
-      timers.after(1500, () => navigation.goBack());
-    } else if (reply.returnMsg) {
-      hint.later(reply.returnMsg);
-    }
-  };
+  const send = () =>
+    void feedback.run(
+      () => call('FamilyFeedback_feedback', { feedfrom: 2, content: latest().inputVal }),
+      (result) => {
+        if (result.ok) {
+          setLeaving(true);
+          hint.later('成功');
+          timers.after(1500, () => navigation.goBack());
+        } else if (result.msg) {
+          hint.later(result.msg);
+        }
+      },
+    );
 
   const save = () => {
     if (latest().opacity === 0.5) return;
-    showAlert('确定提交', [{ text: '取消' }, { text: '确定', onPress: () => void send() }], {
+    showAlert('确定提交', [{ text: '取消' }, { text: '确定', onPress: send }], {
       cancelable: false,
     });
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} pointerEvents={leaving ? 'none' : 'auto'}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Text style={styles.heading} accessibilityRole="header">
           反馈内容

@@ -1,5 +1,5 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -15,27 +15,17 @@ import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import Theme, { Colors } from '../Components/Theme';
 import WheelPicker from '../Components/WheelPicker';
-import { useStateRecord } from '../Components/useStateRecord';
-import HTTPUtil, { upload } from '../core/HTTPUtil';
+import { useOperation } from '../Components/useOperation';
 import { AppGlobals } from '../core/AppGlobals';
 import { showAlert } from '../core/alert';
 import type { RouteName } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
-import { signOut } from '../core/session';
-import { getUserData, persistUserData, type UserRecord } from '../core/userData';
-import {
-  avatarFileName,
-  cropPicture,
-  PICTURE_SOURCES,
-  type PictureSource,
-  pickPicture,
-} from './avatarPicture';
+import { signOut, updateUserData } from '../core/session';
+import { useUserData } from '../core/useSession';
+import type { UserRecord } from '../core/userData';
+import { type AvatarOutcome, changeAvatar } from './avatarChange';
+import { PICTURE_SOURCES, type PictureSource } from './avatarPicture';
 import { meForm } from './meForm';
-
-function member(): Partial<UserRecord> {
-  const record = getUserData();
-  return record && typeof record === 'object' ? record : {};
-}
 
 interface MenuEntry {
   label: string;
@@ -55,81 +45,32 @@ export const UPLOAD_FAILED = '头像上传失败，请检查网络连接后重�
 export const PICTURE_FAILED = '无法读取所选图片，请换一张重试';
 export const NO_CAMERA = '无法使用相机，请在系统设置中允许访问相机';
 
+/** What the member is told when an avatar change ended without a new avatar. */
+const AVATAR_ALERTS: Partial<Record<AvatarOutcome['kind'], string>> = {
+  noCamera: NO_CAMERA,
+  unreadable: PICTURE_FAILED,
+  uploadLost: UPLOAD_FAILED,
+};
+
 /** The Me tab: the member's avatar, name and mobile, and the way to the own settings. */
 export default function MeIndex() {
   const navigation = useNavigation<StackNav>();
-  const [state, setState] = useStateRecord({
-    isShow: false,
-    picture: String(member().picture ?? ''),
-    phone: String(member().phone ?? ''),
-  });
+  // The record redraws the tab whenever another screen changes it.
+  const user: Partial<UserRecord> = useUserData() || {};
+  const [isShow, setShow] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const busy = useRef(false);
+  const avatar = useOperation();
 
-  // Other screens change the record; the tab reads it again when it comes to the front.
-  useFocusEffect(
-    useCallback(() => {
-      setState({ picture: String(member().picture ?? ''), phone: String(member().phone ?? '') });
-    }, [setState]),
-  );
-
-  const changeAvatar = async (source: PictureSource) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const picked = await pickPicture(source);
-      if (picked.kind === 'noCamera') {
-        showAlert(NO_CAMERA, [{ text: '知道了' }]);
-        return;
-      }
-      if (picked.kind === 'cancelled') return;
-      setState({ isShow: true });
-      let cropped;
-      try {
-        cropped = await cropPicture(picked.asset, source);
-      } catch {
-        setState({ isShow: false });
-        showAlert(PICTURE_FAILED, [{ text: '知道了' }]);
-        return;
-      }
-      const id = member().id ?? '';
-      const sent = await upload(cropped.uri, avatarFileName(id, cropped.mime), cropped.mime);
-      if ('error' in sent) {
-        setState({ isShow: false });
-        showAlert(UPLOAD_FAILED, [{ text: '知道了' }]);
-        return;
-      }
-      const fullname = sent.returnData?.fullname;
-      const url = sent.returnData?.url;
-      if (sent.returnValue !== 0 || !fullname || !url) {
-        setState({ isShow: false });
-        return;
-      }
-      const reply = await HTTPUtil.post({
-        Action: 'family_familyAccountEdit',
-        family_id: id,
-        name: '',
-        gender: '',
-        nation: '',
-        birth_time: '',
-        cardid: '',
-        phone: '',
-        education: '',
-        picture: fullname,
-        token: '',
-      });
-      if (reply.returnValue === 0) {
-        const record = getUserData();
-        if (record && typeof record === 'object') record.picture = url;
-        void persistUserData({ picture: url });
-        setState({ picture: url, isShow: false });
-      } else {
-        setState({ isShow: false });
-      }
-    } finally {
-      busy.current = false;
-    }
-  };
+  const replaceAvatar = (source: PictureSource) =>
+    void avatar.run(
+      () => changeAvatar(source, user.id ?? '', () => setShow(true)),
+      (outcome) => {
+        setShow(false);
+        if (outcome.kind === 'changed') updateUserData({ picture: outcome.url });
+        const alert = AVATAR_ALERTS[outcome.kind];
+        if (alert) showAlert(alert, [{ text: '知道了' }]);
+      },
+    );
 
   const askSignOut = () =>
     showAlert('确定退出登陆?', [{ text: '取消' }, { text: '确定', onPress: signOut }], {
@@ -141,7 +82,7 @@ export default function MeIndex() {
     else askSignOut();
   };
 
-  const user = member();
+  const picture = String(user.picture ?? '');
   return (
     <View style={meForm.page}>
       <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
@@ -159,11 +100,7 @@ export default function MeIndex() {
             >
               <Image
                 testID="me-avatar"
-                source={
-                  state.picture
-                    ? { uri: state.picture }
-                    : require('../Img/Main/Me/avatar_default.png')
-                }
+                source={picture ? { uri: picture } : require('../Img/Main/Me/avatar_default.png')}
                 style={styles.avatar}
               />
             </Pressable>
@@ -207,10 +144,10 @@ export default function MeIndex() {
         onCancel={() => setChoosing(false)}
         onConfirm={(value) => {
           setChoosing(false);
-          void changeAvatar(value as PictureSource);
+          replaceAvatar(value as PictureSource);
         }}
       />
-      <LoadingCover visible={state.isShow} />
+      <LoadingCover visible={isShow} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,13 +12,19 @@ import {
 
 import CommonUtil from '../Components/CommonUtil';
 import DateDialog from '../Components/DateDialog';
+import MessageBox from '../Components/MessageBox';
 import Theme, { Colors } from '../Components/Theme';
 import WheelPicker from '../Components/WheelPicker';
+import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
-import HTTPUtil from '../core/HTTPUtil';
+import { useTimers } from '../Components/useTimers';
+import { call, type FieldsOf } from '../core/data/request';
+import { failureText } from '../core/data/result';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import type { RequestOf } from '../core/protocol';
-import { getUserData, persistUserData, type UserRecord } from '../core/userData';
+import { updateUserData } from '../core/session';
+import { useUserData } from '../core/useSession';
+import type { UserRecord } from '../core/userData';
 import {
   EDUCATION_LABELS,
   educationCode,
@@ -54,25 +60,19 @@ export function formFromRecord(record: Partial<UserRecord>) {
 
 type Form = ReturnType<typeof formFromRecord>;
 
-/** The request of a save: every field of the form, `education` only with a level. */
-export function profileRequest(
-  familyId: string | number,
-  form: Form,
-): RequestOf<'family_familyAccountEdit'> {
-  const request: RequestOf<'family_familyAccountEdit'> = {
-    Action: 'family_familyAccountEdit',
-    family_id: familyId,
+/** The fields of a save: every field of the form, `education` only with a level. */
+export function profileFields(form: Form): FieldsOf<'family_familyAccountEdit'> {
+  const fields: FieldsOf<'family_familyAccountEdit'> = {
     name: form.name,
     gender: form.gender === '男' ? '0' : '1',
     nation: form.Nation,
     birth_time: form.birth_time,
     cardid: form.id_card,
     phone: form.phone,
-    token: '',
   };
   const education = educationCode(form.education_level);
-  if (education !== undefined) request.education = education;
-  return request;
+  if (education !== undefined) fields.education = education;
+  return fields;
 }
 
 function today(): string {
@@ -83,10 +83,10 @@ function today(): string {
 export default function MessageIndex() {
   const navigation = useStandardHeader();
   const { width } = useWindowDimensions();
-  const [state, setState, latest] = useStateRecord(() => {
-    const record = getUserData();
-    return formFromRecord(record && typeof record === 'object' ? record : {});
-  });
+  const user = useUserData();
+  const timers = useTimers();
+  const hint = useHint(timers);
+  const [state, setState, latest] = useStateRecord(() => formFromRecord(user || {}));
   // The picker last opened stays set while it closes, so its sheet fades out whole.
   const [picker, choose] = useState<Picker>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -95,32 +95,27 @@ export default function MessageIndex() {
     setPickerOpen(which !== null);
   };
   const [dating, setDating] = useState(false);
-  const sending = useRef(false);
+  const save = useOperation();
 
   const edit = (changes: Partial<Form>) => setState({ ...changes, opacity: 1 });
 
-  const requestGo = async () => {
+  // Saved: the record takes the sent values and the screen goes back. Not
+  // saved: the service's reason shows and the form stays for another try.
+  const requestGo = () => {
     const form = latest();
-    if (form.opacity === 0.5 || sending.current) return;
-    const record = getUserData();
-    if (!record || typeof record !== 'object') return;
-    const request = profileRequest(record.id, form);
-    sending.current = true;
-    const reply = await HTTPUtil.post(request);
-    sending.current = false;
-    if (reply.returnValue !== 0) return;
-    const changes: Partial<UserRecord> = {
-      name: request.name,
-      gender: request.gender,
-      nation: request.nation,
-      birth_time: request.birth_time,
-      cardid: request.cardid,
-      phone: request.phone,
-      education: request.education ?? '',
-    };
-    Object.assign(record, changes);
-    void persistUserData(changes);
-    navigation.goBack();
+    if (form.opacity === 0.5 || !user) return;
+    const fields = profileFields(form);
+    void save.run(
+      () => call('family_familyAccountEdit', fields),
+      (result) => {
+        if (!result.ok) {
+          hint.later(failureText(result));
+          return;
+        }
+        updateUserData({ ...fields, education: fields.education ?? '' });
+        navigation.goBack();
+      },
+    );
   };
 
   const labelWidth = { width: width * 0.3 };
@@ -176,7 +171,7 @@ export default function MessageIndex() {
         </View>
         <SaveButton
           label="保存"
-          onPress={() => void requestGo()}
+          onPress={requestGo}
           opacity={state.opacity}
           testID="profile-save"
         />
@@ -208,6 +203,7 @@ export default function MessageIndex() {
           edit({ birth_time: day });
         }}
       />
+      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
     </View>
   );
 }

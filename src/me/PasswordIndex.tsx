@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ClearControl from '../Components/ClearControl';
@@ -7,11 +7,13 @@ import LoadingCover from '../Components/LoadingCover';
 import MessageBox from '../Components/MessageBox';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import {
+  ENTRIES_DIFFER,
   meetsPasswordRule,
   MISMATCH_MESSAGE,
   PASSWORD_MAX,
@@ -84,42 +86,39 @@ export default function PasswordIndex() {
     passwordIms: true,
     isPasswordB: false,
     isPassword: false,
-    disabled: true,
   });
-  const done = useRef(false);
+  const update = useOperation();
+  // Once the password is set the page takes no more taps until it has gone back.
+  const [leaving, setLeaving] = useState(false);
 
-  const submit = async () => {
-    const s = latest();
-    if (!s.disabled || done.current) return;
-    const problem = passwordProblem(s.password, s.passwordB);
+  const submit = () => {
+    const { password, passwordB } = latest();
+    const problem = passwordProblem(password, passwordB);
     if (problem) {
       hint.later(problem);
       return;
     }
-    setState({ disabled: false });
-    const reply = await HTTPUtil.post({
-      Action: 'Family_updatepwd',
-      token: '',
-      pwd1: s.password,
-      pwd2: s.passwordB,
-    });
-    setState({ disabled: true });
-    if (reply.returnValue === 0) {
-      done.current = true;
-      hint.later('设置成功~');
-      timers.after(1500, () => navigation.goBack());
-    } else if (reply.returnValue === 380801) {
-      hint.later(MISMATCH_MESSAGE);
-    } else if (reply.returnMsg) {
-      hint.later(reply.returnMsg);
-    }
+    void update.run(
+      () => call('Family_updatepwd', { pwd1: password, pwd2: passwordB }),
+      (result) => {
+        if (result.ok) {
+          setLeaving(true);
+          hint.later('设置成功~');
+          timers.after(1500, () => navigation.goBack());
+        } else if (result.kind === 'refused' && result.code === ENTRIES_DIFFER) {
+          hint.later(MISMATCH_MESSAGE);
+        } else if (result.msg) {
+          hint.later(result.msg);
+        }
+      },
+    );
   };
 
   const toggleMask = () => setState({ passwordIms: !latest().passwordIms });
   const ready = state.isPassword && state.isPasswordB;
 
   return (
-    <View style={meForm.page}>
+    <View style={meForm.page} pointerEvents={leaving ? 'none' : 'auto'}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
         <View style={meForm.card}>
           <PasswordRow
@@ -146,12 +145,12 @@ export default function PasswordIndex() {
         <Text style={styles.rule}>{RULE_MESSAGE}</Text>
         <SaveButton
           label="确认"
-          onPress={() => void submit()}
+          onPress={submit}
           opacity={ready ? 1 : 0.3}
           testID="password-confirm"
         />
       </ScrollView>
-      <LoadingCover visible={!state.disabled} />
+      <LoadingCover visible={update.busy} />
       <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
     </View>
   );

@@ -3,6 +3,8 @@ export const PASSWORD_MAX = 32;
 
 export const RULE_MESSAGE = '密码长度8~32位，需包含数字、字母、符号至少2种以上元素';
 export const MISMATCH_MESSAGE = '两次输入密码不一致，请重新输入';
+/** The service's refusal when it finds the two entries different. */
+export const ENTRIES_DIFFER = 380801;
 
 /**
  * A password meets the rule with at least 8 characters, at least one digit and

@@ -1,60 +1,60 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
+import PagedList from '../Components/PagedList';
 import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** Rows per page. */
 export const pagesize = 10;
+
+const newsKey = (row: NewsEntry) => row.id;
 
 /** The health news articles, page by page. */
 export default function HomeInformation() {
   const navigation = useStandardHeader();
 
   const fetchPage = useCallback(async (Page: number) => {
-    const reply = await HTTPUtil.post({
-      Action: 'notice_getNoticeList',
-      notice_type: 2,
-      Page,
-      pagesize,
-      token: '',
-    });
-    if (reply.returnValue !== 0) return undefined;
-    const rows = reply.returnData?.data;
-    return Array.isArray(rows) ? (rows as NewsEntry[]) : [];
+    const result = await call('notice_getNoticeList', { notice_type: 2, Page, pagesize });
+    return result.ok ? (result.data.data ?? []) : undefined;
   }, []);
-  const { list, isRefreshing, initializationM, beadRefresh, footerRefreshing } =
-    usePagedList(fetchPage);
+  const paged = usePagedList<NewsEntry>(fetchPage);
 
   // Loaded once: coming back from an article keeps the list as it was.
+  const { initializationM } = paged;
   useEffect(() => {
     void initializationM();
   }, [initializationM]);
 
-  const openArticle = (row: NewsEntry) =>
-    navigation.navigate('InformationDetails', { id: row.id ?? '' });
+  const openArticle = useCallback(
+    (row: NewsEntry) => navigation.navigate('InformationDetails', { id: row.id ?? '' }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: NewsEntry }) => <NewsRow item={item} onPress={openArticle} />,
+    [openArticle],
+  );
 
   return (
-    <FlatList
-      style={styles.page}
-      data={list}
-      keyExtractor={(row, i) => `${row.id ?? 'row'}-${i}`}
-      refreshing={isRefreshing}
-      onRefresh={() => void beadRefresh()}
-      onEndReached={() => void footerRefreshing()}
-      onEndReachedThreshold={1}
-      ListFooterComponent={<View style={styles.footer} />}
-      testID="news-list"
-      renderItem={({ item }) => <NewsRow item={item} onPress={openArticle} />}
-    />
+    <View style={styles.page}>
+      <PagedList
+        paged={paged}
+        renderItem={renderItem}
+        keyOf={newsKey}
+        initialNumToRender={pagesize}
+        contentContainerStyle={styles.content}
+        testID="news-list"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  footer: { height: CommonUtil.screen(40) },
+  // The list's own foot is 30 high; the news list ends 40 below its last row.
+  content: { paddingBottom: CommonUtil.screen(10) },
 });

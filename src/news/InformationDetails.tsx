@@ -6,8 +6,9 @@ import CommonUtil from '../Components/CommonUtil';
 import LoadingCover from '../Components/LoadingCover';
 import Theme, { Colors } from '../Components/Theme';
 import WebPage from '../Components/WebPage';
+import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { DeepPartial, NoticeArticle } from '../core/protocol';
 import { detachedDocument } from './articleDocument';
@@ -25,23 +26,18 @@ export default function InformationDetails() {
     modalVisible: false,
   });
 
+  const load = useLoad();
+  // Sent once, when the screen is created.
   useEffect(() => {
-    let alive = true;
     setState({ modalVisible: true });
-    void HTTPUtil.post({ Action: 'notice_getNoticeDetail', notice_id: id, token: '' }).then(
-      (reply) => {
-        if (!alive) return;
-        if (reply.returnValue === 0 && reply.returnData?.data)
-          setState({ Val: reply.returnData.data, modalVisible: false });
-        else setState({ modalVisible: false });
+    void load(
+      () => call('notice_getNoticeDetail', { notice_id: id }),
+      (result) => {
+        const found = result.ok ? result.data.data : undefined;
+        setState(found ? { Val: found, modalVisible: false } : { modalVisible: false });
       },
     );
-    return () => {
-      alive = false;
-    };
-    // Sent once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [id, load, setState]);
 
   const article: Article = state.Val || {};
   const bodyHeight = height - CommonUtil.screen(120);

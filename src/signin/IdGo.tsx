@@ -5,14 +5,16 @@ import MessageBox from '../Components/MessageBox';
 import { digitsOnly } from '../Components/phoneRules';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
+import { call } from '../core/data/request';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
 import LoginButton from './LoginButton';
 import PrivacyRow from './PrivacyRow';
 import SignInField from './SignInField';
 import SignInLink from './SignInLink';
-import { useSignInRequest } from './signInFlow';
+import { useSignInReply } from './signInFlow';
 
 /** Passwords may be set up to 32 characters long, so the field takes as many. */
 export const PASSWORD_MAX = 32;
@@ -22,7 +24,6 @@ const INITIAL = {
   phoneValue: '',
   password: '',
   terms: false,
-  again: false,
   goState: false,
   onFocusPhoneValue: false,
   onFocusPassword: false,
@@ -37,7 +38,8 @@ export default function IdGo() {
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
-  const send = useSignInRequest({ hint, timers, latest, setState, toTabs });
+  const signInRequest = useOperation();
+  const signedIn = useSignInReply(hint, toTabs);
 
   /** Runs after every change of either field; becoming active also ticks the terms. */
   const fieldsChanged = (changes: { phoneValue?: string; password?: string }) => {
@@ -48,9 +50,9 @@ export default function IdGo() {
 
   const requestGo = () => {
     const s = latest();
-    return send(
-      { Action: 'user_loginwithpwd', phone: s.phoneValue, pwd: s.password, appid: '2' },
-      LOGIN_SHOWN_CODES,
+    return signInRequest.run(
+      () => call('user_loginwithpwd', { phone: s.phoneValue, pwd: s.password, appid: '2' }),
+      (result) => signedIn(result, LOGIN_SHOWN_CODES),
     );
   };
 

@@ -8,10 +8,12 @@ import MessageBox from '../Components/MessageBox';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
 import Theme, { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { AppGlobals } from '../core/AppGlobals';
-import HTTPUtil from '../core/HTTPUtil';
+import { call } from '../core/data/request';
+import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
 import LoginButton from './LoginButton';
@@ -19,7 +21,7 @@ import PrivacyRow from './PrivacyRow';
 import SignInField from './SignInField';
 import SignInLink from './SignInLink';
 import { useKeyboardCollapse } from './useKeyboardCollapse';
-import { useSignInRequest } from './signInFlow';
+import { useSignInReply } from './signInFlow';
 
 const COUNTDOWN = 120;
 const REGISTER_SHOWN_CODES = [200103, 200104, 200108] as const;
@@ -32,7 +34,6 @@ const INITIAL = {
   timerCountShow: false,
   getEmptyAgain: false,
   terms: false,
-  again: false,
   goState: false,
   onFocusPhoneValue: false,
   onFocusEmpty: false,
@@ -43,6 +44,10 @@ const offerFor = (phone: string): CodeState =>
 
 const toTabs = (navigation: StackNav) => navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
 
+/** The reply's code as `smsCodeMessage` reads it: 0 when sent, none for a transport failure. */
+const smsReplyCode = (result: Result<unknown>): number | undefined =>
+  result.ok ? 0 : result.kind === 'refused' ? result.code : undefined;
+
 /** Phone sign-in: a mainland number and an SMS code; a new number is registered on the way. */
 export default function LandingIndex() {
   const navigation = useNavigation<StackNav>();
@@ -50,7 +55,9 @@ export default function LandingIndex() {
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
   const tick = useRef<ReturnType<typeof setInterval> | null>(null);
-  const send = useSignInRequest({ hint, timers, latest, setState, toTabs });
+  // Asking for a code and signing in share one request slot: one of them at a time.
+  const request = useOperation();
+  const signedIn = useSignInReply(hint, toTabs);
   useKeyboardCollapse();
 
   const stopCountdown = useCallback(() => {
@@ -88,26 +95,28 @@ export default function LandingIndex() {
     );
   };
 
-  const requestCode = async () => {
-    const s = latest();
-    if (s.again) return;
-    stopCountdown();
-    setState({ again: true, terms: true });
-    tick.current = timers.every(1000, countdownTick);
-    const reply = await HTTPUtil.post({ Action: 'Sms_getverifycode', telno: s.phoneValue });
-    if (!timers.alive()) return;
-    setState({ again: false });
-    const message = smsCodeMessage(reply.returnValue);
-    if (message) hint.later(message);
-  };
+  /** The countdown starts with the request and runs whatever the reply. */
+  const requestCode = () =>
+    request.run(
+      () => {
+        stopCountdown();
+        setState({ terms: true });
+        tick.current = timers.every(1000, countdownTick);
+        return call('Sms_getverifycode', { telno: latest().phoneValue });
+      },
+      (result) => {
+        const message = smsCodeMessage(smsReplyCode(result));
+        if (message) hint.later(message);
+      },
+    );
 
   const endCountdown = () => setState({ getEmptyAgain: true });
 
   const requestGo = () => {
     const s = latest();
-    return send(
-      { Action: 'user_userregister', phone: s.phoneValue, verycode: s.emptyValue, appid: '2' },
-      REGISTER_SHOWN_CODES,
+    return request.run(
+      () => call('user_userregister', { phone: s.phoneValue, verycode: s.emptyValue, appid: '2' }),
+      (result) => signedIn(result, REGISTER_SHOWN_CODES),
     );
   };
 

@@ -26,6 +26,8 @@ interface Options {
   store?: AppStore;
   /** Routes to stack below the screen, so that going back has somewhere to go. */
   below?: string[];
+  /** Real screens for other routes (a tab below the screen, say) instead of the stand-in. */
+  others?: Record<string, ComponentType<object>>;
 }
 
 /**
@@ -56,7 +58,7 @@ export async function renderScreen(Screen: ComponentType<object>, options: Optio
             <Stack.Screen
               key={r}
               name={r}
-              component={r === options.name ? Screen : OtherRoute}
+              component={r === options.name ? Screen : (options.others?.[r] ?? OtherRoute)}
               initialParams={r === options.name ? options.params : undefined}
             />
           ))}

@@ -7,28 +7,29 @@ import {
   profile,
   type OperationTable,
   type Ctx,
+  type FieldOf,
 } from '../context';
 import type { SignInRecord } from '../../../src/core/protocol';
 import {
   checkSmsCode,
+  clearPasswordAttempts,
   createSession,
-  hashPassword,
+  endOtherSessions,
+  endSession,
   issueSmsCode,
   passwordMeetsRule,
-  verifyPassword,
+  reservePasswordAttempt,
 } from '../auth';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
-import { nowSeconds, parseDay } from '../time';
+import { dayStartSeconds, isDay, nowSeconds } from '../time';
 import * as v from '../validate';
 
-const LOCK_AFTER_FAILURES = 5;
-const LOCK_SECONDS = 15 * 60;
 /** Used to spend the same time on unknown accounts as on wrong passwords. */
 const DUMMY_HASH =
   'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-function mobileField(ctx: Ctx, name: string): string {
+function mobileField<R>(ctx: Ctx<R>, name: FieldOf<R>): string {
   const value = v.text(ctx.body, name, { max: 20, numberOk: true });
   if (!v.MAINLAND_MOBILE.test(value)) refuse(Code.smsBadNumber, '手机号码格式不对');
   return value;
@@ -60,12 +61,17 @@ export const accountOperations: Pick<
   | 'family_familyAccountEdit'
   | 'FamilyFeedback_feedback'
   | 'Family_updatepwd'
+  | 'user_logout'
 > = {
   Sms_getverifycode: {
     auth: false,
     run(ctx) {
       const telno = mobileField(ctx, 'telno');
-      issueSmsCode(ctx.db, ctx.outbox, telno);
+      issueSmsCode(ctx.db, ctx.services.outbox, {
+        telno,
+        ip: ctx.ip,
+        caps: ctx.services.smsCaps,
+      });
       return ok({}, '验证码已发送');
     },
   },
@@ -82,8 +88,10 @@ export const accountOperations: Pick<
       });
       v.optionalText(ctx.body, 'appid', { max: 8, numberOk: true });
       checkSmsCode(ctx.db, phone, code);
-      let family = sql(ctx.db, 'SELECT id FROM families WHERE mobile = ?').get(phone) as
-        { id: number } | undefined;
+      let family = sql<{ id: number }, [string]>(
+        ctx.db,
+        'SELECT id FROM families WHERE mobile = ?',
+      ).get(phone);
       if (!family) {
         const now = nowSeconds();
         const info = sql(
@@ -103,36 +111,27 @@ export const accountOperations: Pick<
       const phone = v.text(ctx.body, 'phone', { max: 20, numberOk: true });
       const pwd = v.text(ctx.body, 'pwd', { max: 64 });
       v.optionalText(ctx.body, 'appid', { max: 8, numberOk: true });
-      const family = sql(
+      const family = sql<{ id: number; pwd_hash: string | null }, [string]>(
         ctx.db,
-        'SELECT id, pwd_hash, failed_logins, locked_until FROM families WHERE mobile = ?',
-      ).get(phone) as
-        | { id: number; pwd_hash: string | null; failed_logins: number; locked_until: number }
-        | undefined;
-      const now = nowSeconds();
+        'SELECT id, pwd_hash FROM families WHERE mobile = ?',
+      ).get(phone);
+      const { passwords } = ctx.services;
       if (!family) {
-        await verifyPassword(pwd, DUMMY_HASH);
+        await passwords.verify(pwd, DUMMY_HASH);
         refuse(Code.loginFailed, '账号或密码错误');
-      }
-      if (family.locked_until > now) {
-        refuse(Code.loginFailed, '密码错误次数过多，请15分钟后再试');
       }
       if (!family.pwd_hash) {
         refuse(Code.noPassword, '该账号尚未设置密码，请使用手机验证码登录');
       }
-      if (!(await verifyPassword(pwd, family.pwd_hash))) {
-        const failures = family.failed_logins + 1;
-        const locked = failures >= LOCK_AFTER_FAILURES;
-        sql(ctx.db, 'UPDATE families SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
-          locked ? 0 : failures,
-          locked ? now + LOCK_SECONDS : 0,
-          family.id,
-        );
-        refuse(Code.loginFailed, '账号或密码错误');
-      }
-      sql(ctx.db, 'UPDATE families SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(
-        family.id,
-      );
+      const familyId = family.id;
+      // The attempt is counted before the check starts, so parallel guesses cannot outrun the lock.
+      const right = await passwords.verify(pwd, family.pwd_hash, () => {
+        if (!reservePasswordAttempt(ctx.db, familyId)) {
+          refuse(Code.loginFailed, '密码错误次数过多，请15分钟后再试');
+        }
+      });
+      if (!right) refuse(Code.loginFailed, '账号或密码错误');
+      clearPasswordAttempts(ctx.db, family.id);
       return ok(signInRecord(ctx, family.id), '登录成功');
     },
   },
@@ -146,12 +145,12 @@ export const accountOperations: Pick<
 
   family_familyAccountEdit: {
     auth: true,
-    run(ctx) {
+    async run(ctx) {
       ownFamily(ctx, 'family_id');
       const b = ctx.body;
-      const name = v.optionalText(b, 'name', { max: 30 });
+      const name = v.optionalText(b, 'name', { max: 30, name: true });
       const gender = v.optionalText(b, 'gender', { max: 1, pattern: /^[01]?$/, numberOk: true });
-      const nation = v.optionalText(b, 'nation', { max: 20 });
+      const nation = v.optionalText(b, 'nation', { max: 20, name: true });
       const birth = v.optionalText(b, 'birth_time', { max: 10, pattern: v.DAY_OR_EMPTY });
       const cardid = v.optionalText(b, 'cardid', {
         max: 18,
@@ -166,13 +165,14 @@ export const accountOperations: Pick<
       const picture = v.optionalText(b, 'picture', { max: 64, pattern: /^[\w.-]*$/ });
 
       const changes: Record<string, string> = {};
-      if (name) changes.name = name;
+      if (name) changes.name = name.trim();
       if (gender) changes.gender = gender;
-      if (nation) changes.nation = nation;
+      if (nation) changes.nation = nation.trim();
       if (birth) {
-        const day = parseDay(birth);
-        if (!day || day.getTime() > Date.now()) refuse(Code.badField, '出生日期不正确');
-        changes.birth_time = String(Math.floor(day.getTime() / 1000));
+        if (!isDay(birth) || dayStartSeconds(birth) > nowSeconds()) {
+          refuse(Code.badField, '出生日期不正确');
+        }
+        changes.birth_time = String(dayStartSeconds(birth));
       }
       if (cardid) changes.cardid = cardid.toUpperCase();
       if (phone) changes.phone = phone;
@@ -186,12 +186,17 @@ export const accountOperations: Pick<
         changes.picture = picture;
       }
       const columns = Object.keys(changes);
+      const before = familyRow(ctx.db, ctx.familyId);
       if (columns.length > 0) {
         // Column names come from the fixed list above, values are bound.
         const assignments = columns.map((c) => `${c} = @${c}`).join(', ');
         ctx.db
           .prepare(`UPDATE families SET ${assignments}, update_time = @now WHERE id = @id`)
           .run({ ...changes, now: nowSeconds(), id: ctx.familyId });
+      }
+      // A new avatar replaces the old one: its picture is not kept.
+      if (picture && before.picture !== picture) {
+        await ctx.services.uploads.remove(ctx.familyId, before.picture);
       }
       return ok(profile(ctx, familyRow(ctx.db, ctx.familyId)), '保存成功');
     },
@@ -222,12 +227,22 @@ export const accountOperations: Pick<
       if (!passwordMeetsRule(pwd1)) {
         refuse(Code.pwdRule, '密码长度8~32位，需同时包含数字和字母');
       }
-      const hash = await hashPassword(pwd1);
+      const hash = await ctx.services.passwords.hash(pwd1);
       sql(
         ctx.db,
         'UPDATE families SET pwd_hash = ?, failed_logins = 0, locked_until = 0, update_time = ? WHERE id = ?',
       ).run(hash, nowSeconds(), ctx.familyId);
+      // Whoever knew the old password is signed out everywhere else.
+      if (ctx.session) endOtherSessions(ctx.db, ctx.session);
       return ok({}, '设置成功');
+    },
+  },
+
+  user_logout: {
+    auth: true,
+    run(ctx) {
+      if (ctx.session) endSession(ctx.db, ctx.session.tokenHash);
+      return ok({}, '已退出登录');
     },
   },
 };

@@ -1,7 +1,8 @@
 /** Alarms raised by the elders' devices: the poll, acknowledgement, list and handling. */
-import type { AlarmRecord } from '../../../src/core/protocol';
+import type { AlarmCount, AlarmRecord } from '../../../src/core/protocol';
 import { boundElder, ok, ownFamily, type OperationTable } from '../context';
-import { sql, type Db } from '../db';
+import { present, sql, type Db } from '../db';
+import { pagedRows } from '../paged';
 import { Code, refuse } from '../errors';
 import { formatDateTime, nowSeconds } from '../time';
 import * as v from '../validate';
@@ -19,7 +20,18 @@ export interface AlarmRow {
   member_name: string;
 }
 
-export const ALARM_SELECT = `SELECT a.*, e.name AS member_name FROM alarms a JOIN elders e ON e.id = a.elder_id`;
+/** The columns and tables an alarm record is read from. */
+export const ALARM_COLUMNS = 'a.*, e.name AS member_name';
+export const ALARM_FROM = 'alarms a JOIN elders e ON e.id = a.elder_id';
+
+/** The alarm record of an alarm known to exist. */
+export function alarmById(db: Db, alarmId: number | bigint): AlarmRecord {
+  const row = sql<AlarmRow, [number | bigint]>(
+    db,
+    `SELECT ${ALARM_COLUMNS} FROM ${ALARM_FROM} WHERE a.id = ?`,
+  ).get(alarmId);
+  return alarmRecord(present(row, 'alarm'));
+}
 
 export function alarmRecord(row: AlarmRow): AlarmRecord {
   return {
@@ -35,24 +47,26 @@ export function alarmRecord(row: AlarmRow): AlarmRecord {
   };
 }
 
-/** At most this many ids go into one `alarm_id_str`. */
-const ANNOUNCE_LIMIT = 100;
+/** The poll: the family's inbox count and newest ids, the untreated counts of its elders. */
+const POLL = `
+SELECT
+  COALESCE(f.pending, 0) AS window_count,
+  COALESCE((SELECT SUM(c.untreated) FROM bindings b
+            JOIN elder_alarm_counts c ON c.elder_id = b.elder_id
+            WHERE b.family_id = @family), 0) AS untreated_count,
+  COALESCE(f.newest, '') AS alarm_id_str
+FROM (SELECT @family AS id) AS me
+LEFT JOIN family_alarm_counts f ON f.family_id = me.id`;
 
 /**
- * Alarms to announce to a family: not handled, not yet acknowledged by this
- * family, and raised after the family bound the elder.
+ * What a family is to be told: how many alarms are unhandled, not yet
+ * acknowledged by this family and raised after the family bound the elder
+ * (with the newest ids of them joined by ","), and how many of its elders'
+ * alarms are unhandled at all.
  */
-export function alarmsToAnnounce(db: Db, familyId: number): number[] {
-  return (
-    sql(
-      db,
-      `SELECT a.id FROM alarms a
-       JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-       WHERE a.operator_status <> '3' AND a.created >= b.created
-         AND NOT EXISTS (SELECT 1 FROM alarm_reads r WHERE r.alarm_id = a.id AND r.family_id = ?)
-       ORDER BY a.created DESC, a.id DESC`,
-    ).all(familyId, familyId) as { id: number }[]
-  ).map((r) => r.id);
+export function alarmCount(db: Db, familyId: number): AlarmCount {
+  const row = sql<AlarmCount, [{ family: number }]>(db, POLL).get({ family: familyId });
+  return row ?? { window_count: 0, untreated_count: 0, alarm_id_str: '' };
 }
 
 export const alarmOperations: Pick<
@@ -66,20 +80,7 @@ export const alarmOperations: Pick<
     auth: true,
     run(ctx) {
       ownFamily(ctx, 'operater_id');
-      const announce = alarmsToAnnounce(ctx.db, ctx.familyId);
-      const untreated = sql(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM alarms a
-         JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-         WHERE a.operator_status <> '3'`,
-      ).get(ctx.familyId) as { n: number };
-      return ok({
-        data: {
-          window_count: announce.length,
-          untreated_count: untreated.n,
-          alarm_id_str: announce.slice(0, ANNOUNCE_LIMIT).join(','),
-        },
-      });
+      return ok({ data: alarmCount(ctx.db, ctx.familyId) });
     },
   },
 
@@ -92,7 +93,7 @@ export const alarmOperations: Pick<
         numberOk: true,
       });
       const ids = [...new Set(text === '' ? [] : text.split(',').map(Number))];
-      const visible = sql(
+      const visible = sql<1, [number, number]>(
         ctx.db,
         `SELECT 1 FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
          WHERE a.id = ?`,
@@ -116,33 +117,37 @@ export const alarmOperations: Pick<
     auth: true,
     run(ctx) {
       ownFamily(ctx, 'operater_id');
-      const { page, pagesize, offset } = v.paging(ctx.body, 'page', 8);
-      const rows = sql(
+      const list = pagedRows(
         ctx.db,
-        `${ALARM_SELECT} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
-         ORDER BY a.created DESC, a.id DESC LIMIT ? OFFSET ?`,
-      ).all(ctx.familyId, pagesize, offset) as AlarmRow[];
-      const total = sql(
-        ctx.db,
-        'SELECT COUNT(*) AS n FROM alarms a JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?',
-      ).get(ctx.familyId) as { n: number };
-      return ok({ data: rows.map(alarmRecord), page, pagesize, total: total.n });
+        {
+          columns: ALARM_COLUMNS,
+          from: `${ALARM_FROM} JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?`,
+          order: 'a.created DESC, a.id DESC',
+          params: [ctx.familyId],
+        },
+        v.paging(ctx.body, 'page', 8),
+        alarmRecord,
+      );
+      return ok(list);
     },
   },
 
   devicedata_alarmOperate: {
     auth: true,
     run(ctx) {
-      // The client names the alarm's elder here (the focus elder), not the member.
-      const elder = boundElder(ctx, 'operater_id');
+      // The client names its focus elder here, which need not be the alarm's
+      // elder: the list holds the alarms of every elder the family bound.
+      boundElder(ctx, 'operater_id');
       const alarmId = v.id(ctx.body, 'alarm_id');
       v.text(ctx.body, 'operator_status', { max: 1, pattern: /^3$/, numberOk: true });
       const remark = v.text(ctx.body, 'remark', { max: 80 });
       if (remark.length === 0) refuse(Code.badField, '处理说明不能为空');
-      const alarm = sql(ctx.db, `${ALARM_SELECT} WHERE a.id = ? AND a.elder_id = ?`).get(
-        alarmId,
-        elder.id,
-      ) as AlarmRow | undefined;
+      const alarm = sql<{ id: number; operator_status: string }, [number, number]>(
+        ctx.db,
+        `SELECT a.id, a.operator_status FROM alarms a
+         JOIN bindings b ON b.elder_id = a.elder_id AND b.family_id = ?
+         WHERE a.id = ?`,
+      ).get(ctx.familyId, alarmId);
       if (!alarm) refuse(Code.alarmNotFound, '告警不存在或无权访问');
       const now = nowSeconds();
       let message = '处理成功';
@@ -160,8 +165,7 @@ export const alarmOperations: Pick<
         ctx.db,
         'INSERT OR IGNORE INTO alarm_reads (alarm_id, family_id, read_at) VALUES (?, ?, ?)',
       ).run(alarm.id, ctx.familyId, now);
-      const updated = sql(ctx.db, `${ALARM_SELECT} WHERE a.id = ?`).get(alarm.id) as AlarmRow;
-      return ok({ alarm: alarmRecord(updated) }, message);
+      return ok({ alarm: alarmById(ctx.db, alarm.id) }, message);
     },
   },
 };

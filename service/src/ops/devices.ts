@@ -1,5 +1,6 @@
 /** The elders' smart devices: scene counts, device lists, device data, sleep reports. */
 import type {
+  AlarmRecord,
   HumitureReading,
   LineChartData,
   SleepReport,
@@ -9,9 +10,10 @@ import type {
 import { boundElder, ok, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
-import { addDays, DAY_SECONDS, dayStartSeconds, formatDateTime, parseDay, today } from '../time';
+import { pagedRows } from '../paged';
+import { addDays, DAY_SECONDS, dayStartSeconds, formatDateTime, isDay, today } from '../time';
 import * as v from '../validate';
-import { ALARM_SELECT, alarmRecord, type AlarmRow } from './alarms';
+import { ALARM_COLUMNS, ALARM_FROM, alarmRecord, type AlarmRow } from './alarms';
 
 /** Scene codes the service knows; 4 has no devices. */
 export const SCENES = [1, 2, 3, 5, 6, 7, 8, 9, 10];
@@ -19,17 +21,17 @@ export const SCENES = [1, 2, 3, 5, 6, 7, 8, 9, 10];
 /** Line charts span this many days, ending with the chosen day. */
 const CHART_DAYS = 7;
 
-function sceneField(ctx: Ctx): number {
-  const scene = v.int(ctx.body, 'scene_id', { min: 1, max: 10 });
+function sceneField(body: { readonly scene_id?: unknown }): number {
+  const scene = v.int(body, 'scene_id', { min: 1, max: 10 });
   if (!SCENES.includes(scene)) refuse(Code.badField, '请求参数 scene_id 不正确');
   return scene;
 }
 
-/** '' means the service's default day, today. */
-function dayField(ctx: Ctx, name: string): string {
-  const text = v.optionalText(ctx.body, name, { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
+/** The chart's last day; '' means the service's default day, today. */
+function chartDay(body: { readonly select_time?: unknown }): string {
+  const text = v.optionalText(body, 'select_time', { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
   if (text === '') return today();
-  if (!parseDay(text)) refuse(Code.badField, `请求参数 ${name} 不正确`);
+  if (!isDay(text)) refuse(Code.badField, '请求参数 select_time 不正确');
   return text;
 }
 
@@ -45,11 +47,11 @@ interface CountRow {
 }
 
 function countsFor(ctx: Ctx, elderId: number, scene: number, days: string[]): CountRow[] {
-  return sql(
+  return sql<CountRow, [number, number, string, string]>(
     ctx.db,
     `SELECT day, category, sort, count FROM usage_counts
      WHERE elder_id = ? AND scene_id = ? AND day >= ? AND day <= ? ORDER BY sort, day`,
-  ).all(elderId, scene, days[0], days[days.length - 1]) as CountRow[];
+  ).all(elderId, scene, days[0], days[days.length - 1]);
 }
 
 function lineChart(days: string[], rows: CountRow[]): LineChartData {
@@ -87,11 +89,11 @@ function televisionChart(ctx: Ctx, elderId: number, day: string): SmartDeviceDat
   const days = spanDays(day);
   const from = dayStartSeconds(days[0]);
   const to = dayStartSeconds(day) + DAY_SECONDS;
-  const intervals = sql(
+  const intervals = sql<{ start_time: number; end_time: number }, [number, number, number]>(
     ctx.db,
     `SELECT start_time, end_time FROM tv_intervals
      WHERE elder_id = ? AND end_time > ? AND start_time < ? ORDER BY start_time`,
-  ).all(elderId, from, to) as { start_time: number; end_time: number }[];
+  ).all(elderId, from, to);
   const minutesOn = (d: string) => {
     const start = dayStartSeconds(d);
     const end = start + DAY_SECONDS;
@@ -122,49 +124,60 @@ function usageChart(ctx: Ctx, elderId: number, scene: number, day: string): Smar
   return rows.length === 0 ? [] : lineChart(days, rows);
 }
 
-function listPage(ctx: Ctx, elderId: number, scene: number): SmartDeviceData {
-  const { page, pagesize, offset } = v.paging(ctx.body, 'page', 8);
+interface ClimateRow {
+  id: number;
+  measured: number;
+  location: string;
+  humiture_type: string;
+  value: number;
+}
+
+function reading(r: ClimateRow): HumitureReading {
+  return {
+    id: String(r.id),
+    datetimes: formatDateTime(r.measured),
+    location: r.location,
+    humiture_type: r.humiture_type,
+    humiture_value: r.value,
+  };
+}
+
+type ListFields = { readonly page?: unknown; readonly pagesize?: unknown };
+
+function listPage(ctx: Ctx, body: ListFields, elderId: number, scene: number): SmartDeviceData {
+  const paging = v.paging(body, 'page', 8);
   if (scene === 2 || scene === 9) {
-    const rows = sql(
+    return pagedRows<AlarmRow, AlarmRecord, [number, number]>(
       ctx.db,
-      `${ALARM_SELECT} WHERE a.elder_id = ? AND a.scene_id = ?
-       ORDER BY a.created DESC, a.id DESC LIMIT ? OFFSET ?`,
-    ).all(elderId, scene, pagesize, offset) as AlarmRow[];
-    const total = sql(
-      ctx.db,
-      'SELECT COUNT(*) AS n FROM alarms WHERE elder_id = ? AND scene_id = ?',
-    ).get(elderId, scene) as { n: number };
-    return { data: rows.map(alarmRecord), page, pagesize, total: total.n };
+      {
+        columns: ALARM_COLUMNS,
+        from: `${ALARM_FROM} WHERE a.elder_id = ? AND a.scene_id = ?`,
+        order: 'a.created DESC, a.id DESC',
+        params: [elderId, scene],
+      },
+      paging,
+      alarmRecord,
+    );
   }
   if (scene === 3) {
-    const rows = sql(
+    return pagedRows<ClimateRow, HumitureReading, [number]>(
       ctx.db,
-      `SELECT id, measured, location, humiture_type, value FROM climate
-       WHERE elder_id = ? ORDER BY measured DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(elderId, pagesize, offset) as {
-      id: number;
-      measured: number;
-      location: string;
-      humiture_type: string;
-      value: number;
-    }[];
-    const total = sql(ctx.db, 'SELECT COUNT(*) AS n FROM climate WHERE elder_id = ?').get(
-      elderId,
-    ) as { n: number };
-    const data: HumitureReading[] = rows.map((r) => ({
-      id: String(r.id),
-      datetimes: formatDateTime(r.measured),
-      location: r.location,
-      humiture_type: r.humiture_type,
-      humiture_value: r.value,
-    }));
-    return { data, page, pagesize, total: total.n };
+      {
+        columns: 'id, measured, location, humiture_type, value',
+        from: 'climate WHERE elder_id = ?',
+        order: 'measured DESC, id DESC',
+        params: [elderId],
+      },
+      paging,
+      reading,
+    );
   }
-  return { data: [], page, pagesize, total: 0 };
+  return { data: [], page: paging.page, pagesize: paging.pagesize, total: 0 };
 }
 
 interface SleepRow extends Omit<SleepReport, 'report_date'> {
   day: string;
+  elder_id: number;
 }
 
 export const deviceOperations: Pick<
@@ -177,11 +190,11 @@ export const deviceOperations: Pick<
   devicedata_getSceneDeviceNum: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
-      const counts = sql(
+      const elder = boundElder(ctx, 'member_id');
+      const counts = sql<{ scene_id: number; n: number }, [number]>(
         ctx.db,
         'SELECT scene_id, COUNT(*) AS n FROM devices WHERE elder_id = ? GROUP BY scene_id',
-      ).all(elder.id) as { scene_id: number; n: number }[];
+      ).all(elder.id);
       return ok(
         SCENES.map((scene) => ({
           scene_id: String(scene),
@@ -194,18 +207,15 @@ export const deviceOperations: Pick<
   devicedata_getDeviceManageList: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
-      const scene = sceneField(ctx);
-      const rows = sql(
+      const elder = boundElder(ctx, 'member_id');
+      const scene = sceneField(ctx.body);
+      const rows = sql<
+        { id: number; uuid: string; online: number; place: string; battery: number },
+        [number, number]
+      >(
         ctx.db,
         'SELECT id, uuid, online, place, battery FROM devices WHERE elder_id = ? AND scene_id = ? ORDER BY id',
-      ).all(elder.id, scene) as {
-        id: number;
-        uuid: string;
-        online: number;
-        place: string;
-        battery: number;
-      }[];
+      ).all(elder.id, scene);
       return ok(
         rows.map((d) => ({
           id: d.id,
@@ -222,11 +232,11 @@ export const deviceOperations: Pick<
   devicedata_getSmartDeviceList: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
-      const scene = sceneField(ctx);
+      const elder = boundElder(ctx, 'member_id');
+      const scene = sceneField(ctx.body);
       const listForm = ctx.body.page !== undefined && ctx.body.page !== null;
-      if (listForm) return ok({ data: listPage(ctx, elder.id, scene) });
-      const day = dayField(ctx, 'select_time');
+      if (listForm) return ok({ data: listPage(ctx, ctx.body, elder.id, scene) });
+      const day = chartDay(ctx.body);
       let data: SmartDeviceData;
       if (scene === 1) data = activityChart(ctx, elder.id, day);
       else if (scene === 7) data = televisionChart(ctx, elder.id, day);
@@ -240,21 +250,16 @@ export const deviceOperations: Pick<
   SleepingBag_getReported: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const time = v.optionalText(ctx.body, 'time', { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
-      if (time !== '' && !parseDay(time)) refuse(Code.badField, '请求参数 time 不正确');
+      if (time !== '' && !isDay(time)) refuse(Code.badField, '请求参数 time 不正确');
       // Without a day: the latest report.
-      const row = (
+      const row = sql<SleepRow, [number, string]>(
+        ctx.db,
         time === ''
-          ? sql(
-              ctx.db,
-              'SELECT * FROM sleep_reports WHERE elder_id = ? AND day <= ? ORDER BY day DESC LIMIT 1',
-            ).get(elder.id, today())
-          : sql(ctx.db, 'SELECT * FROM sleep_reports WHERE elder_id = ? AND day = ?').get(
-              elder.id,
-              time,
-            )
-      ) as (SleepRow & { elder_id: number }) | undefined;
+          ? 'SELECT * FROM sleep_reports WHERE elder_id = ? AND day <= ? ORDER BY day DESC LIMIT 1'
+          : 'SELECT * FROM sleep_reports WHERE elder_id = ? AND day = ?',
+      ).get(elder.id, time === '' ? today() : time);
       if (!row) return ok<SleepReport | 1>(1, '暂无睡眠报告');
       const { day, elder_id: _elder, ...report } = row;
       return ok<SleepReport | 1>({ report_date: day, ...report });

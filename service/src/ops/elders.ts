@@ -11,23 +11,25 @@ import {
   type ElderRow,
   type OperationTable,
 } from '../context';
-import { checkSmsCode } from '../auth';
+import { countSmsAttempt, matchSmsCode, spendSmsCode } from '../auth';
 import { sql, type Db } from '../db';
 import { Code, refuse } from '../errors';
 import { nowSeconds } from '../time';
 import * as v from '../validate';
 
 /**
- * The bind screen keeps digits only, so an identity card number ending in X
- * arrives without its X: 17 digits match a stored number of 17 digits and X.
+ * An identity card number ending in X may arrive without its X: 17 digits
+ * also match a stored number of 17 digits and X.
  */
 export function findElderByCard(db: Db, cardid: string, mobile: string): ElderRow | undefined {
   const card = cardid.toUpperCase();
   const candidates = [card];
   if (/^\d{17}$/.test(card)) candidates.push(`${card}X`);
   for (const c of candidates) {
-    const elder = sql(db, 'SELECT * FROM elders WHERE cardid = ? AND mobile = ?').get(c, mobile) as
-      ElderRow | undefined;
+    const elder = sql<ElderRow, [string, string]>(
+      db,
+      'SELECT * FROM elders WHERE cardid = ? AND mobile = ?',
+    ).get(c, mobile);
     if (elder) return elder;
   }
   return undefined;
@@ -72,12 +74,17 @@ export const elderOperations: Pick<
       const homePhone = v.text(ctx.body, 'home_phone', { max: 20, numberOk: true });
       if (!v.MAINLAND_MOBILE.test(homePhone)) refuse(Code.smsBadNumber, '手机号码格式不对');
       const code = v.text(ctx.body, 'mobile_code', { min: 1, max: 8, numberOk: true });
-      checkSmsCode(ctx.db, homePhone, code);
+      // A mistyped card number leaves the code for another try; only a bind spends it.
+      const codeId = matchSmsCode(ctx.db, homePhone, code);
       const elder = findElderByCard(ctx.db, cardid, homePhone);
-      if (!elder) refuse(Code.elderNotFound, '未找到该长者，请核对身份证号和手机号');
+      if (!elder) {
+        countSmsAttempt(ctx.db, codeId);
+        refuse(Code.elderNotFound, '未找到该长者，请核对身份证号和手机号');
+      }
       if (isBound(ctx.db, ctx.familyId, elder.id)) {
         refuse(Code.elderAlreadyBound, '该长者已绑定到您的账号');
       }
+      spendSmsCode(ctx.db, codeId);
       sql(ctx.db, 'INSERT INTO bindings (family_id, elder_id, created) VALUES (?, ?, ?)').run(
         ctx.familyId,
         elder.id,
@@ -106,11 +113,11 @@ export const elderOperations: Pick<
   family_MemberAccountDetail: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
-      const packages = sql(
+      const elder = boundElder(ctx, 'member_id');
+      const packages = sql<{ package_name: string; remain_times: number }, [number]>(
         ctx.db,
         'SELECT package_name, remain_times FROM packages WHERE elder_id = ? ORDER BY id',
-      ).all(elder.id) as { package_name: string; remain_times: number }[];
+      ).all(elder.id);
       return ok({
         data: {
           member_list: {

@@ -4,8 +4,10 @@ import { boundElder, ok, type OperationTable } from '../context';
 import { sql } from '../db';
 import * as v from '../validate';
 
+type MetricField = Exclude<keyof HealthRow, 'id' | 'measure_time'>;
+
 /** Metric codes, their row fields and chart line names. */
-export const METRICS: Record<HealthDataType, { fields: (keyof HealthRow)[]; lines: string[] }> = {
+export const METRICS: Record<HealthDataType, { fields: MetricField[]; lines: string[] }> = {
   1: { fields: ['blood_pressure_high', 'blood_pressure_low'], lines: ['高压', '低压'] },
   2: { fields: ['heart_rate'], lines: ['心率'] },
   3: { fields: ['blood_oxygen'], lines: ['血氧'] },
@@ -28,8 +30,8 @@ interface MeasureRow {
 function toRow(type: HealthDataType, m: MeasureRow): HealthRow {
   const row: HealthRow = { id: m.id, measure_time: m.measured };
   const [first, second] = METRICS[type].fields;
-  (row as unknown as Record<string, number>)[first] = m.v1;
-  if (second && m.v2 !== null) (row as unknown as Record<string, number>)[second] = m.v2;
+  row[first] = m.v1;
+  if (second && m.v2 !== null) row[second] = m.v2;
   return row;
 }
 
@@ -37,22 +39,17 @@ export const healthOperations: Pick<OperationTable, 'family_getMemberHealthDataL
   family_getMemberHealthDataList: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const type = v.int(ctx.body, 'data_type', { min: 1, max: 7 }) as HealthDataType;
       v.optionalText(ctx.body, 'select_time', { max: 10, pattern: v.DAY_OR_EMPTY });
       const { pagesize, offset } = v.paging(ctx.body, 'page', 10);
-      const rows = sql(
+      const newest = sql<MeasureRow, [number, number, number, number]>(
         ctx.db,
         `SELECT id, measured, v1, v2 FROM health WHERE elder_id = ? AND data_type = ?
          ORDER BY measured DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(elder.id, type, pagesize, offset) as MeasureRow[];
-      const latest = (
-        sql(
-          ctx.db,
-          `SELECT id, measured, v1, v2 FROM health WHERE elder_id = ? AND data_type = ?
-           ORDER BY measured DESC, id DESC LIMIT ?`,
-        ).all(elder.id, type, CHART_POINTS) as MeasureRow[]
-      ).reverse();
+      );
+      const rows = newest.all(elder.id, type, pagesize, offset);
+      const latest = newest.all(elder.id, type, CHART_POINTS, 0).reverse();
       const series: LineSeries[] = METRICS[type].lines.map((name, i) => ({
         name,
         data: latest.map((m) => (i === 0 ? m.v1 : (m.v2 ?? 0))),

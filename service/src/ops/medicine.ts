@@ -7,9 +7,9 @@ import type {
   MonthRecord,
 } from '../../../src/core/protocol';
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
-import { sql } from '../db';
+import { present, sql } from '../db';
 import { Code, refuse } from '../errors';
-import { parseDay, today } from '../time';
+import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
 
 interface PlanRow {
@@ -32,6 +32,8 @@ interface ClockRow {
 
 const MAX_DRUGS = 20;
 const ALARM_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** A positive amount with at most two decimals ("1", "0.5", "30.5"). */
+const DRUG_AMOUNT = /^(0|[1-9]\d{0,3})(\.\d{1,2})?$/;
 
 function clockRecord(row: ClockRow): AlarmClock {
   return {
@@ -43,10 +45,10 @@ function clockRecord(row: ClockRow): AlarmClock {
 }
 
 function planRecord(ctx: Ctx, plan: PlanRow): DevicePlan {
-  const clocks = sql(
+  const clocks = sql<ClockRow, [number]>(
     ctx.db,
     'SELECT * FROM alarm_clocks WHERE plan_id = ? ORDER BY alarm_time, id',
-  ).all(plan.id) as ClockRow[];
+  ).all(plan.id);
   return {
     plan_id: plan.id,
     ceil_used: plan.ceil_used,
@@ -59,8 +61,9 @@ function planRecord(ctx: Ctx, plan: PlanRow): DevicePlan {
 }
 
 function planOf(ctx: Ctx, elderId: number): PlanRow {
-  const plan = sql(ctx.db, 'SELECT * FROM plans WHERE elder_id = ?').get(elderId) as
-    PlanRow | undefined;
+  const plan = sql<PlanRow, [number]>(ctx.db, 'SELECT * FROM plans WHERE elder_id = ?').get(
+    elderId,
+  );
   if (!plan) refuse(Code.planNotFound, '该长者尚未配置智能药盒');
   return plan;
 }
@@ -69,20 +72,29 @@ function drugList(value: unknown): DrugEntry[] {
   if (!Array.isArray(value) || value.length > MAX_DRUGS) {
     refuse(Code.badField, '请求参数 drugs 不正确');
   }
+  const ids = new Set<number>();
   return value.map((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
       return refuse(Code.badField, '请求参数 drugs 不正确');
     }
-    const e = entry as v.Body;
+    const e: v.Fields<DrugEntry> = entry;
     const drug: DrugEntry = {
-      drug_name: v.text(e, 'drug_name', { max: 30 }).trim(),
+      drug_name: v.text(e, 'drug_name', { max: 30, name: true }).trim(),
       drug_amount: v.text(e, 'drug_amount', { max: 11, numberOk: true }).trim(),
       drug_imgurl: v.optionalText(e, 'drug_imgurl', { max: 300 }) ?? '',
     };
     if (drug.drug_name === '' || drug.drug_amount === '') {
       refuse(Code.badAlarmClock, '药品名称和数量不能为空');
     }
-    if (typeof e.drug_id === 'number' && Number.isSafeInteger(e.drug_id)) drug.drug_id = e.drug_id;
+    if (!DRUG_AMOUNT.test(drug.drug_amount) || Number(drug.drug_amount) <= 0) {
+      refuse(Code.badField, '请求参数 drug_amount 不正确');
+    }
+    const drugId = v.optionalId(e, 'drug_id');
+    if (drugId !== undefined) {
+      if (ids.has(drugId)) refuse(Code.badField, '请求参数 drug_id 不正确');
+      ids.add(drugId);
+      drug.drug_id = drugId;
+    }
     return drug;
   });
 }
@@ -106,7 +118,7 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       return cartridgeOk<DevicePlan | null>(planRecord(ctx, planOf(ctx, elder.id)));
     },
   },
@@ -115,7 +127,7 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const plan = planOf(ctx, elder.id);
       if (v.id(ctx.body, 'plan_id') !== plan.id) refuse(Code.planNotFound, '药盒计划不存在');
       const ceil = v.int(ctx.body, 'ceil_used', { min: 1, max: 28 });
@@ -123,7 +135,7 @@ export const medicineOperations: Pick<
       const start = v.text(ctx.body, 'start_date', { max: 10, pattern: v.DAY_OR_EMPTY });
       const end = v.text(ctx.body, 'end_date', { max: 10, pattern: v.DAY_OR_EMPTY });
       for (const day of [start, end]) {
-        if (day !== '' && !parseDay(day)) refuse(Code.badField, '日期不正确');
+        if (day !== '' && !isDay(day)) refuse(Code.badField, '日期不正确');
       }
       if (always === '0') {
         if (start === '' || end === '') refuse(Code.badField, '请选择开始至结束的日期');
@@ -141,13 +153,13 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const plan = planOf(ctx, elder.id);
       const alarmId = v.id(ctx.body, 'alarm_id');
-      const clock = sql(ctx.db, 'SELECT * FROM alarm_clocks WHERE id = ? AND plan_id = ?').get(
-        alarmId,
-        plan.id,
-      ) as ClockRow | undefined;
+      const clock = sql<ClockRow, [number, number]>(
+        ctx.db,
+        'SELECT * FROM alarm_clocks WHERE id = ? AND plan_id = ?',
+      ).get(alarmId, plan.id);
       if (!clock) refuse(Code.badAlarmClock, '闹钟不存在');
       const time = v.text(ctx.body, 'alarm_time', { max: 5, pattern: ALARM_TIME });
       const status = clockStatus(ctx.body.status);
@@ -158,17 +170,18 @@ export const medicineOperations: Pick<
         JSON.stringify(drugs),
         clock.id,
       );
-      const updated = sql(ctx.db, 'SELECT * FROM alarm_clocks WHERE id = ?').get(
-        clock.id,
-      ) as ClockRow;
-      return cartridgeOk<AlarmClock | null>(clockRecord(updated));
+      const updated = sql<ClockRow, [number]>(
+        ctx.db,
+        'SELECT * FROM alarm_clocks WHERE id = ?',
+      ).get(clock.id);
+      return cartridgeOk<AlarmClock | null>(clockRecord(present(updated, 'alarm clock')));
     },
   },
 
   Cartridge_drugInformationMonth: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const year = v.text(ctx.body, 'year', { max: 4, pattern: /^\d{4}$/, numberOk: true });
       const monthText = v.text(ctx.body, 'month', {
         max: 2,
@@ -176,13 +189,13 @@ export const medicineOperations: Pick<
         numberOk: true,
       });
       const month = monthText.padStart(2, '0');
-      const rows = sql(
+      const rows = sql<{ day: string; late: number; n: number }, [number, string]>(
         ctx.db,
         `SELECT day, SUM(CASE WHEN status = '1' THEN 0 ELSE 1 END) AS late, COUNT(*) AS n
          FROM intakes WHERE elder_id = ? AND day LIKE ? GROUP BY day`,
-      ).all(elder.id, `${year}-${month}-%`) as { day: string; late: number; n: number }[];
+      ).all(elder.id, `${year}-${month}-%`);
       if (rows.length === 0) return ok<MonthRecord>([]);
-      const lastDay = new Date(Number(year), Number(month), 0).getDate();
+      const lastDay = daysInMonth(Number(year), Number(month));
       const now = today();
       const record: Record<string, { status: 0 | 1 | 2 }> = {};
       for (let d = 1; d <= lastDay; d += 1) {
@@ -199,13 +212,13 @@ export const medicineOperations: Pick<
     auth: true,
     cartridge: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const date = v.text(ctx.body, 'date', { max: 10, pattern: v.DAY });
-      if (!parseDay(date)) refuse(Code.badField, '请求参数 date 不正确');
-      const rows = sql(
+      if (!isDay(date)) refuse(Code.badField, '请求参数 date 不正确');
+      const rows = sql<IntakeRecord, [number, string]>(
         ctx.db,
         'SELECT id, take_time, status, drug_names FROM intakes WHERE elder_id = ? AND day = ? ORDER BY take_time, id',
-      ).all(elder.id, date) as IntakeRecord[];
+      ).all(elder.id, date);
       return cartridgeOk<IntakeRecord[] | null>(rows);
     },
   },

@@ -2,6 +2,7 @@
 import type { NoticeArticle, NoticeEntry } from '../../../src/core/protocol';
 import { ok, pictureUrl, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
+import { pagedRows } from '../paged';
 import { Code, refuse } from '../errors';
 import { formatMinute } from '../time';
 import * as v from '../validate';
@@ -35,29 +36,31 @@ export const newsOperations: Pick<
     auth: true,
     run(ctx) {
       const type = v.int(ctx.body, 'notice_type', { min: 1, max: 2 });
-      const { page, pagesize, offset } = v.paging(ctx.body, 'Page', 10);
-      const rows = sql(
+      const list = pagedRows<NoticeRow, NoticeEntry, [number]>(
         ctx.db,
-        `SELECT * FROM notices WHERE notice_type = ?
-           ORDER BY update_time DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(type, pagesize, offset) as NoticeRow[];
-      const total = sql(ctx.db, 'SELECT COUNT(*) AS n FROM notices WHERE notice_type = ?').get(
-        type,
-      ) as { n: number };
-      return ok({ data: rows.map((r) => entry(ctx, r)), page, pagesize, total: total.n });
+        {
+          columns: '*',
+          from: 'notices WHERE notice_type = ?',
+          order: 'update_time DESC, id DESC',
+          params: [type],
+        },
+        v.paging(ctx.body, 'Page', 10),
+        (r) => entry(ctx, r),
+      );
+      return ok(list);
     },
   },
 
   notice_getNoticeDetail: {
     auth: true,
     run(ctx) {
-      const row = sql(ctx.db, 'SELECT * FROM notices WHERE id = ?').get(
+      const row = sql<NoticeRow, [number]>(ctx.db, 'SELECT * FROM notices WHERE id = ?').get(
         v.id(ctx.body, 'notice_id'),
-      ) as NoticeRow | undefined;
+      );
       if (!row) refuse(Code.noticeNotFound, '资讯不存在或已下线');
       const article: NoticeArticle = {
         ...entry(ctx, row),
-        content: row.content.split(ORIGIN_MARK).join(ctx.origin),
+        content: row.content.split(ORIGIN_MARK).join(ctx.publicUrl),
       };
       return ok({ data: article });
     },

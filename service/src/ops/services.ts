@@ -10,12 +10,13 @@ import {
   boundElder,
   isBound,
   ok,
+  elderRow,
   pictureUrl,
-  type ElderRow,
   type Ctx,
   type OperationTable,
 } from '../context';
 import { sql } from '../db';
+import { pagedRows } from '../paged';
 import { Code, refuse } from '../errors';
 import { nowSeconds } from '../time';
 import * as v from '../validate';
@@ -65,8 +66,10 @@ function ownWorkOrder(
   where: 'id' | 'job_number',
   value: number | string,
 ): WorkOrderDbRow {
-  const row = sql(ctx.db, `SELECT * FROM work_orders WHERE ${where} = ?`).get(value) as
-    WorkOrderDbRow | undefined;
+  const row = sql<WorkOrderDbRow, [number | string]>(
+    ctx.db,
+    `SELECT * FROM work_orders WHERE ${where} = ?`,
+  ).get(value);
   if (!row || !isBound(ctx.db, ctx.familyId, row.elder_id)) {
     refuse(Code.workOrderNotFound, '工单不存在或无权查看');
   }
@@ -109,9 +112,8 @@ export const serviceOperations: Pick<
   HomeWorkorder_workorderList: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const type = v.optionalInt(ctx.body, 'type', { min: 1, max: 2 });
-      const { page, pagesize, offset } = v.paging(ctx.body, 'page', 10);
       // 1: in progress (waiting or in service); 2: finished and not yet rated.
       const filter =
         type === 1
@@ -119,16 +121,18 @@ export const serviceOperations: Pick<
           : type === 2
             ? "AND status IN ('3', '4') AND evaluation_content = ''"
             : '';
-      const rows = sql(
+      const list = pagedRows<WorkOrderDbRow, WorkOrderRow, [number]>(
         ctx.db,
-        `SELECT * FROM work_orders WHERE elder_id = ? ${filter}
-         ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(elder.id, pagesize, offset) as WorkOrderDbRow[];
-      const total = sql(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM work_orders WHERE elder_id = ? ${filter}`,
-      ).get(elder.id) as { n: number };
-      return ok({ data: rows.map(workOrderRow), page, pagesize, total: total.n });
+        {
+          columns: '*',
+          from: `work_orders WHERE elder_id = ? ${filter}`,
+          order: 'create_time DESC, id DESC',
+          params: [elder.id],
+        },
+        v.paging(ctx.body, 'page', 10),
+        workOrderRow,
+      );
+      return ok(list);
     },
   },
 
@@ -142,7 +146,7 @@ export const serviceOperations: Pick<
         numberOk: true,
       });
       const row = ownWorkOrder(ctx, 'job_number', jobNumber);
-      const elder = sql(ctx.db, 'SELECT * FROM elders WHERE id = ?').get(row.elder_id) as ElderRow;
+      const elder = elderRow(ctx.db, row.elder_id);
       const detail: WorkOrderDetail = {
         id: row.id,
         job_number: row.job_number,
@@ -191,24 +195,25 @@ export const serviceOperations: Pick<
   HomeOrder_orderLists: {
     auth: true,
     run(ctx) {
-      const elder = boundElder(ctx);
+      const elder = boundElder(ctx, 'member_id');
       const status =
         v.optionalText(ctx.body, 'order_status', {
           max: 1,
           pattern: /^[1-7]?$/,
           numberOk: true,
         }) ?? '';
-      const { page, pagesize, offset } = v.paging(ctx.body, 'page', 8);
-      const rows = sql(
+      const list = pagedRows<OrderDbRow, OrderRow, [number, string, string]>(
         ctx.db,
-        `SELECT * FROM orders WHERE elder_id = ? AND (? = '' OR order_status = ?)
-         ORDER BY create_time DESC, order_id DESC LIMIT ? OFFSET ?`,
-      ).all(elder.id, status, status, pagesize, offset) as OrderDbRow[];
-      const total = sql(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM orders WHERE elder_id = ? AND (? = '' OR order_status = ?)`,
-      ).get(elder.id, status, status) as { n: number };
-      return ok({ data: rows.map(orderRow), page, pagesize, total: total.n });
+        {
+          columns: '*',
+          from: "orders WHERE elder_id = ? AND (? = '' OR order_status = ?)",
+          order: 'create_time DESC, order_id DESC',
+          params: [elder.id, status, status],
+        },
+        v.paging(ctx.body, 'page', 8),
+        orderRow,
+      );
+      return ok(list);
     },
   },
 
@@ -221,8 +226,9 @@ export const serviceOperations: Pick<
         pattern: /^\d+$/,
         numberOk: true,
       });
-      const row = sql(ctx.db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId) as
-        OrderDbRow | undefined;
+      const row = sql<OrderDbRow, [string]>(ctx.db, 'SELECT * FROM orders WHERE order_id = ?').get(
+        orderId,
+      );
       if (!row || !isBound(ctx.db, ctx.familyId, row.elder_id)) {
         refuse(Code.orderNotFound, '订单不存在或无权查看');
       }

@@ -25,11 +25,13 @@ describe('on phones', () => {
   it.each([
     [{ uri: 'https://docs.example/a.html' }, { uri: 'https://docs.example/a.html' }, true],
     [{ html: '<p>正文</p>', sandboxNoScripts: true }, { html: '<p>正文</p>' }, false],
-  ])('%j loads %j, scripts on: %p', async (props, source, scripts) => {
+  ])('%j loads %j, scripts on: %p, at its own width', async (props, source, scripts) => {
     await render(<WebPage {...props} testID="page" />);
     const view = screen.getByTestId('page');
     expect(view.props.source).toEqual(source);
     expect(view.props.javaScriptEnabled).toBe(scripts);
+    // Not shrunk to fit: a body without a viewport tag stays readable.
+    expect(view.props.scalesPageToFit).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
+import HintBox from '../HintBox';
 import Theme, { Colors } from '../Theme';
 import { noFocusRing } from '../webField';
 import { NOTE_LIMIT } from './useAlarmHandling';
@@ -18,7 +19,9 @@ interface Props {
   visible: boolean;
   remark: string;
   /** A handling request is in flight: "确定" is inactive. */
-  disabled: boolean;
+  busy: boolean;
+  /** Why the last handling was not done, shown over the dialog while not ''. */
+  failure: string;
   onChangeRemark: (text: string) => void;
   onConfirm: () => void;
   /** The close icon, a tap on the backdrop and the back request. */
@@ -29,7 +32,8 @@ interface Props {
 export default function HandleAlarmDialog({
   visible,
   remark,
-  disabled,
+  busy,
+  failure,
   onChangeRemark,
   onConfirm,
   onClose,
@@ -81,15 +85,20 @@ export default function HandleAlarmDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="确定"
-              accessibilityState={{ disabled }}
-              disabled={disabled}
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
               onPress={onConfirm}
-              style={[styles.button, disabled && styles.buttonBusy]}
+              style={[styles.button, busy && styles.buttonBusy]}
               testID="handle-confirm"
             >
               <Text style={styles.buttonText}>确定</Text>
             </Pressable>
           </View>
+          {failure ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="handle-failure">
+              <HintBox val={failure} />
+            </View>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </Modal>

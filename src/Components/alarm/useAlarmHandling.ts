@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 
 import { showAlert } from '../../core/alert';
-import { focusElderId } from '../../core/AppGlobals';
-import HTTPUtil from '../../core/HTTPUtil';
+import { call } from '../../core/data/request';
+import { failureText } from '../../core/data/result';
 import type { Id } from '../../core/protocol';
+import { useHint } from '../useHint';
+import { useOperation } from '../useOperation';
 import { useStateRecord } from '../useStateRecord';
 import { useTimers } from '../useTimers';
 import { type AlarmEntry, HANDLED } from './alarmKinds';
@@ -14,8 +16,6 @@ export const NOTE_LIMIT = 80;
 export interface HandlingState {
   /** The handling dialog is open. */
   isModal: boolean;
-  /** A handling request is in flight. */
-  disabled: boolean;
   remark: string;
   alarm_id: Id;
   IndexS: number | '';
@@ -30,13 +30,15 @@ interface Options {
 
 /**
  * The handling of one alarm with a note, shared by every alarm list: the
- * dialog's state, the empty-note alert and `devicedata_alarmOperate`.
+ * dialog's state, the empty-note alert and `devicedata_alarmOperate`. When
+ * the service does not mark the alarm handled, the reason shows over the
+ * dialog, which stays open with the note so the member can try again.
  */
 export function useAlarmHandling({ onHandled, keepNoteOnClose = false }: Options) {
-  const timers = useTimers();
+  const operate = useOperation();
+  const hint = useHint(useTimers());
   const [state, setState, latest] = useStateRecord<HandlingState>({
     isModal: false,
-    disabled: false,
     remark: '',
     alarm_id: '',
     IndexS: '',
@@ -48,12 +50,17 @@ export function useAlarmHandling({ onHandled, keepNoteOnClose = false }: Options
     [setState],
   );
 
+  const { hide } = hint;
   const setModalVisible = useCallback(
     (visible: boolean) => {
-      if (visible) setState({ isModal: true });
-      else setState(keepNoteOnClose ? { isModal: false } : { isModal: false, remark: '' });
+      if (visible) {
+        setState({ isModal: true });
+        return;
+      }
+      hide();
+      setState(keepNoteOnClose ? { isModal: false } : { isModal: false, remark: '' });
     },
-    [keepNoteOnClose, setState],
+    [hide, keepNoteOnClose, setState],
   );
 
   const setRemark = useCallback(
@@ -61,32 +68,43 @@ export function useAlarmHandling({ onHandled, keepNoteOnClose = false }: Options
     [setState],
   );
 
+  const { run } = operate;
+  const { show } = hint;
   const devicedata_alarmOperate = useCallback(async () => {
     const s = latest();
-    if (s.disabled) return;
     if (s.remark.length === 0) {
       showAlert('内容不可为空', [{ text: '知道了' }], { cancelable: false });
       return;
     }
-    setState({ disabled: true });
-    const reply = await HTTPUtil.post({
-      Action: 'devicedata_alarmOperate',
-      operater_id: focusElderId(),
-      alarm_id: s.alarm_id,
-      operator_status: HANDLED,
-      remark: s.remark,
-      token: '',
-    });
-    if (!timers.alive()) return;
-    if (reply.returnValue === 0) {
-      if (s.IndexS !== '') onHandled(s.IndexS);
-      setState({ disabled: false, isModal: false, remark: '' });
-    } else {
-      setState({ disabled: false });
-    }
-  }, [latest, onHandled, setState, timers]);
+    await run(
+      () =>
+        call('devicedata_alarmOperate', {
+          alarm_id: s.alarm_id,
+          operator_status: HANDLED,
+          remark: s.remark,
+        }),
+      (result) => {
+        if (!result.ok) {
+          show(failureText(result));
+          return;
+        }
+        if (s.IndexS !== '') onHandled(s.IndexS);
+        setState({ isModal: false, remark: '' });
+      },
+    );
+  }, [latest, onHandled, run, setState, show]);
 
-  return { state, open, setModalVisible, setRemark, devicedata_alarmOperate };
+  return {
+    state,
+    /** A handling request is in flight: "确定" is inactive. */
+    busy: operate.busy,
+    /** Why the last handling was not done, while it shows; '' otherwise. */
+    failure: hint.isModal ? hint.prompt : '',
+    open,
+    setModalVisible,
+    setRemark,
+    devicedata_alarmOperate,
+  };
 }
 
 export type AlarmHandling = ReturnType<typeof useAlarmHandling>;

@@ -6,9 +6,16 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
-import { advanceSettling } from '../../testing/fakeTime';
+import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import {
+  deferred,
+  lost,
+  ok,
+  refuse,
+  scriptService,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import Emergency from '../Emergency';
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
@@ -29,7 +36,11 @@ const page = (...rows: AlarmEntry[]) => ok({ data: rows, page: 1, pagesize: 8, t
 let service: ReturnType<typeof scriptService>;
 let alert: jest.SpyInstance;
 
-async function open(list: Replies[string], more: Replies = {}, home: 'Tab' | 'Emergency' = 'Tab') {
+async function open(
+  list: ScriptedReply<'devicedata_getAlarmList'> | ScriptedReply<'devicedata_getAlarmList'>[],
+  more: Replies = {},
+  home: 'Tab' | 'Emergency' = 'Tab',
+) {
   service = scriptService({ devicedata_getAlarmList: list, ...more });
   const store = createStore();
   store.dispatch(home === 'Tab' ? Tab() : EmergencyAction());
@@ -220,6 +231,34 @@ describe('handling', () => {
     expect(service.requests('devicedata_alarmOperate')).toHaveLength(2);
     expect(row(1).getByText('已处理')).toBeTruthy();
   });
+
+  it.each([
+    ['a refusal with its message', refuse(400101, '告警不存在或无权访问'), '告警不存在或无权访问'],
+    ['a refusal without a message', refuse(100009), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])(
+    'after %s the reason shows over the open dialog, and a second try can succeed',
+    async (_n, failure, text) => {
+      await open(page(alarm(1)), { devicedata_alarmOperate: [failure, ok({})] });
+      await openDialog(1);
+      await fireEvent.changeText(note(), '已电话联系家人');
+      await confirm();
+      await advanceSettling();
+      expect(within(screen.getByTestId('handle-failure')).getByText(text)).toBeTruthy();
+      expect(screen.getByText('告警处理')).toBeTruthy();
+      expect(note().props.value).toBe('已电话联系家人');
+      expect(row(1).getByRole('button', { name: '未处理' })).toBeTruthy();
+      // The box goes by itself; the dialog stays.
+      await advance(1000);
+      expect(screen.queryByTestId('handle-failure')).toBeNull();
+      expect(screen.getByText('告警处理')).toBeTruthy();
+      await confirm();
+      await advanceSettling();
+      expect(service.requests('devicedata_alarmOperate')).toHaveLength(2);
+      expect(row(1).getByText('已处理')).toBeTruthy();
+      expect(screen.queryByText('告警处理')).toBeNull();
+    },
+  );
 
   it.each([
     ['the close icon', 'handle-close'],

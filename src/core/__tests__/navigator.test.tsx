@@ -10,7 +10,7 @@ import { lazyScreen } from '../navigation/lazyScreens';
 import { ROUTE_NAMES, ROUTES } from '../navigation/routes';
 import { createStore } from '../store';
 import { Cycless, userDataS } from '../store/actions';
-import { scriptService } from '../../testing/scriptedService';
+import { ok, scriptService } from '../../testing/scriptedService';
 
 describe('device class', () => {
   it.each([
@@ -34,7 +34,11 @@ describe('the stack', () => {
 
   it('stands on the first route until start-up decides, then rebuilds with only the new one', async () => {
     jest.useFakeTimers();
-    const service = scriptService();
+    // The screens it shows ask for their data; those replies do not matter here.
+    const service = scriptService({
+      notice_getNoticeList: ok({ data: [] }),
+      devicedata_getAlarmList: ok({ data: [] }),
+    });
     AppGlobals.returnData = { id: 1, name: '张秀英' };
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 't' }));
@@ -84,7 +88,13 @@ describe('routes and who may open them', () => {
   // The home tab under `Tab` schedules the alarm watcher: keep its timers in the test.
   beforeEach(() => {
     jest.useFakeTimers();
-    service = scriptService();
+    // The home tab under `Tab` loads its news; those replies do not matter here.
+    service = scriptService({
+      notice_getNoticeList: ok({ data: [] }),
+      devicedata_getAlarmNum: ok({
+        data: { window_count: 0, untreated_count: 0, alarm_id_str: '' },
+      }),
+    });
     AppGlobals.returnData = { id: 1, name: '张秀英' };
   });
   afterEach(() => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { scriptService, ok, refuse, deferred } from '../../testing/scriptedService';
+import { scriptService, ok, refuse, deferred, lost } from '../../testing/scriptedService';
 import { AppGlobals } from '../AppGlobals';
 import { signIn, signOut } from '../session';
 import { startUp } from '../startup';
@@ -35,13 +35,13 @@ const member: UserRecord = {
   update_time: 2,
   last_login_time: 3,
   last_login_ip: '127.0.0.1',
-  token_invalid_time: 4,
+  token_invalid_time: 4102444800,
   last_member_id: 21,
   member_count: 2,
 };
 
 async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 /** A new process: nothing in memory, the storage cache cold. */
@@ -156,7 +156,7 @@ describe('start-up routing', () => {
 
   it.each([
     ['a refused token', refuse(100002, '登录已失效')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('%s goes to sign-in and keeps the stored record', async (_n, answer) => {
     setUserData(member);
     await persistUserData();

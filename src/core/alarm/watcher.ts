@@ -8,7 +8,8 @@ import {
   watcherGeneration,
 } from '../alarmTimer';
 import { showAlert } from '../alert';
-import HTTPUtil from '../HTTPUtil';
+import { failureText } from '../data/result';
+import { send } from '../data/request';
 import type { Id, RequestOf } from '../protocol';
 import type { AppDispatch } from '../store';
 import { Alarm_id_str, isModal, OnOff, TabNum } from '../store/actions';
@@ -52,30 +53,30 @@ function pollLater(dispatch: AppDispatch, poll: PollRequest, delay = POLL_INTERV
 /**
  * One poll of the watcher. While nothing is to be announced it schedules the
  * next poll 10 s after the reply; an alarm to announce vibrates the phone,
- * raises the dialog and pauses the chain. A transport failure keeps the chain
- * going; a refusal from the service ends it. A reply that arrives after
- * sign-out does nothing at all.
+ * raises the dialog and pauses the chain. Any reply that is not a good one
+ * (no answer, no answer in time, a failure code, a body that is not an
+ * envelope) is followed by the next poll 10 s later: one bad second at the
+ * service must not silence the alarms. Only the end of the session stops the
+ * chain; a reply that arrives after sign-out does nothing at all.
  */
 export function Cycle(poll: PollRequest): Thunk {
   return async (dispatch) => {
     const mine = watcherGeneration();
     markChainStarted();
-    const reply = await HTTPUtil.post(poll, { offlineAlert: unansweredInGeneration !== mine });
+    const reply = await send(poll, { offlineAlert: unansweredInGeneration !== mine });
     if (mine !== watcherGeneration()) return;
-    unansweredInGeneration = reply.returnValue === undefined ? mine : -1;
+    unansweredInGeneration = reply.kind === 'failed' ? mine : -1;
 
     dispatch(OnOff('开'));
     dispatch(isModal(false));
     dispatch(Alarm_id_str(''));
 
-    if (reply.returnValue === undefined) {
-      // No answer at all (offline, service restarting): try again later.
+    if (!reply.ok) {
       pollLater(dispatch, poll);
       return;
     }
-    if (reply.returnValue !== 0) return;
 
-    const data = reply.returnData?.data;
+    const data = reply.data.data;
     if (nothingToAnnounce(data?.window_count)) {
       dispatch(TabNum(data?.untreated_count));
       pollLater(dispatch, poll);
@@ -84,7 +85,7 @@ export function Cycle(poll: PollRequest): Thunk {
 
     Vibration.vibrate();
     paused = { poll, generation: mine };
-    dispatch(Alarm_id_str(String(data?.alarm_id_str ?? '')));
+    dispatch(Alarm_id_str(data?.alarm_id_str ?? ''));
     dispatch(isModal(true));
     cancelPendingPoll();
     dispatch(TabNum(data?.untreated_count));
@@ -100,16 +101,16 @@ export function Cycle(poll: PollRequest): Thunk {
 export function Confirm(ack: AckRequest, poll: PollRequest): Thunk {
   return async (dispatch) => {
     const mine = watcherGeneration();
-    const reply = await HTTPUtil.post(ack);
+    const reply = await send(ack);
     dispatch(isModal(false));
     dispatch(Alarm_id_str(''));
     if (mine !== watcherGeneration()) return;
 
-    if (reply.returnValue === 0) {
+    if (reply.ok) {
       await dispatch(Cycle(poll));
       return;
     }
-    showAlert(reply.returnMsg ?? '', [{ text: '知道了' }]);
+    showAlert(failureText(reply), [{ text: '知道了' }]);
     pollLater(dispatch, poll);
   };
 }

@@ -80,7 +80,6 @@ export default function Navigator({ routingHome }: Props) {
           headerTitleStyle: headerStyles.title,
           headerTitleAlign: 'center',
           headerBackButtonDisplayMode: 'minimal',
-          headerRightContainerStyle: headerStyles.right,
           cardStyle: { backgroundColor: '#fff' },
         }}
       >

@@ -12,5 +12,10 @@ export const headerStyles = StyleSheet.create({
     borderBottomWidth: 0,
   },
   title: { fontWeight: 'bold', color: Colors.title, fontSize: 20 },
+  /**
+   * Room around the right control. It sits on the control, not on the header's
+   * right container: padding on an empty container would push the centred
+   * title off the window's centre.
+   */
   right: { paddingHorizontal: 14 },
 });

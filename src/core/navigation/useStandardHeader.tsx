@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+import { View } from 'react-native';
+
 import BackArrow from './BackArrow';
+import { headerStyles } from './headerStyle';
 import type { RootStackParamList } from './routes';
 
 export type StackNav = StackNavigationProp<RootStackParamList>;
@@ -23,7 +26,9 @@ interface HeaderOptions {
 export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {}): StackNav {
   const navigation = useNavigation<StackNav>();
   const backRef = useRef(onBack);
-  backRef.current = onBack;
+  useLayoutEffect(() => {
+    backRef.current = onBack;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -34,7 +39,7 @@ export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {})
               onPress={() => (backRef.current ? backRef.current() : navigation.goBack())}
             />
           ),
-      headerRight: right ? () => right : undefined,
+      headerRight: right ? () => <View style={headerStyles.right}>{right}</View> : undefined,
     });
   }, [navigation, right, noBack]);
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import AccountIndex from '../AccountIndex';
 
 const DETAIL = {
@@ -85,7 +85,7 @@ it('an elder without a picture shows the default picture', async () => {
 
 it.each([
   ['a refusal', refuse(200201, '长者不存在')],
-  ['a transport failure', { error: true, message: 'offline' }],
+  ['a transport failure', lost],
 ])('after %s the screen keeps its first state and says nothing', async (_, reply) => {
   service = scriptService({ family_MemberAccountDetail: reply });
   await renderScreen(AccountIndex, { name: 'AccountIndex', below: ['Tab'] });

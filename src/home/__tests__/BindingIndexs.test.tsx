@@ -6,7 +6,14 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { ok, refuse, scriptService } from '../../testing/scriptedService';
+import {
+  ok,
+  refuse,
+  scriptService,
+  lost,
+  raw,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import BindingIndexs from '../BindingIndexs';
 
@@ -14,15 +21,14 @@ const ZHANG = { id: 1, name: '张秀英', cardid: '330102194803152126' };
 const WANG = { id: 2, name: '王建国', cardid: '330102194511203318' };
 const LI = { id: 3, name: '李桂兰', cardid: '11010519480315002X' };
 
-type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
-type Reply = Replies[string];
+type Reply = ScriptedReply<'family_unbindMemberList'>;
 
 let service: ReturnType<typeof scriptService>;
 let alertSpy: jest.SpyInstance;
 
 async function open(lists: unknown[], unbind: Reply = ok({})) {
   service = scriptService({
-    family_familyBindMemberList: lists.map((data) => ok({ data })),
+    family_familyBindMemberList: lists.map((data) => raw(ok({ data }))),
     family_unbindMemberList: unbind,
   });
   await renderScreen(BindingIndexs, { name: 'BindingIndexs', below: ['Tab'] });
@@ -148,7 +154,7 @@ it('unbinding another elder keeps the focus elder, and back goes back', async ()
 
 it.each([
   ['a refusal', refuse(200501, '解绑失败')],
-  ['a transport failure', { error: true, message: 'offline' }],
+  ['a transport failure', lost],
 ])('after %s the row stays and the cover drops', async (_, reply) => {
   await open([[ZHANG, WANG]], reply);
   await unbind('王建国', '确定');

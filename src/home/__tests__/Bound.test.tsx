@@ -6,7 +6,7 @@ import { userDataS } from '../../core/store/actions';
 import { getUserData, setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import Bound from '../Bound';
 import { cleanCardId } from '../cardId';
@@ -141,7 +141,7 @@ describe('the form', () => {
     ['140101', refuse(140101, '格式错误'), '手机号码格式不对'],
     ['140100', refuse(140100, '发送失败'), '验证码请求失败，请稍后再试！'],
     ['another code', refuse(100001, 'token 无效'), null],
-    ['a transport failure', { error: true, message: 'offline' }, null],
+    ['a transport failure', lost, null],
   ])('after %s the code control stays', async (_, reply, message) => {
     await open('新增', { Sms_getverifycode: reply });
     await typePhone(PHONE);
@@ -160,12 +160,14 @@ describe('the header', () => {
     setUserData({ id: 7, token: 'tok-7', name: '王晓明' });
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 'tok-7' }));
-    service = scriptService();
+    service = scriptService({ user_logout: ok({}) });
     await renderScreen(Bound, { name: 'Bound', params: { Val: '首页' }, store });
     expect(screen.queryByLabelText('返回')).toBeNull();
     await fireEvent.press(screen.getByLabelText('退出'));
     expect(await screen.findByTestId('route-LandingIndex')).toBeTruthy();
     expect(getUserData()).toBe('');
+    // The service is told to end the session, with the member's token.
+    expect(service.requests('user_logout')).toEqual([{ Action: 'user_logout', token: 'tok-7' }]);
   });
 
   it('adding: a back arrow and no "退出"', async () => {

@@ -3,6 +3,7 @@ import { Vibration } from 'react-native';
 
 import { stopWatcher } from '../../core/alarmTimer';
 import { AppGlobals } from '../../core/AppGlobals';
+import { setFocusElder } from '../../core/session';
 import { type AppStore, createStore } from '../../core/store';
 import { Cycless, TabNum, userDataS } from '../../core/store/actions';
 import { setUserData } from '../../core/userData';
@@ -77,6 +78,12 @@ describe('focus elder', () => {
   it('shows the focus elder in the top row', async () => {
     await open();
     expect(screen.getByTestId('home-elder')).toHaveTextContent('张秀英');
+  });
+
+  it('a new focus elder shows in the top row at once, without the tab being shown again', async () => {
+    await open();
+    await act(async () => setFocusElder({ id: 2, name: '王建国' }));
+    expect(screen.getByTestId('home-elder')).toHaveTextContent('王建国');
   });
 });
 

@@ -4,7 +4,14 @@ import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import {
+  deferred,
+  ok,
+  refuse,
+  scriptService,
+  lost,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import SwitchTheElder from '../SwitchTheElder';
 
 const ELDERS = [
@@ -13,7 +20,7 @@ const ELDERS = [
 ];
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
-type Reply = Replies[string];
+type Reply = ScriptedReply<'family_familyBindMemberList'>;
 
 let service: ReturnType<typeof scriptService>;
 
@@ -100,7 +107,7 @@ it('after a good change the chosen elder becomes the focus elder record and the 
 
 it.each([
   ['a refusal', refuse(200401, '切换失败')],
-  ['a transport failure', { error: true, message: 'offline' }],
+  ['a transport failure', lost],
 ])(
   'after %s the focus elder and the screen stay, and "确定" can be pressed again',
   async (_, reply) => {
@@ -128,7 +135,7 @@ it('a second press while the change is in flight sends nothing more', async () =
 
 it.each([
   ['a refusal', refuse(100001, 'token 无效')],
-  ['a transport failure', { error: true, message: 'offline' }],
+  ['a transport failure', lost],
   ['a reply without data', ok({})],
 ])('after %s the list stays empty and the cover still drops', async (_, reply) => {
   await open(reply);

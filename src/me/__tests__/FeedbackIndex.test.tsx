@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import FeedbackIndex from '../FeedbackIndex';
 
@@ -88,7 +88,7 @@ describe('sending', () => {
 
   it.each([
     ['a refusal', refuse(100001, '反馈内容不能为空'), '反馈内容不能为空'],
-    ['a transport failure', { error: true, message: 'offline' }, null],
+    ['a transport failure', lost, null],
   ])('after %s shows its message (if any) and keeps the text', async (_, reply, message) => {
     await open(reply);
     await fireEvent.changeText(field(), '建议增加夜间提醒');
@@ -101,7 +101,7 @@ describe('sending', () => {
     expect(field()).toHaveDisplayValue('建议增加夜间提醒');
   });
 
-  it('sends one feedback at a time', async () => {
+  it('sends one feedback at a time, and none once it was accepted', async () => {
     const reply = deferred();
     await open(reply.reply);
     await fireEvent.changeText(field(), '建议');
@@ -110,6 +110,10 @@ describe('sending', () => {
     await fireEvent.press(saveButton());
     await pressInAlert('确定');
     expect(service.requests('FamilyFeedback_feedback')).toHaveLength(1);
-    await act(async () => reply.resolve(ok({ id: 1 })));
+    await act(async () => reply.resolve({ returnValue: 0, returnMsg: 'SUCCESS', returnData: {} }));
+    alert.mockClear();
+    await fireEvent.press(saveButton());
+    expect(alert).not.toHaveBeenCalled();
+    expect(service.requests('FamilyFeedback_feedback')).toHaveLength(1);
   });
 });

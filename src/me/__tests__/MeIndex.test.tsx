@@ -5,12 +5,13 @@ import { Alert } from 'react-native';
 
 import { upload } from '../../core/HTTPUtil';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { updateUserData } from '../../core/session';
 import { storage } from '../../core/storage';
 import { store } from '../../core/store';
 import { userDataS } from '../../core/store/actions';
 import { getUserData, setUserData, type UserRecord } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import MeIndex, { UPLOAD_FAILED } from '../MeIndex';
 import { avatarFileName, centredCrop, pictureType } from '../avatarPicture';
 
@@ -98,7 +99,7 @@ afterEach(() => {
 async function open(record: UserRecord = member(), accountEdit: unknown = ok({})) {
   setUserData(record);
   store.dispatch(userDataS(record));
-  service = scriptService({ family_familyAccountEdit: accountEdit as never });
+  service = scriptService({ family_familyAccountEdit: accountEdit as never, user_logout: ok({}) });
   await renderScreen(MeIndex, { name: 'MeIndex', store });
   return record;
 }
@@ -131,11 +132,12 @@ describe('the tab', () => {
     expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
   });
 
-  it('shows changes made by other screens when it comes back to the front', async () => {
-    const record = await open();
+  it('shows changes made by other screens at once, also while it is not in front', async () => {
+    await open();
     await act(async () => navigationRef.navigate('MessageIndex'));
-    record.name = '王小明';
-    record.picture = 'http://x/uploads/a.png';
+    await act(async () => updateUserData({ name: '王小明', picture: 'http://x/uploads/a.png' }));
+    // Redrawn behind the other screen, without a focus event.
+    expect(screen.getByText('王小明', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => navigationRef.goBack());
     expect(screen.getByText('王小明')).toBeTruthy();
     expect(avatarSource()).toEqual({ uri: 'http://x/uploads/a.png' });
@@ -148,7 +150,7 @@ describe('changing the avatar', () => {
     ['image/png', '42.png'],
     ['image/heic', '42.png'],
   ])('uploads a %s picture as %s, then saves and persists the new address', async (mime, name) => {
-    const record = await open();
+    await open();
     library.mockResolvedValue(picked(mime));
     uploadMock.mockResolvedValue(stored('f42.x', 'http://x/uploads/f42.x'));
     await chooseSource('使用相册');
@@ -174,7 +176,7 @@ describe('changing the avatar', () => {
       },
     ]);
     expect(avatarSource()).toEqual({ uri: 'http://x/uploads/f42.x' });
-    expect(record.picture).toBe('http://x/uploads/f42.x');
+    expect(getUserData()).toMatchObject({ picture: 'http://x/uploads/f42.x' });
     expect(store.getState().AppReducers.userData).toBe(getUserData());
     storage.resetCache();
     expect(await storage.load('userData')).toMatchObject({
@@ -226,7 +228,11 @@ describe('changing the avatar', () => {
   it('an upload failing in transport drops the cover and says so', async () => {
     await open();
     library.mockResolvedValue(picked('image/png'));
-    uploadMock.mockResolvedValue({ error: true, message: 'Network request failed' });
+    uploadMock.mockResolvedValue({
+      error: true,
+      reason: 'offline',
+      message: 'Network request failed',
+    });
     await chooseSource('使用相册');
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(lastAlert()[0]).toBe(UPLOAD_FAILED);
@@ -235,13 +241,14 @@ describe('changing the avatar', () => {
 
   it.each([
     ['a refused account change', refuse(500101, '头像图片不存在，请重新上传')],
-    ['an account change failing in transport', { error: true, message: 'offline' }],
+    ['an account change failing in transport', lost],
   ])('after %s the old avatar stays', async (_, reply) => {
     const record = await open(member({ picture: 'http://x/old.png' }), reply);
     library.mockResolvedValue(picked('image/png'));
     uploadMock.mockResolvedValue(stored('n', 'http://x/new.png'));
     await chooseSource('使用相册');
     expect(avatarSource()).toEqual({ uri: 'http://x/old.png' });
+    expect(getUserData()).toBe(record);
     expect(record.picture).toBe('http://x/old.png');
     expect(service.requests('family_familyAccountEdit')).toHaveLength(1);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
@@ -307,6 +314,9 @@ describe('signing out', () => {
     expect(store.getState().AppReducers.userData).toBe('');
     expect(screen.getByTestId('route-LandingIndex')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
+    expect(service.requests('user_logout')).toEqual([
+      { Action: 'user_logout', token: record.token },
+    ]);
     storage.resetCache();
     await expect(storage.load('userData')).rejects.toBeDefined();
   });

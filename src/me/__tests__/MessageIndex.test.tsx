@@ -2,9 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { storage } from '../../core/storage';
+import { store } from '../../core/store';
 import { getUserData, setUserData, type UserRecord } from '../../core/userData';
+import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { ok, refuse, scriptService } from '../../testing/scriptedService';
+import { ok, refuse, scriptService, lost } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
+import MeIndex from '../MeIndex';
 import MessageIndex from '../MessageIndex';
 import { nationVal } from '../profileChoices';
 
@@ -163,15 +167,15 @@ describe('saving', () => {
     await fireEvent.changeText(screen.getByLabelText('姓名'), '王小明');
     await save();
     expect(screen.getByTestId('route-Tab')).toBeTruthy();
-    // Changed in place, so every holder of the record sees it.
-    expect(getUserData()).toBe(record);
-    expect(record).toMatchObject({
+    // A new record, which the store holds too, so every reader sees the change.
+    expect(store.getState().AppReducers.userData).toBe(getUserData());
+    expect(getUserData()).toMatchObject({
       name: '王小明',
       gender: '0',
       birth_time: '',
       phone: '13800138000',
     });
-    expect(record.education).toBe('');
+    expect((getUserData() as UserRecord).education).toBe('');
     storage.resetCache();
     const stored = await storage.load<Record<string, unknown>>('userData');
     expect(stored).toMatchObject({
@@ -185,7 +189,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', refuse(100001, '身份证号码格式不正确')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('after %s keeps the form and the record, and can send again', async (_, answer) => {
     const record = member();
     await open(record, { family_familyAccountEdit: answer as never });
@@ -197,5 +201,46 @@ describe('saving', () => {
     await act(async () => undefined);
     await save();
     expect(service.requests('family_familyAccountEdit')).toHaveLength(2);
+  });
+});
+
+describe('the outcome of a save', () => {
+  it('a new name shows on the Me tab below as soon as it is saved', async () => {
+    setUserData(member());
+    service = scriptService({ family_familyAccountEdit: ok({}) });
+    await renderScreen(MessageIndex, {
+      name: 'MessageIndex',
+      below: ['MeIndex'],
+      others: { MeIndex },
+    });
+    expect(screen.getByText('王晓明', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('姓名'), '王小明');
+    await save();
+    expect(screen.getByText('王小明')).toBeTruthy();
+    expect(screen.queryByText('王晓明')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refuse(100003, '身份证号格式错误'), '身份证号格式错误'],
+    ['a refusal without a message', refuse(100009), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('after %s shows why 500 ms later and keeps the form', async (_, answer, message) => {
+    jest.useFakeTimers();
+    try {
+      await open(member(), { family_familyAccountEdit: answer as never });
+      await fireEvent.changeText(screen.getByLabelText('身份证'), '12345');
+      await save();
+      await advance(499);
+      expect(shownMessage()).toBeNull();
+      await advance(1);
+      expect(shownMessage()).toBe(message);
+      expect(screen.getByLabelText('身份证')).toHaveDisplayValue('12345');
+      expect(getUserData()).toMatchObject({ cardid: '330106197806120415' });
+      await advance(1000);
+      expect(shownMessage()).toBeNull();
+      expect(screen.queryByTestId('route-Tab')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

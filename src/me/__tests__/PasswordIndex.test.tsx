@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import PasswordIndex from '../PasswordIndex';
 import { meetsPasswordRule, MISMATCH_MESSAGE, RULE_MESSAGE } from '../passwordRule';
@@ -83,6 +83,9 @@ describe('submitting', () => {
 
     await act(async () => reply.resolve(ok()));
     expect(screen.queryByTestId('loading-cover')).toBeNull();
+    // Set: the page takes no more taps until it has gone back.
+    await confirm();
+    expect(service.requests('Family_updatepwd')).toHaveLength(1);
     await advance(500);
     expect(shownMessage()).toBe('设置成功~');
     await advance(999);
@@ -99,7 +102,7 @@ describe('submitting', () => {
       '登录已失效，请重新登录',
     ],
     ['a refusal without a message', refuse(400100, ''), null],
-    ['a transport failure', { error: true, message: 'offline' }, null],
+    ['a transport failure', lost, null],
   ])('%s: drops the cover and stays', async (_, answer, message) => {
     service = scriptService({ Family_updatepwd: answer });
     await renderScreen(PasswordIndex, { name: 'PasswordIndex', below: ['Tab'] });

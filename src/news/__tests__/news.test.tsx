@@ -1,3 +1,4 @@
+import type { NoticeEntry } from '../../core/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -6,7 +7,7 @@ import CommonUtil from '../../Components/CommonUtil';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { setUserData } from '../../core/userData';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';
 import InformationDetails from '../InformationDetails';
 import { detachedDocument } from '../articleDocument';
@@ -25,7 +26,7 @@ const rows = (from: number, count: number, picture = 'http://x/p.png') =>
     picture,
   }));
 
-const page = (data: unknown[]) => ok({ data, page: 1, pagesize: 10, total: 99 });
+const page = (data: NoticeEntry[]) => ok({ data, page: 1, pagesize: 10, total: 99 });
 
 let service: ReturnType<typeof scriptService>;
 
@@ -33,6 +34,8 @@ beforeEach(() => setUserData({ id: 3, token: 'tok-3' }));
 afterEach(() => service?.restore());
 
 const list = () => screen.getByTestId('news-list');
+const refreshControl = () =>
+  list().props.refreshControl.props as { refreshing: boolean; onRefresh: () => Promise<void> };
 
 describe('the news list', () => {
   it('asks for page 1 then page 2, ten rows each, and appends in reply order', async () => {
@@ -87,12 +90,12 @@ describe('the news list', () => {
       notice_getNoticeList: [page(rows(1, 3)), refresh.reply, page(rows(40, 1))],
     });
     await renderScreen(HomeInformation, { name: 'HomeInformation', below: ['Tab'] });
-    await act(async () => void list().props.onRefresh());
-    expect(list().props.refreshing).toBe(true);
+    await act(async () => void refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
     await act(async () => refresh.resolve(refuse(1, '')));
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(list().props.data).toHaveLength(3);
-    await act(async () => list().props.onRefresh());
+    await act(async () => refreshControl().onRefresh());
     expect(list().props.data.map((r: { id: number }) => r.id)).toEqual([40]);
     expect(service.requests('notice_getNoticeList').map((r) => r.Page)).toEqual([1, 1, 1]);
   });
@@ -124,11 +127,12 @@ describe('an article', () => {
     const body = screen.getByTestId('article-body');
     expect(body.props.source.html).toContain('<p>正文</p>');
     expect(body.props.javaScriptEnabled).toBe(false);
+    expect(body.props.scalesPageToFit).toBe(false);
   });
 
   it.each([
     ['a refusal', refuse(100404, '资讯不存在或已下线')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('after %s drops the cover and leaves everything empty', async (_, reply) => {
     service = scriptService({ notice_getNoticeDetail: reply as never });
     await renderScreen(InformationDetails, {

@@ -1,3 +1,4 @@
+import type { FocusMemberValue } from '../../core/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/AppGlobals';
@@ -5,13 +6,18 @@ import { navigationRef } from '../../core/navigation/navigationRef';
 import { getUserData, setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, raw, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
 
 const ACCOUNT = '13800138000';
 
-const member = (focusmember: unknown) => ({ id: 7, token: 'tok-7', mobile: ACCOUNT, focusmember });
+const member = (focusmember: unknown) => ({
+  id: 7,
+  token: 'tok-7',
+  mobile: ACCOUNT,
+  focusmember: focusmember as FocusMemberValue,
+});
 
 const accountField = () => screen.getByLabelText('账号');
 const passwordField = () => screen.getByLabelText('密码');
@@ -130,7 +136,7 @@ describe('signing in', () => {
     [refuse(200110, '该账号未设置密码'), '该账号未设置密码'],
     [refuse(200111, '账号或密码错误'), '账号或密码错误'],
     [refuse(200103, '不该出现'), null],
-    [{ error: true, message: 'offline' }, null],
+    [lost, null],
   ])('reply %j shows %p 500 ms later, and the member may press again', async (reply, message) => {
     service = scriptService({ user_loginwithpwd: reply });
     await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
@@ -143,6 +149,25 @@ describe('signing in', () => {
     await advance(1000);
     expect(shownMessage()).toBeNull();
     expect(getUserData()).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('login-active'));
+    expect(service.requests('user_loginwithpwd')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no record', null],
+    ['no token', { id: 7, mobile: ACCOUNT }],
+    ['no member id', { token: 'tok-7' }],
+  ])('a reply of 0 with %s signs nobody in and says nothing', async (_, returnData) => {
+    service = scriptService({
+      user_loginwithpwd: raw({ returnValue: 0, returnMsg: '成功', returnData }),
+    });
+    await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
+    await fill(ACCOUNT, 'secret');
+    await fireEvent.press(screen.getByTestId('login-active'));
+    await advance(2000);
+    expect(shownMessage()).toBeNull();
+    expect(getUserData()).toBeUndefined();
+    expect(screen.queryByTestId('route-Tab')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-active'));
     expect(service.requests('user_loginwithpwd')).toHaveLength(2);
   });

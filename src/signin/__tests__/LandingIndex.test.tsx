@@ -1,3 +1,4 @@
+import type { FocusMemberValue } from '../../core/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
@@ -8,7 +9,7 @@ import { store } from '../../core/store';
 import { getUserData, setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import LandingIndex from '../LandingIndex';
 
@@ -19,7 +20,7 @@ const member = (focusmember: unknown) => ({
   token: 'tok-41',
   name: '王芳',
   mobile: VALID,
-  focusmember,
+  focusmember: focusmember as FocusMemberValue,
 });
 
 const phoneField = () => screen.getByLabelText('手机号');
@@ -67,7 +68,7 @@ describe('the number field', () => {
     ['19800138000', false],
     ['1380013800', false],
   ])('%s offers a code: %s', async (phone, offered) => {
-    service = scriptService();
+    service = scriptService({ Sms_getverifycode: ok({}) });
     await renderScreen(LandingIndex, { name: 'LandingIndex' });
     await typePhone(phone);
     if (offered) expect(codeControl()).toBeEnabled();
@@ -161,11 +162,11 @@ describe('asking for a code', () => {
   });
 
   it.each([
-    ['sent', ok(), '验证码已通过短信发送， 请耐心等待~'],
+    ['sent', ok({}), '验证码已通过短信发送， 请耐心等待~'],
     ['number refused', refuse(140101, '手机号格式错误'), '手机号码格式不对'],
     ['sending failed', refuse(140100, '发送过于频繁'), '验证码请求失败，请稍后再试！'],
     ['another code', refuse(500, '服务异常'), null],
-    ['transport failure', { error: true, message: 'offline' }, null],
+    ['transport failure', lost, null],
   ])('reply "%s" shows its message 500 ms later for 1000 ms', async (_, reply, message) => {
     service = scriptService({ Sms_getverifycode: reply });
     await renderScreen(LandingIndex, { name: 'LandingIndex' });
@@ -272,7 +273,7 @@ describe('signing in', () => {
 
   it.each([
     ['another code', refuse(200199, '不该出现')],
-    ['a transport failure', { error: true, message: 'offline' }],
+    ['a transport failure', lost],
   ])('%s shows nothing and the member may press again', async (_, reply) => {
     service = scriptService({ user_userregister: reply });
     await renderScreen(LandingIndex, { name: 'LandingIndex' });

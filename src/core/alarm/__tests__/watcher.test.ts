@@ -1,9 +1,13 @@
 import { Alert, Vibration } from 'react-native';
 
-import { deferred, ok, refuse, scriptService } from '../../../testing/scriptedService';
+import { deferred, lost, ok, raw, refuse, scriptService } from '../../../testing/scriptedService';
 import { hasPendingPoll, stopWatcher } from '../../alarmTimer';
 import { createStore, type AppStore } from '../../store';
+import { REQUEST_DEADLINE } from '../../HTTPUtil';
+import { SESSION_ENDED } from '../../protocol';
+import { subscribeSession } from '../../session';
 import { Cycless } from '../../store/actions';
+import { getUserData, setUserData } from '../../userData';
 import { ackRequest, Confirm, Cycle, pollRequest, Resume, startWatcher } from '../watcher';
 
 type Service = ReturnType<typeof scriptService>;
@@ -11,7 +15,7 @@ type Service = ReturnType<typeof scriptService>;
 const count = (window_count: number | string, untreated_count: number | string, ids = '') =>
   ok({ data: { window_count, untreated_count, alarm_id_str: ids } });
 const quiet = (untreated: number | string) => count(0, untreated);
-const transportFailure = { error: true, message: 'Network request failed' };
+const transportFailure = lost;
 
 let store: AppStore;
 let service: Service;
@@ -112,17 +116,68 @@ describe('polling', () => {
     expect(alerted).toEqual([true, false, false, true]);
   });
 
-  it('a refusal from the service ends the chain and keeps the badge', async () => {
+  it.each([
+    ['a busy database', refuse(100009, '服务繁忙')],
+    ['an HTTP 500 with a JSON body', raw({ returnValue: 500, returnMsg: 'Internal Server Error' })],
+    ['a null body', raw(null)],
+    ['a list body', raw([])],
+    ['a text body', raw('gateway timeout')],
+    ['an envelope without a code', raw({ returnData: { data: { window_count: 1 } } })],
+  ])('%s keeps the chain going 10 s later and keeps the badge', async (_name, bad) => {
+    service = scriptService({ devicedata_getAlarmNum: [quiet(4), bad, quiet(3)] });
+    void store.dispatch(Cycle(poll()));
+    await advance(10000);
+    expect(polls()).toBe(2);
+    expect(app().TabNum).toBe(4);
+    expect(app().isModal).toBe(false);
+    await advance(9999);
+    expect(polls()).toBe(2);
+    await advance(1);
+    expect(polls()).toBe(3);
+    expect(app().TabNum).toBe(3);
+  });
+
+  it('the end of the session stops the chain and signs the member out', async () => {
+    const signedOut = jest.fn();
+    const unsubscribe = subscribeSession(signedOut);
+    setUserData({ id: 7, token: 'tok-7' });
     service = scriptService({
-      devicedata_getAlarmNum: [quiet(4), refuse(100102, '登录已失效')],
+      devicedata_getAlarmNum: [quiet(4), refuse(SESSION_ENDED, '登录已失效，请重新登录')],
     });
     void store.dispatch(Cycle(poll()));
     await advance(10000);
     expect(polls()).toBe(2);
     await advance(60000);
     expect(polls()).toBe(2);
-    expect(app().TabNum).toBe(4);
     expect(hasPendingPoll()).toBe(false);
+    expect(getUserData()).toBe('');
+    expect(signedOut.mock.calls.map(([event]) => event)).toEqual(
+      expect.arrayContaining(['expired', 'signedOut']),
+    );
+    unsubscribe();
+  });
+
+  it('a poll that never gets an answer gives up at the deadline and the next one follows', async () => {
+    // The real client under the watcher: fetch that never settles.
+    service = scriptService({});
+    service.restore();
+    const fetchMock = jest.fn(() => new Promise<never>(() => undefined));
+    const realFetch = global.fetch;
+    global.fetch = fetchMock as unknown as typeof fetch;
+    try {
+      void store.dispatch(Cycle(poll()));
+      await advance(REQUEST_DEADLINE - 1);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(app().onOff).toBe('关');
+      await advance(1);
+      expect(app().onOff).toBe('开');
+      await advance(9999);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 });
 
@@ -152,7 +207,7 @@ describe('acknowledging', () => {
 
   it.each([
     ['a refused acknowledgement', refuse(400101, '告警不存在或无权访问'), '告警不存在或无权访问'],
-    ['an acknowledgement lost in transport', transportFailure, ''],
+    ['an acknowledgement lost in transport', transportFailure, '网络异常，请稍后再试'],
   ])('%s shows its message and polling resumes 10 s later', async (_name, reply, title) => {
     await announced({ devicedata_tagAlarmRead: reply });
     void store.dispatch(Confirm(ackRequest('42'), pollRequest('', 7)));

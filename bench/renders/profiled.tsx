@@ -1,0 +1,53 @@
+import { type ComponentType, Profiler, type ProfilerOnRenderCallback } from 'react';
+
+/** One commit that reached a profiled component. */
+export interface Commit {
+  id: string;
+  phase: 'mount' | 'update' | 'nested-update';
+  actualDuration: number;
+}
+
+const commits: Commit[] = [];
+
+const record: ProfilerOnRenderCallback = (id, phase, actualDuration) => {
+  commits.push({ id, phase, actualDuration });
+};
+
+/**
+ * The component inside a Profiler named after it (and its testID, when it is
+ * given one), so a commit that reaches it is counted under that name.
+ */
+export function profiled<P extends object>(name: string, Component: ComponentType<P>) {
+  function Profiled(props: P) {
+    const testID = (props as { testID?: unknown }).testID;
+    const id = typeof testID === 'string' ? `${name}#${testID}` : name;
+    return (
+      <Profiler id={id} onRender={record}>
+        <Component {...props} />
+      </Profiler>
+    );
+  }
+  Profiled.displayName = `Profiled(${name})`;
+  return Profiled;
+}
+
+/** A module whose default export is profiled; for `jest.mock` factories. */
+export function profiledModule<M extends { default: ComponentType<never> }>(
+  name: string,
+  actual: M,
+) {
+  return { __esModule: true, ...actual, default: profiled(name, actual.default) };
+}
+
+/** Commits from here on. */
+export function startCounting(): () => Commit[] {
+  const from = commits.length;
+  return () => commits.slice(from);
+}
+
+/** Update commits per profiled name (mounts left out). */
+export function updatesById(list: Commit[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const c of list) if (c.phase !== 'mount') counts[c.id] = (counts[c.id] ?? 0) + 1;
+  return counts;
+}

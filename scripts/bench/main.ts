@@ -1,0 +1,305 @@
+/**
+ * `npm run bench`: the app measured against the framework floor (bench/floor)
+ * in the same run, and the stand-in service under the alarm poll.
+ *
+ *   --runs=N          counted page loads per start-up case and network (default 7)
+ *   --seconds=N       length of each poll load run (default 10)
+ *   --skip-web        leave out the start-up and web script figures
+ *   --skip-android    leave out the two Android exports
+ *   --skip-renders    leave out the render measurements in Jest
+ *   --skip-service    leave out the poll load
+ */
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/browser';
+import { ensureWebBuild } from '../webBuild.mjs';
+import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
+import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
+import { type PollLoad, pollLoad } from './poll';
+import { serveBuild, signInDemo } from './serve';
+import { onlyAllowed, partsReached, runRenderCases } from './renders';
+import { bytes, median, ms, table } from './stats';
+import {
+  type LoadOptions,
+  type LoadSample,
+  measureLoad,
+  type Network,
+  PHONE_NETWORK,
+} from './startup';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  const arg = process.argv.slice(2).find((a) => a === `--${name}` || a.startsWith(prefix));
+  if (arg === undefined) return undefined;
+  return arg.startsWith(prefix) ? arg.slice(prefix.length) : '';
+}
+const numberOption = (name: string, fallback: number) =>
+  Math.max(1, Number(option(name) ?? fallback) || fallback);
+
+const runs = numberOption('runs', 7);
+const seconds = numberOption('seconds', 10);
+const skip = (what: string) => option(`skip-${what}`) !== undefined;
+
+type Row = [
+  measure: string,
+  app: string,
+  floor: string,
+  ratio: string,
+  target: string,
+  verdict: string,
+];
+const rows: Row[] = [];
+const misses: string[] = [];
+/** Lines printed under the table. */
+const details: string[] = [];
+
+function verdict(measure: string, meets: boolean | null): string {
+  if (meets === null) return '';
+  if (!meets) misses.push(measure);
+  return meets ? 'meets' : 'MISSES';
+}
+
+/** A figure beside the floor's, with the ratio against a target ratio. */
+function versus(
+  measure: string,
+  app: number,
+  floor: number,
+  limit: number,
+  show: (n: number) => string,
+) {
+  const ratio = app / floor;
+  const known = Number.isFinite(ratio);
+  rows.push([
+    measure,
+    show(app),
+    show(floor),
+    known ? `${ratio.toFixed(2)}×` : '—',
+    `≤ ${limit}× floor`,
+    verdict(measure, known ? ratio <= limit : null),
+  ]);
+}
+
+function alone(measure: string, value: string, target: string, meets: boolean | null) {
+  rows.push([measure, value, '', '', target, verdict(measure, meets)]);
+}
+
+interface Case {
+  name: string;
+  options: Omit<LoadOptions, 'browser' | 'network'>;
+}
+
+/** Counted loads of each case, alternating their order from run to run, after one warm-up each. */
+async function startUps(browser: Browser, cases: Case[], network?: Network) {
+  const samples = new Map<string, LoadSample[]>(cases.map((c) => [c.name, []]));
+  for (const c of cases) await measureLoad({ browser, network, ...c.options });
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? cases : [...cases].reverse();
+    for (const c of order)
+      samples.get(c.name)!.push(await measureLoad({ browser, network, ...c.options }));
+  }
+  const markerMedian = (name: string) =>
+    median(samples.get(name)!.map((s) => s.marker ?? Infinity));
+  return { samples, markerMedian };
+}
+
+const wire = (sample: LoadSample | undefined, list: 'scripts' | 'secondVisit' = 'scripts') =>
+  (sample?.[list] ?? []).reduce((n, s) => n + s.wire, 0);
+
+async function measureWeb(): Promise<void> {
+  ensureWebBuild();
+  const floorDir = floorWeb();
+
+  const app = await serveBuild(join(root, 'dist'));
+  const floor = await serveBuild(floorDir);
+  const browser = await launchBrowser();
+  try {
+    console.log(`Chromium ${browser.version()}, 390×844, ${runs} alternated cold loads per case`);
+    const record = await signInDemo(app.url);
+
+    const cases: Case[] = [
+      {
+        name: 'sign-in',
+        options: { url: app.url + '/', marker: { kind: 'text', value: '手机快捷登录' } },
+      },
+      {
+        name: 'home',
+        options: { url: app.url + '/', marker: { kind: 'tab', value: '我的' }, signedIn: record },
+      },
+      {
+        name: 'floor',
+        options: { url: floor.url + '/', marker: { kind: 'text', value: FLOOR_TEXT } },
+      },
+    ];
+
+    let firstPage: { app?: LoadSample; floor?: LoadSample } = {};
+    for (const network of [undefined, PHONE_NETWORK]) {
+      const where = network?.name ?? 'loopback';
+      console.log(`(start-up, ${where}…)`);
+      const { samples, markerMedian } = await startUps(browser, cases, network);
+      const floorMs = markerMedian('floor');
+      versus(`start, ${where}: phone sign-in screen`, markerMedian('sign-in'), floorMs, 1.25, ms);
+      versus(`start, ${where}: home tab (stored sign-in)`, markerMedian('home'), floorMs, 1.25, ms);
+      const paint = (name: string) =>
+        median(samples.get(name)!.map((s) => s.firstPaint ?? Infinity));
+      rows.push([
+        `first paint, ${where} (app: the launch picture)`,
+        ms(paint('sign-in')),
+        ms(paint('floor')),
+        `${(paint('sign-in') / paint('floor')).toFixed(2)}×`,
+        '',
+        '',
+      ]);
+      if (!network)
+        firstPage = { app: samples.get('sign-in')![0], floor: samples.get('floor')![0] };
+    }
+
+    const appScripts: Size = scriptFiles(
+      join(root, 'dist'),
+      (firstPage.app?.scripts ?? []).map((s) => s.url),
+    );
+    const floorScripts: Size = scriptFiles(
+      floorDir,
+      (firstPage.floor?.scripts ?? []).map((s) => s.url),
+    );
+    versus('first page scripts, gzip', appScripts.gzip, floorScripts.gzip, 1.3, bytes);
+    rows.push([
+      'first page scripts, over the wire (brotli)',
+      bytes(wire(firstPage.app)),
+      bytes(wire(firstPage.floor)),
+      `${(wire(firstPage.app) / wire(firstPage.floor)).toFixed(2)}×`,
+      '',
+      '',
+    ]);
+    const again = {
+      app: await measureLoad({ browser, ...cases[0].options, secondVisit: true }),
+      floor: await measureLoad({ browser, ...cases[2].options, secondVisit: true }),
+    };
+    const refetched = (s: LoadSample) => s.secondVisit?.length ?? 0;
+    rows.push([
+      'second visit: scripts fetched again',
+      `${refetched(again.app)} (${bytes(wire(again.app, 'secondVisit'))})`,
+      `${refetched(again.floor)} (${bytes(wire(again.floor, 'secondVisit'))})`,
+      '',
+      '0',
+      verdict('second visit: scripts fetched again', refetched(again.app) === 0),
+    ]);
+  } finally {
+    await browser.close();
+    await floor.close();
+    await app.close();
+  }
+}
+
+function measureAndroid(): void {
+  console.log('(exporting the app and the floor for Android…)');
+  const app: AndroidExport = exportAndroid(
+    root,
+    join(root, 'node_modules', '.cache', 'vesmor-bench-android'),
+  );
+  const floor = floorAndroid();
+  for (const [who, result] of [
+    ['app', app],
+    ['floor', floor],
+  ] as const) {
+    if (result.error) console.log(`The ${who}'s Android export failed:\n${result.error}`);
+  }
+  versus('Android Hermes bundle', app.size?.raw ?? NaN, floor.size?.raw ?? NaN, 2, bytes);
+}
+
+function measureRenders(): void {
+  console.log('(render cases in Jest…)');
+  const results = runRenderCases(root);
+  const target: Record<string, string> = {
+    'a poll that changes nothing': '0 re-renders',
+    'a poll that changes the badge': 'only the badge',
+    'typing one character in a form field': 'only that row',
+    "the slider's 3 s step": 'only the slider',
+  };
+  for (const c of results.cases) {
+    const parts = partsReached(c);
+    const others = parts.filter((p) => !c.allowed.includes(p));
+    const screenCommits = Object.values(c.reached).reduce((n, count) => n + count, 0);
+    const shown =
+      c.allowed.length === 0
+        ? `${screenCommits} screen re-renders`
+        : others.length === 0
+          ? `only ${parts.join(', ') || 'nothing'}`
+          : `${others.length} other parts too`;
+    alone(`re-renders: ${c.name}`, shown, target[c.name] ?? '', onlyAllowed(c));
+    if (parts.length > 0) {
+      details.push(`${c.name}: ${parts.map((p) => `${p} ×${c.reached[p]}`).join(', ')}`);
+    }
+  }
+  const list = results.list;
+  if (list) {
+    const first = list.mounted.find((m) => m.rows >= 1000) ?? list.mounted[0];
+    alone(
+      `alarm list, ${list.rows} rows in ${list.pages} pages: rows mounted`,
+      `${first.mounted} at ${first.rows} rows, ${list.mountedMax} at most`,
+      'bounded',
+      list.mounted.at(-1)!.mounted <= first.mounted,
+    );
+    alone(
+      'alarm list: render per page appended (Jest, dev React)',
+      `median ${list.appendMs.median.toFixed(1)} ms, p90 ${list.appendMs.p90.toFixed(1)}, max ${list.appendMs.max.toFixed(1)}`,
+      '≤ 16.7 ms (a frame)',
+      list.appendMs.median <= 16.7,
+    );
+  }
+}
+
+async function measureService(): Promise<void> {
+  console.log(`(alarm poll under load, ${seconds} s per run…)`);
+  const shown = (run: PollLoad) =>
+    `${run.requestsPerSecond.toFixed(0)} req/s, p99 ${run.p99} ms` +
+    (run.failures > 0 ? `, ${run.failures} failed` : '');
+  for (const { app, floor } of await pollLoad(root, [50, 200], seconds)) {
+    const measure = `alarm poll, ${app.connections} connections`;
+    const target = app.connections === 50 ? '≥ 10 000 req/s, p99 < 20 ms' : '';
+    const meets =
+      app.connections === 50
+        ? app.requestsPerSecond >= 10_000 && app.p99 < 20 && app.failures === 0
+        : null;
+    rows.push([
+      measure,
+      shown(app),
+      shown(floor),
+      `${(app.requestsPerSecond / floor.requestsPerSecond).toFixed(2)}×`,
+      target,
+      verdict(measure, meets),
+    ]);
+  }
+}
+
+async function main(): Promise<void> {
+  const cores = cpus();
+  console.log(
+    `Machine: ${cores.length} cores (${cores[0]?.model ?? 'unknown'}), Node ${process.version}`,
+  );
+  if (!skip('web')) await measureWeb();
+  if (!skip('android')) measureAndroid();
+  if (!skip('renders')) measureRenders();
+  if (!skip('service')) await measureService();
+
+  console.log(
+    '\nMedians. Floor: bench/floor for the app, bare Fastify (scripts/bench/serviceFloor.ts) ' +
+      'for the poll.\n',
+  );
+  console.log(table(['measure', 'app', 'floor', 'ratio', 'target', ''], rows));
+  if (details.length) console.log(`\nParts each change redrew:\n  ${details.join('\n  ')}`);
+  console.log(misses.length ? `\nMissed: ${misses.length} of the targets.` : '\nEvery target met.');
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

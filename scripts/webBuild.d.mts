@@ -1,0 +1,11 @@
+import type { SpawnSyncReturns } from 'node:child_process';
+
+export function webBuildIsStale(outDir?: string): boolean;
+export function compressWebBuild(dir: string): string[];
+export function expoExport(options: {
+  cwd?: string;
+  platform: 'web' | 'android' | 'ios';
+  outDir: string;
+  stdio?: 'inherit' | 'pipe';
+}): SpawnSyncReturns<string>;
+export function ensureWebBuild(options?: { force?: boolean }): void;

@@ -1,0 +1,93 @@
+import { type ReactElement, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import CommonUtil from './CommonUtil';
+import { Colors } from './Theme';
+import type { PagedList as PagedListState } from './usePagedList';
+
+interface Props<T> {
+  /** The list's state from `usePagedList`. */
+  paged: PagedListState<T>;
+  renderItem: ListRenderItem<T>;
+  /** A stable key from the row's id; the position breaks ties between equal ids. */
+  keyOf: (row: T) => string | number | undefined;
+  /** Shown when the list is empty after a reply. */
+  empty?: ReactElement | null;
+  /** Rows drawn before the first scroll (the page size). */
+  initialNumToRender?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  header?: ReactElement | null;
+  testID?: string;
+}
+
+/**
+ * A paged list on `FlatList`: pull-to-refresh asks page 1 again, the list's
+ * end within one visible length asks for the next page, a spinner shows at
+ * the foot while it comes, and the empty view shows once a reply has come
+ * with no rows.
+ */
+export default function PagedList<T>({
+  paged,
+  renderItem,
+  keyOf,
+  empty,
+  initialNumToRender = 10,
+  contentContainerStyle,
+  header,
+  testID,
+}: Props<T>) {
+  const { list, isRefreshing, loadingMore, loaded, beadRefresh, footerRefreshing } = paged;
+  const keyExtractor = useCallback(
+    (row: T, index: number) => `${String(keyOf(row) ?? '')}-${index}`,
+    [keyOf],
+  );
+  const footer = loadingMore ? (
+    <ActivityIndicator
+      style={styles.footer}
+      color={Colors.accent}
+      accessibilityLabel="正在加载"
+      testID="list-loading-more"
+    />
+  ) : list.length === 0 && loaded ? (
+    (empty ?? null)
+  ) : (
+    <View style={styles.footer} />
+  );
+
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      initialNumToRender={initialNumToRender}
+      onEndReached={() => void footerRefreshing()}
+      onEndReachedThreshold={1}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={() => void beadRefresh()}
+          colors={[Colors.accent]}
+          tintColor={Colors.accent}
+        />
+      }
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  footer: { height: CommonUtil.screen(30), justifyContent: 'center' },
+});

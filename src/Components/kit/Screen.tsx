@@ -1,0 +1,121 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  type RefreshControlProps,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import CommonUtil from '../CommonUtil';
+import LoadingCover from '../LoadingCover';
+import MessageBox from '../MessageBox';
+import NoDataView from '../NoDataView';
+import { Colors, space } from '../Theme';
+import LoadError from './LoadError';
+import StaleBanner from './StaleBanner';
+
+/** A screen's hint as `useHint` gives it. */
+export interface ScreenHint {
+  isModal: boolean;
+  prompt: string;
+  hide: () => void;
+}
+
+export interface ScreenProps {
+  children?: ReactNode;
+  /** A scrolling body (default) or a fixed one that holds its own list. */
+  scroll?: boolean;
+  /** The page colour behind the content: white (default) or the grey of forms. */
+  surface?: 'white' | 'grey';
+  /** Keeps the content `SCREEN_INSET` scaled units in from each side. */
+  inset?: boolean;
+  /** More style for the scrolling content or the fixed body. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Pull-to-refresh of a scrolling body. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The screen's own top, drawn above the body (for screens without the standard header). */
+  header?: ReactNode;
+  /** Drawn under the body, outside the scrolling. */
+  footer?: ReactNode;
+  /** The white cover with the spinner, over everything. */
+  loading?: boolean;
+  /** The hint box, shown while `hint.isModal`. */
+  hint?: ScreenHint;
+  /** Shown instead of the content: `true` for the no-data block, or the element given. */
+  empty?: boolean | ReactElement;
+  /** The content failed to load: "加载失败" (with the text, when one is given) instead of the content. */
+  error?: boolean | string;
+  /** The "重试" button of the error state. */
+  onRetry?: () => void;
+  /** The data shown may be out of date (its latest load failed in transport): a thin strip says so. */
+  stale?: boolean;
+  testID?: string;
+}
+
+/** How far inset content sits from each side, in scaled units. */
+export const SCREEN_INSET = 15;
+
+/** The width between the insets, which a wide button at the foot spans. */
+export function insetWidth(windowWidth: number): number {
+  return windowWidth - CommonUtil.screen(SCREEN_INSET * 2);
+}
+
+/** What the body holds: the error state, the empty state or the content. */
+function bodyOf({ children, empty, error, onRetry }: ScreenProps): ReactNode {
+  if (error) return <LoadError message={error === true ? undefined : error} onRetry={onRetry} />;
+  if (empty) return empty === true ? <NoDataView /> : empty;
+  return children;
+}
+
+/**
+ * A screen's frame: its page colour, a scrolling or fixed body, an optional
+ * top and foot, and over it the loading cover and the hint box. The body
+ * shows the error state, else the empty state, else the content.
+ */
+export default function Screen(props: ScreenProps) {
+  const { scroll = true, surface = 'white', inset, contentStyle, refreshControl } = props;
+  const page = [styles.page, surface === 'grey' && styles.grey];
+  const content = [inset && styles.inset, contentStyle];
+  const body = bodyOf(props);
+
+  return (
+    <View style={page}>
+      {props.header}
+      <StaleBanner visible={!!props.stale} />
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.scrolled, ...content]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          testID={props.testID}
+        >
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, ...content]} testID={props.testID}>
+          {body}
+        </View>
+      )}
+      {props.footer}
+      <LoadingCover visible={!!props.loading} />
+      {props.hint ? (
+        <MessageBox
+          visible={props.hint.isModal}
+          text={props.hint.prompt}
+          onRequestClose={props.hint.hide}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  grey: { backgroundColor: Colors.page },
+  fill: { flex: 1 },
+  scrolled: { flexGrow: 1, paddingBottom: space('section') },
+  inset: { paddingHorizontal: CommonUtil.screen(SCREEN_INSET) },
+});

@@ -1,0 +1,160 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Alert } from 'react-native';
+
+import { AppGlobals } from '../../AppGlobals';
+import { REQUEST_DEADLINE } from '../../HTTPUtil';
+import { SESSION_ENDED } from '../../protocol';
+import { setFocusElder, subscribeSession } from '../../session';
+import { getUserData, setUserData } from '../../userData';
+import { call, readReply } from '../request';
+import '../../offlineAlert';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+function replyWith(status: number, body: string) {
+  fetchMock.mockResolvedValueOnce({ status, text: () => Promise.resolve(body) });
+}
+const sentBody = (i = 0) => JSON.parse(fetchMock.mock.calls[i][1].body as string);
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  alertSpy.mockClear();
+  setUserData({ id: 7, token: 'member-token' });
+  setFocusElder({ id: 21, name: '张秀英' });
+  AppGlobals.url = 'https://care.example/api/service/execute';
+});
+
+describe('reading replies', () => {
+  it.each([
+    [
+      'ok',
+      { returnValue: 0, returnMsg: '成功', returnData: { count: 2 } },
+      { kind: 'ok', data: { count: 2 } },
+    ],
+    [
+      'refused',
+      { returnValue: 400101, returnMsg: '告警不存在' },
+      { kind: 'refused', code: 400101, msg: '告警不存在' },
+    ],
+    [
+      'HTTP 500 with a JSON envelope',
+      { returnValue: 100009, returnMsg: '服务繁忙' },
+      { kind: 'refused', code: 100009 },
+    ],
+    ['an envelope without a code', { returnData: {} }, { kind: 'failed', reason: 'notJson' }],
+    ['null', null, { kind: 'failed', reason: 'notJson' }],
+    [
+      'a transport error',
+      { error: true, reason: 'timeout', message: 'x' },
+      { kind: 'failed', reason: 'timeout', msg: '' },
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(readReply('devicedata_tagAlarmRead', body)).toMatchObject(expected);
+  });
+
+  it('decodes lists once: missing or wrong-shaped lists are empty, null entries dropped, wrong types absent', () => {
+    const missing = readReply('devicedata_getAlarmList', { returnValue: 0, returnData: {} });
+    expect(missing).toMatchObject({ ok: true, data: { data: [] } });
+    const wrong = readReply('devicedata_getAlarmList', {
+      returnValue: 0,
+      returnData: { data: { id: '1' } },
+    });
+    expect(wrong).toMatchObject({ ok: true, data: { data: [] } });
+    const mixed = readReply('devicedata_getAlarmList', {
+      returnValue: 0,
+      returnData: { data: [null, { id: '3', member_name: { first: '张' }, location: 5 }, 'x'] },
+    });
+    expect(mixed.ok && mixed.data.data).toEqual([{ id: '3' }]);
+    const nullData = readReply('notice_getNoticeDetail', { returnValue: 0, returnData: null });
+    expect(nullData).toMatchObject({ ok: true, data: {} });
+  });
+
+  it.each([
+    ['Success', { message: 'Success', data: { plan_id: 3 } }, { kind: 'ok', data: { plan_id: 3 } }],
+    ['a failure message', { message: 'Fail', returnMsg: '' }, { kind: 'refused', msg: 'Fail' }],
+    [
+      'a refusal envelope',
+      { returnValue: 100102, returnMsg: '登录已失效' },
+      { kind: 'refused', code: 100102 },
+    ],
+  ])('the medicine box reads message and data: %s', (_name, body, expected) => {
+    expect(readReply('Cartridge_getDevicePlan', body)).toMatchObject(expected);
+  });
+
+  it('feedback succeeds only with the text SUCCESS', () => {
+    expect(readReply('FamilyFeedback_feedback', { returnValue: 0, returnMsg: 'SUCCESS' }).ok).toBe(
+      true,
+    );
+    expect(readReply('FamilyFeedback_feedback', { returnValue: 0, returnMsg: '成功' }).ok).toBe(
+      false,
+    );
+  });
+});
+
+describe('call', () => {
+  it('fills the token and the ids of the session, keeping fields the caller gives', async () => {
+    replyWith(200, '{"returnValue":0,"returnData":{}}');
+    await call('devicedata_getAlarmList', { page: 1, pagesize: 8 });
+    expect(sentBody()).toEqual({
+      Action: 'devicedata_getAlarmList',
+      token: 'member-token',
+      operater_id: 7,
+      page: 1,
+      pagesize: 8,
+    });
+    replyWith(200, '{"returnValue":0,"returnData":{}}');
+    await call('family_unbindMemberList', { member_id: 99 });
+    expect(sentBody(1)).toMatchObject({ family_id: 7, member_id: 99 });
+    replyWith(200, '{"returnValue":0,"returnData":{}}');
+    await call('devicedata_alarmOperate', { alarm_id: '5', operator_status: '3', remark: '好' });
+    expect(sentBody(2)).toMatchObject({ operater_id: 21 });
+    replyWith(200, '{"returnValue":0,"returnData":{}}');
+    await call('user_loginwithpwd', { phone: '13800138000', pwd: 'x', appid: '2' });
+    expect(sentBody(3)).not.toHaveProperty('token');
+  });
+
+  it('a reply that never comes is a transport failure at the deadline, with one offline alert', async () => {
+    jest.useFakeTimers();
+    try {
+      (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false, type: 'none' });
+      fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+      const pending = call('devicedata_tagAlarmRead', { alarm_id_str: '1' });
+      let result: unknown;
+      void pending.then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toMatchObject({ kind: 'failed', reason: 'timeout' });
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(alertSpy.mock.calls[0]?.[0]).toBe('设备处于离线状态');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the end of the session signs the member out once', async () => {
+    const events: string[] = [];
+    const unsubscribe = subscribeSession((e) => events.push(e));
+    replyWith(200, JSON.stringify({ returnValue: SESSION_ENDED, returnMsg: '登录已失效' }));
+    replyWith(200, JSON.stringify({ returnValue: SESSION_ENDED, returnMsg: '登录已失效' }));
+    const [a, b] = await Promise.all([
+      call('devicedata_tagAlarmRead', { alarm_id_str: '1' }),
+      call('devicedata_tagAlarmRead', { alarm_id_str: '2' }),
+    ]);
+    expect(a).toMatchObject({ kind: 'refused', code: SESSION_ENDED });
+    expect(b.ok).toBe(false);
+    expect(getUserData()).toBe('');
+    expect(events.filter((e) => e === 'expired')).toHaveLength(1);
+    unsubscribe();
+  });
+
+  it('a session whose validity has run out is ended without asking the service', async () => {
+    setUserData({ id: 7, token: 'member-token', token_invalid_time: Date.now() / 1000 - 60 });
+    const result = await call('devicedata_tagAlarmRead', { alarm_id_str: '1' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(result).toMatchObject({ kind: 'refused', code: SESSION_ENDED });
+    expect(getUserData()).toBe('');
+  });
+});

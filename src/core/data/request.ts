@@ -1,0 +1,99 @@
+/**
+ * The data layer: every request of a screen goes through `call` (or `send`
+ * for a record built by hand), which fills the token and the session's ids,
+ * has a deadline (in `HTTPUtil`), decodes the reply once and completes with a
+ * `Result`. A refusal because the session is over signs the member out.
+ */
+import { focusElderId } from '../AppGlobals';
+import HTTPUtil, { type PostOptions, type TransportError } from '../HTTPUtil';
+import type { ActionName, Operations, RequestOf } from '../protocol';
+import { SESSION_ENDED } from '../protocol';
+import { endSession, sessionHasRunOut } from '../session';
+import { currentUserId } from '../userData';
+import { isRecord } from './decode';
+import { type DataOf, REPLIES } from './replies';
+import type { Result } from './result';
+import { type FilledFields, SESSION_FIELDS } from './sessionFields';
+
+/** The fields a screen gives: the operation's own, those the session fills optional. */
+export type FieldsOf<A extends ActionName> = Omit<Operations[A]['request'], FilledFields<A>> &
+  Partial<Pick<Operations[A]['request'], FilledFields<A> & keyof Operations[A]['request']>>;
+
+function isTransportError(value: unknown): value is TransportError {
+  return isRecord(value) && value.error === true;
+}
+
+/** Reads a reply body (already known to be a JSON object or a transport error). */
+export function readReply<A extends ActionName>(action: A, body: unknown): Result<DataOf<A>> {
+  if (isTransportError(body)) return { kind: 'failed', ok: false, reason: body.reason, msg: '' };
+  if (!isRecord(body)) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
+  const spec = REPLIES[action];
+  const envelope = spec.envelope ?? 'standard';
+  const code = typeof body.returnValue === 'number' ? body.returnValue : undefined;
+  const returnMsg = typeof body.returnMsg === 'string' ? body.returnMsg : '';
+
+  if (envelope === 'cartridge') {
+    const message = typeof body.message === 'string' ? body.message : '';
+    if (message === 'Success') {
+      const data = spec.data(body.data) as DataOf<A>;
+      return { kind: 'ok', ok: true, data, msg: message };
+    }
+    if (code === undefined && !('message' in body))
+      return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
+    return { kind: 'refused', ok: false, code: code ?? -1, msg: returnMsg || message };
+  }
+
+  if (code === undefined) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
+  const succeeded = code === 0 && (envelope !== 'successText' || returnMsg === 'SUCCESS');
+  if (!succeeded) return { kind: 'refused', ok: false, code, msg: returnMsg };
+  // A payload of the wrong kind reads as an empty record, never as a crash.
+  const data = (spec.data(body.returnData) ?? spec.data({}) ?? {}) as DataOf<A>;
+  return { kind: 'ok', ok: true, data, msg: returnMsg };
+}
+
+/**
+ * Sends a request record as built (the token filled by `HTTPUtil` when it is
+ * ''), and reads the reply.
+ */
+export async function send<A extends ActionName>(
+  request: RequestOf<A>,
+  options?: PostOptions,
+): Promise<Result<DataOf<A>>> {
+  const authed = 'token' in request;
+  if (authed && sessionHasRunOut()) {
+    endSession();
+    return { kind: 'refused', ok: false, code: SESSION_ENDED, msg: '' };
+  }
+  const body: unknown = await HTTPUtil.post(request, options);
+  const result = readReply(request.Action, body);
+  if (authed && !result.ok && result.kind === 'refused' && result.code === SESSION_ENDED)
+    endSession();
+  return result;
+}
+
+/** Builds the request of an operation from its own fields and the session's, and sends it. */
+export function call<A extends ActionName>(
+  action: A,
+  fields: FieldsOf<A>,
+  options?: PostOptions,
+): Promise<Result<DataOf<A>>> {
+  const record: Record<string, unknown> = { Action: action };
+  if (requiresToken(action)) record.token = '';
+  const filled = (SESSION_FIELDS as Record<string, Record<string, 'member' | 'elder'>>)[action];
+  if (filled)
+    for (const [field, source] of Object.entries(filled))
+      record[field] = source === 'member' ? currentUserId() : focusElderId();
+  Object.assign(record, fields);
+  return send(record as RequestOf<A>, options);
+}
+
+/** The operations sent without a token: signing in, registering and asking for a code. */
+const NO_TOKEN: ReadonlySet<ActionName> = new Set<ActionName>([
+  'Sms_getverifycode',
+  'user_userregister',
+  'user_loginwithpwd',
+]);
+
+function requiresToken(action: ActionName): boolean {
+  return !NO_TOKEN.has(action);
+}

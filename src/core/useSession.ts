@@ -1,0 +1,19 @@
+import { useSyncExternalStore } from 'react';
+
+import { AppGlobals, type FocusElder } from './AppGlobals';
+import { subscribeSession } from './session';
+import { getUserData, type UserRecord } from './userData';
+
+const subscribe = (onChange: () => void) => subscribeSession(onChange);
+
+/** The signed-in record; redraws when it changes. `''`/undefined when nobody is signed in. */
+export function useUserData(): UserRecord | '' | undefined {
+  return useSyncExternalStore(subscribe, getUserData, getUserData);
+}
+
+const focusElder = () => AppGlobals.returnData;
+
+/** The focus elder record; redraws when it changes. */
+export function useFocusElder(): FocusElder {
+  return useSyncExternalStore(subscribe, focusElder, focusElder);
+}
