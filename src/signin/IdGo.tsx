@@ -1,19 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
 import { digitsOnly } from '../Components/phoneRules';
-import Theme, { Colors } from '../Components/Theme';
+import { space } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/data/request';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
-import LoginButton from './LoginButton';
-import PrivacyRow from './PrivacyRow';
 import SignInField from './SignInField';
-import SignInLink from './SignInLink';
+import SignInFoot from './SignInFoot';
+import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useSignInReply } from './signInFlow';
 
 /** Passwords may be set up to 32 characters long, so the field takes as many. */
@@ -57,14 +54,8 @@ export default function IdGo() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        账户密码登录
-      </Text>
+    <SignInScreen hint={hint} top={space('section')}>
+      <SignInTitle text="账户密码登录" style={styles.title} />
 
       <SignInField
         value={state.phoneValue}
@@ -88,34 +79,18 @@ export default function IdGo() {
         testID="password-field"
       />
 
-      <PrivacyRow ticked={state.terms} onTick={() => setState({ terms: true })} />
-
-      <LoginButton
-        active={state.goState}
-        onPress={state.goState ? () => void requestGo() : undefined}
+      <SignInFoot
+        ticked={state.terms}
+        onTick={() => setState({ terms: true })}
+        ready={state.goState}
+        onLogin={() => void requestGo()}
+        link="手机号登录"
+        onLink={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
       />
-
-      <SignInLink
-        text="手机号登录"
-        onPress={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
-      />
-
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </ScrollView>
+    </SignInScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: {
-    paddingHorizontal: CommonUtil.screen(32),
-    paddingTop: CommonUtil.screen(60),
-    paddingBottom: CommonUtil.screen(60),
-  },
-  title: {
-    fontSize: Theme.size + 16,
-    fontWeight: 'bold',
-    color: Colors.title,
-    marginBottom: CommonUtil.screen(30),
-  },
+  title: { marginBottom: space('edge') },
 });

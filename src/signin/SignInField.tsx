@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
 import FieldUnderline from '../Components/FieldUnderline';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 import { noFocusRing } from '../Components/webField';
 
 interface Props {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: CommonUtil.screen(80) },
   input: {
     flex: 1,
-    fontSize: Theme.size + 7,
+    fontSize: Type.emphasis,
     color: Colors.text,
     paddingVertical: CommonUtil.screen(14),
     paddingHorizontal: 0,
