@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
-import Theme, { Colors } from '../Components/Theme';
+import Button from '../Components/kit/Button';
+import Screen from '../Components/kit/Screen';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -12,7 +13,6 @@ import { noFocusRing } from '../Components/webField';
 import { showAlert } from '../core/alert';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import SaveButton from './SaveButton';
 
 export const FEEDBACK_LIMIT = 1000;
 
@@ -48,8 +48,8 @@ export default function FeedbackIndex() {
   };
 
   return (
-    <View style={styles.page} pointerEvents={leaving ? 'none' : 'auto'}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+    <View style={styles.fill} pointerEvents={leaving ? 'none' : 'auto'}>
+      <Screen hint={hint} contentStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           反馈内容
         </Text>
@@ -70,32 +70,37 @@ export default function FeedbackIndex() {
             {state.inputVal.length}/{FEEDBACK_LIMIT}
           </Text>
         </View>
-        <SaveButton label="保存" onPress={save} opacity={state.opacity} testID="feedback-save" />
-      </ScrollView>
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
+        <Button
+          label="保存"
+          onPress={save}
+          dimmed={state.opacity}
+          style={styles.save}
+          testID="feedback-save"
+        />
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { paddingHorizontal: CommonUtil.screen(30), paddingBottom: CommonUtil.screen(60) },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: space('edge') },
   heading: {
     marginTop: CommonUtil.screen(36),
-    marginBottom: CommonUtil.screen(20),
-    fontSize: Theme.size + 7,
+    marginBottom: space('gap'),
+    fontSize: Type.emphasis,
     fontWeight: 'bold',
     color: Colors.text,
   },
   box: {
-    backgroundColor: '#f4f5f7',
+    backgroundColor: Colors.well,
     borderRadius: 8,
-    padding: CommonUtil.screen(20),
+    padding: space('gap'),
   },
   input: {
     minHeight: CommonUtil.screen(380),
-    fontSize: Theme.size + 5,
-    lineHeight: Theme.size + 12,
+    fontSize: Type.secondary,
+    lineHeight: Leading.secondary,
     color: Colors.text,
     padding: 0,
     ...noFocusRing,
@@ -103,7 +108,8 @@ const styles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     marginTop: CommonUtil.screen(10),
-    fontSize: Theme.size + 3,
+    fontSize: Type.note,
     color: Colors.grey,
   },
+  save: { marginTop: space('section'), marginHorizontal: space('wide') },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import MessageBox from '../Components/MessageBox';
-import Theme, { Colors } from '../Components/Theme';
+import Button from '../Components/kit/Button';
+import { FormCard } from '../Components/kit/FormRow';
+import InputRow from '../Components/kit/InputRow';
+import Screen from '../Components/kit/Screen';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -20,8 +21,6 @@ import {
   passwordProblem,
   RULE_MESSAGE,
 } from './passwordRule';
-import { meForm } from './meForm';
-import SaveButton from './SaveButton';
 
 const EYE_SHOWN = require('../Img/icon/eye_open.png');
 const EYE_MASKED = require('../Img/icon/eye_closed.png');
@@ -38,40 +37,29 @@ interface RowProps {
 /** One password entry: its label, the field, a clear control and the eye button. */
 function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggleMask }: RowProps) {
   return (
-    <View style={meForm.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={meForm.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.lightGrey}
-        accessibilityLabel={label}
-        secureTextEntry={masked}
-        maxLength={PASSWORD_MAX}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        underlineColorAndroid="transparent"
-      />
-      {value.length > 0 ? (
-        <ClearControl
-          accessibilityLabel={`清除${label}`}
-          onPress={() => onChangeText('')}
-          size={18}
-          style={styles.clear}
-        />
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${masked ? '显示' : '隐藏'}${label}`}
-        hitSlop={10}
-        onPress={onToggleMask}
-        style={styles.eye}
-      >
-        <Image source={masked ? EYE_MASKED : EYE_SHOWN} style={styles.eyePicture} />
-      </Pressable>
-    </View>
+    <InputRow
+      label={label}
+      labelWidth={CommonUtil.screen(150)}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      secureTextEntry={masked}
+      maxLength={PASSWORD_MAX}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${masked ? '显示' : '隐藏'}${label}`}
+          hitSlop={10}
+          onPress={onToggleMask}
+          style={styles.eye}
+        >
+          <Image source={masked ? EYE_MASKED : EYE_SHOWN} style={styles.eyePicture} />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -118,9 +106,9 @@ export default function PasswordIndex() {
   const ready = state.isPassword && state.isPasswordB;
 
   return (
-    <View style={meForm.page} pointerEvents={leaving ? 'none' : 'auto'}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
-        <View style={meForm.card}>
+    <View style={styles.fill} pointerEvents={leaving ? 'none' : 'auto'}>
+      <Screen surface="grey" loading={update.busy} hint={hint}>
+        <FormCard>
           <PasswordRow
             label="密码"
             value={state.password}
@@ -141,31 +129,30 @@ export default function PasswordIndex() {
             }
             onToggleMask={toggleMask}
           />
-        </View>
+        </FormCard>
         <Text style={styles.rule}>{RULE_MESSAGE}</Text>
-        <SaveButton
+        <Button
           label="确认"
           onPress={submit}
-          opacity={ready ? 1 : 0.3}
+          dimmed={ready ? undefined : 0.3}
+          style={styles.confirm}
           testID="password-confirm"
         />
-      </ScrollView>
-      <LoadingCover visible={update.busy} />
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
+      </Screen>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { width: CommonUtil.screen(150), fontSize: Theme.size + 6, color: Colors.text },
-  clear: { marginHorizontal: CommonUtil.screen(14) },
+  fill: { flex: 1 },
   eye: { paddingLeft: CommonUtil.screen(8), paddingVertical: 6 },
   eyePicture: { width: 22, height: 22, resizeMode: 'contain' },
   rule: {
-    marginTop: CommonUtil.screen(24),
-    marginHorizontal: CommonUtil.screen(30),
-    fontSize: Theme.size + 2,
-    lineHeight: Theme.size + 8,
+    marginTop: space('card'),
+    marginHorizontal: space('edge'),
+    fontSize: Type.caption,
+    lineHeight: Leading.caption,
     color: Colors.accent,
   },
+  confirm: { marginTop: space('section'), marginHorizontal: space('wide') },
 });
