@@ -1,9 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Button from '../Components/kit/Button';
-import Screen from '../Components/kit/Screen';
 import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
@@ -13,27 +10,25 @@ import { noFocusRing } from '../Components/webField';
 import { showAlert } from '../core/alert';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import MeFormPage, { useLeaving } from './MeFormPage';
 
 export const FEEDBACK_LIMIT = 1000;
 
 /** Sends the member's opinion or complaint to the service. */
 export default function FeedbackIndex() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord({ inputVal: '', opacity: 0.5 });
   const feedback = useOperation();
-  // Once the feedback is accepted the page takes no more taps until it has gone back.
-  const [leaving, setLeaving] = useState(false);
+  const { leaving, leave } = useLeaving(hint, timers);
 
   const send = () =>
     void feedback.run(
       () => call('FamilyFeedback_feedback', { feedfrom: 2, content: latest().inputVal }),
       (result) => {
         if (result.ok) {
-          setLeaving(true);
-          hint.later('成功');
-          timers.after(1500, () => navigation.goBack());
+          leave('成功');
         } else if (result.msg) {
           hint.later(result.msg);
         }
@@ -48,42 +43,37 @@ export default function FeedbackIndex() {
   };
 
   return (
-    <View style={styles.fill} pointerEvents={leaving ? 'none' : 'auto'}>
-      <Screen hint={hint} contentStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
-          反馈内容
-        </Text>
-        <View style={styles.box}>
-          <TextInput
-            style={styles.input}
-            value={state.inputVal}
-            onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
-            placeholder="请输入反馈内容"
-            placeholderTextColor={Colors.lightGrey}
-            accessibilityLabel="反馈内容"
-            multiline
-            maxLength={FEEDBACK_LIMIT}
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
-          />
-          <Text style={styles.counter} testID="feedback-counter">
-            {state.inputVal.length}/{FEEDBACK_LIMIT}
-          </Text>
-        </View>
-        <Button
-          label="保存"
-          onPress={save}
-          dimmed={state.opacity}
-          style={styles.save}
-          testID="feedback-save"
+    <MeFormPage
+      hint={hint}
+      contentStyle={styles.content}
+      leaving={leaving}
+      submit={{ label: '保存', onPress: save, dimmed: state.opacity, testID: 'feedback-save' }}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        反馈内容
+      </Text>
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          value={state.inputVal}
+          onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
+          placeholder="请输入反馈内容"
+          placeholderTextColor={Colors.lightGrey}
+          accessibilityLabel="反馈内容"
+          multiline
+          maxLength={FEEDBACK_LIMIT}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
         />
-      </Screen>
-    </View>
+        <Text style={styles.counter} testID="feedback-counter">
+          {state.inputVal.length}/{FEEDBACK_LIMIT}
+        </Text>
+      </View>
+    </MeFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: space('edge') },
   heading: {
     marginTop: CommonUtil.screen(36),
@@ -111,5 +101,4 @@ const styles = StyleSheet.create({
     fontSize: Type.note,
     color: Colors.grey,
   },
-  save: { marginTop: space('section'), marginHorizontal: space('wide') },
 });

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import DateDialog from '../Components/DateDialog';
-import Button from '../Components/kit/Button';
 import ChooserRow from '../Components/kit/ChooserRow';
 import { FormCard } from '../Components/kit/FormRow';
 import InputRow from '../Components/kit/InputRow';
-import Screen from '../Components/kit/Screen';
-import { space } from '../Components/Theme';
 import WheelPicker from '../Components/WheelPicker';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
@@ -27,6 +24,7 @@ import {
   GENDERS,
   nationVal,
 } from './profileChoices';
+import MeFormPage from './MeFormPage';
 
 type Picker = 'gender' | 'nation' | 'education' | null;
 
@@ -142,7 +140,11 @@ export default function MessageIndex() {
 
   const open = picker ? PICKERS[picker] : null;
   return (
-    <Screen surface="grey" hint={hint}>
+    <MeFormPage
+      surface="grey"
+      hint={hint}
+      submit={{ label: '保存', onPress: requestGo, dimmed: state.opacity, testID: 'profile-save' }}
+    >
       <FormCard>
         {field('姓名', state.name, '请输入姓名', 'name')}
         {chooser('性别', state.gender, null, () => setPicker('gender'))}
@@ -152,13 +154,6 @@ export default function MessageIndex() {
         {field('联系方式', state.phone, '请输入联系方式', 'phone')}
         {chooser('文化程度', state.education_level, '请输入文化程度', () => setPicker('education'))}
       </FormCard>
-      <Button
-        label="保存"
-        onPress={requestGo}
-        dimmed={state.opacity}
-        style={styles.save}
-        testID="profile-save"
-      />
 
       <WheelPicker
         visible={pickerOpen}
@@ -186,10 +181,6 @@ export default function MessageIndex() {
           edit({ birth_time: day });
         }}
       />
-    </Screen>
+    </MeFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  save: { marginTop: space('section'), marginHorizontal: space('wide') },
-});

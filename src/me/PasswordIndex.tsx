@@ -1,11 +1,8 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Button from '../Components/kit/Button';
 import { FormCard } from '../Components/kit/FormRow';
 import InputRow from '../Components/kit/InputRow';
-import Screen from '../Components/kit/Screen';
 import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
@@ -21,6 +18,7 @@ import {
   passwordProblem,
   RULE_MESSAGE,
 } from './passwordRule';
+import MeFormPage, { useLeaving } from './MeFormPage';
 
 const EYE_SHOWN = require('../Img/icon/eye_open.png');
 const EYE_MASKED = require('../Img/icon/eye_closed.png');
@@ -65,7 +63,7 @@ function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggle
 
 /** Sets a new password for the member's account: typed twice, checked, then sent. */
 export default function PasswordIndex() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord({
@@ -76,8 +74,7 @@ export default function PasswordIndex() {
     isPassword: false,
   });
   const update = useOperation();
-  // Once the password is set the page takes no more taps until it has gone back.
-  const [leaving, setLeaving] = useState(false);
+  const { leaving, leave } = useLeaving(hint, timers);
 
   const submit = () => {
     const { password, passwordB } = latest();
@@ -90,9 +87,7 @@ export default function PasswordIndex() {
       () => call('Family_updatepwd', { pwd1: password, pwd2: passwordB }),
       (result) => {
         if (result.ok) {
-          setLeaving(true);
-          hint.later('设置成功~');
-          timers.after(1500, () => navigation.goBack());
+          leave('设置成功~');
         } else if (result.kind === 'refused' && result.code === ENTRIES_DIFFER) {
           hint.later(MISMATCH_MESSAGE);
         } else if (result.msg) {
@@ -106,45 +101,46 @@ export default function PasswordIndex() {
   const ready = state.isPassword && state.isPasswordB;
 
   return (
-    <View style={styles.fill} pointerEvents={leaving ? 'none' : 'auto'}>
-      <Screen surface="grey" loading={update.busy} hint={hint}>
-        <FormCard>
-          <PasswordRow
-            label="密码"
-            value={state.password}
-            placeholder="请输入密码"
-            masked={state.passwordIms}
-            onChangeText={(text) =>
-              setState({ password: text, isPasswordB: meetsPasswordRule(text) })
-            }
-            onToggleMask={toggleMask}
-          />
-          <PasswordRow
-            label="确认密码"
-            value={state.passwordB}
-            placeholder="再次输入密码"
-            masked={state.passwordIms}
-            onChangeText={(text) =>
-              setState({ passwordB: text, isPassword: meetsPasswordRule(text) })
-            }
-            onToggleMask={toggleMask}
-          />
-        </FormCard>
-        <Text style={styles.rule}>{RULE_MESSAGE}</Text>
-        <Button
-          label="确认"
-          onPress={submit}
-          dimmed={ready ? undefined : 0.3}
-          style={styles.confirm}
-          testID="password-confirm"
+    <MeFormPage
+      surface="grey"
+      loading={update.busy}
+      hint={hint}
+      leaving={leaving}
+      submit={{
+        label: '确认',
+        onPress: submit,
+        dimmed: ready ? undefined : 0.3,
+        testID: 'password-confirm',
+      }}
+    >
+      <FormCard>
+        <PasswordRow
+          label="密码"
+          value={state.password}
+          placeholder="请输入密码"
+          masked={state.passwordIms}
+          onChangeText={(text) =>
+            setState({ password: text, isPasswordB: meetsPasswordRule(text) })
+          }
+          onToggleMask={toggleMask}
         />
-      </Screen>
-    </View>
+        <PasswordRow
+          label="确认密码"
+          value={state.passwordB}
+          placeholder="再次输入密码"
+          masked={state.passwordIms}
+          onChangeText={(text) =>
+            setState({ passwordB: text, isPassword: meetsPasswordRule(text) })
+          }
+          onToggleMask={toggleMask}
+        />
+      </FormCard>
+      <Text style={styles.rule}>{RULE_MESSAGE}</Text>
+    </MeFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   eye: { paddingLeft: CommonUtil.screen(8), paddingVertical: 6 },
   eyePicture: { width: 22, height: 22, resizeMode: 'contain' },
   rule: {
@@ -154,5 +150,4 @@ const styles = StyleSheet.create({
     lineHeight: Leading.caption,
     color: Colors.accent,
   },
-  confirm: { marginTop: space('section'), marginHorizontal: space('wide') },
 });

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { digitsOnly } from '../Components/phoneRules';
 import { space } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
@@ -8,7 +6,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/data/request';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
-import SignInField from './SignInField';
+import SignInField, { focusIn } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useSignInReply } from './signInFlow';
@@ -31,7 +29,7 @@ const toTabs = (navigation: StackNav) => navigation.navigate('Tab');
 
 /** Password sign-in: the account (the mobile number) and its password. */
 export default function IdGo() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
@@ -54,17 +52,14 @@ export default function IdGo() {
   };
 
   return (
-    <SignInScreen hint={hint} top={space('section')}>
-      <SignInTitle text="账户密码登录" style={styles.title} />
-
+    <SignInScreen hint={hint} top={space('section')} heading={<SignInTitle text="账户密码登录" />}>
       <SignInField
         value={state.phoneValue}
         onChangeText={(text) => fieldsChanged({ phoneValue: digitsOnly(text, 11) })}
         placeholder="请输入账号"
         accessibilityLabel="账号"
         numeric
-        focused={state.onFocusPhoneValue}
-        onFocusChange={(onFocusPhoneValue) => setState({ onFocusPhoneValue })}
+        {...focusIn('onFocusPhoneValue', state, setState)}
         testID="account-field"
       />
       <SignInField
@@ -74,23 +69,16 @@ export default function IdGo() {
         accessibilityLabel="密码"
         secure
         maxLength={PASSWORD_MAX}
-        focused={state.onFocusPassword}
-        onFocusChange={(onFocusPassword) => setState({ onFocusPassword })}
+        {...focusIn('onFocusPassword', state, setState)}
         testID="password-field"
       />
 
       <SignInFoot
-        ticked={state.terms}
-        onTick={() => setState({ terms: true })}
-        ready={state.goState}
+        other="LandingIndex"
+        form={state}
+        setForm={setState}
         onLogin={() => void requestGo()}
-        link="手机号登录"
-        onLink={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
       />
     </SignInScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { marginBottom: space('edge') },
-});

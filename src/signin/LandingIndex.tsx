@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
@@ -15,7 +14,7 @@ import { call } from '../core/data/request';
 import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
-import SignInField from './SignInField';
+import SignInField, { focusIn } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useKeyboardCollapse } from './useKeyboardCollapse';
@@ -48,7 +47,6 @@ const smsReplyCode = (result: Result<unknown>): number | undefined =>
 
 /** Phone sign-in: a mainland number and an SMS code; a new number is registered on the way. */
 export default function LandingIndex() {
-  const navigation = useNavigation<StackNav>();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
@@ -130,21 +128,24 @@ export default function LandingIndex() {
   };
 
   return (
-    <SignInScreen hint={hint} top={AppGlobals.statusBar + CommonUtil.screen(110)}>
-      <CollapsingHeader style={styles.titleBlock}>
-        <Image source={require('../Img/icon/logo.png')} style={styles.logo} />
-        <SignInTitle text="手机快捷登录" />
-        <Text style={styles.subtitle}>未注册过的手机号将自动创建账号</Text>
-      </CollapsingHeader>
-
+    <SignInScreen
+      hint={hint}
+      top={AppGlobals.statusBar + CommonUtil.screen(110)}
+      heading={
+        <CollapsingHeader>
+          <Image source={require('../Img/icon/logo.png')} style={styles.logo} />
+          <SignInTitle text="手机快捷登录" />
+          <Text style={styles.subtitle}>未注册过的手机号将自动创建账号</Text>
+        </CollapsingHeader>
+      }
+    >
       <SignInField
         value={state.phoneValue}
         onChangeText={phoneTyped}
         placeholder="请输入手机号"
         accessibilityLabel="手机号"
         numeric
-        focused={state.onFocusPhoneValue}
-        onFocusChange={(onFocusPhoneValue) => setState({ onFocusPhoneValue })}
+        {...focusIn('onFocusPhoneValue', state, setState)}
         testID="phone-field"
         trailing={
           <CodeControl
@@ -161,26 +162,22 @@ export default function LandingIndex() {
         placeholder="请输入验证码"
         accessibilityLabel="验证码"
         numeric
-        focused={state.onFocusEmpty}
-        onFocusChange={(onFocusEmpty) => setState({ onFocusEmpty })}
+        {...focusIn('onFocusEmpty', state, setState)}
         testID="code-field"
       />
 
       <SignInFoot
-        ticked={state.terms}
-        onTick={() => setState({ terms: true })}
-        ready={state.goState}
-        onLogin={() => void requestGo()}
+        form={state}
+        setForm={setState}
         onNotReady={inactivePressed}
-        link="账号密码登陆"
-        onLink={() => navigation.navigate('IdGo')}
+        onLogin={() => void requestGo()}
+        other="IdGo"
       />
     </SignInScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  titleBlock: { marginBottom: space('edge') },
   logo: { width: 44, height: 44, marginBottom: space('edge') },
   subtitle: { fontSize: Type.detail, color: Colors.grey, marginTop: CommonUtil.screen(16) },
 });

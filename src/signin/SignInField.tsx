@@ -7,6 +7,22 @@ import FieldUnderline from '../Components/FieldUnderline';
 import { Colors, Type } from '../Components/Theme';
 import { noFocusRing } from '../Components/webField';
 
+/**
+ * The `focused` and `onFocusChange` of a field whose focus is kept under
+ * `key` in the screen's state record.
+ */
+export function focusIn<K extends string>(
+  key: K,
+  state: Record<K, boolean>,
+  setState: (changes: Partial<Record<K, boolean>>) => void,
+) {
+  return {
+    focused: state[key],
+    onFocusChange: (focused: boolean) =>
+      setState({ [key]: focused } as Partial<Record<K, boolean>>),
+  };
+}
+
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
