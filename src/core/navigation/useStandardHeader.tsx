@@ -26,7 +26,9 @@ interface HeaderOptions {
 export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {}): StackNav {
   const navigation = useNavigation<StackNav>();
   const backRef = useRef(onBack);
-  backRef.current = onBack;
+  useLayoutEffect(() => {
+    backRef.current = onBack;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
