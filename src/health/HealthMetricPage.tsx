@@ -89,12 +89,25 @@ export default function HealthMetricPage({ metric, source }: Props) {
   );
 }
 
-/** The panel picture, with the chart on it while data is held. */
+/**
+ * The panel picture, with the chart on it while data is held. The chart
+ * follows the first page's categories and lines only: later pages, which add
+ * rows, leave it as drawn.
+ */
 function ChartPanel({ held, metric }: { held: HealthSource['held']; metric: Metric }) {
   const { width } = useWindowDimensions();
-  const option = useMemo(
-    () => (isHeld(held) ? healthChartOption(held, metric) : null),
-    [held, metric],
+  const chart = isHeld(held) ? held : null;
+  const xAxis_arr = chart?.xAxis_arr;
+  const series_arr = chart?.series_arr;
+  const drawn = useMemo(
+    () =>
+      xAxis_arr && series_arr
+        ? {
+            option: healthChartOption({ xAxis_arr, series_arr }, metric),
+            summary: healthChartSummary({ xAxis_arr, series_arr }, metric),
+          }
+        : null,
+    [xAxis_arr, series_arr, metric],
   );
   return (
     <ImageBackground
@@ -103,12 +116,12 @@ function ChartPanel({ held, metric }: { held: HealthSource['held']; metric: Metr
       style={[styles.panel, { width, height: CommonUtil.screen(PANEL_HEIGHT) }]}
       testID={`chart-panel-${metric.route}`}
     >
-      {option && isHeld(held) ? (
+      {drawn ? (
         <ChartCard
-          option={option}
+          option={drawn.option}
           height={CommonUtil.screen(CHART_HEIGHT)}
           width={width}
-          summary={healthChartSummary(held, metric)}
+          summary={drawn.summary}
           clear
         />
       ) : null}

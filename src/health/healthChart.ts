@@ -1,6 +1,9 @@
 import type { HeldHealthData } from '../core/store/healthData';
 import type { Metric } from './metrics';
 
+/** What the chart draws: the categories and lines of the first page. */
+export type HealthChartData = Pick<HeldHealthData, 'xAxis_arr' | 'series_arr'>;
+
 const WHITE = '#ffffff';
 const FAINT_WHITE = 'rgba(255,255,255,0.25)';
 
@@ -9,7 +12,7 @@ const FAINT_WHITE = 'rgba(255,255,255,0.25)';
  * small white type at the top left, the categories edge to edge, white axis
  * lines, the held lines as they are, one tooltip for all lines at a category.
  */
-export function healthChartOption(held: HeldHealthData, metric: Metric) {
+export function healthChartOption(held: HealthChartData, metric: Metric) {
   return {
     title: {
       text: metric.unitTitle,
@@ -40,7 +43,7 @@ export function healthChartOption(held: HeldHealthData, metric: Metric) {
 }
 
 /** What the chart shows, for screen readers. */
-export function healthChartSummary(held: HeldHealthData, metric: Metric): string {
+export function healthChartSummary(held: HealthChartData, metric: Metric): string {
   const days = held.xAxis_arr;
   const span = days.length > 0 ? `，${days[0]}至${days[days.length - 1]}` : '，暂无测量';
   const latest = held.series_arr
