@@ -41,7 +41,10 @@ test('the body temperature tab shows the chart and the readings of the demo data
   const page = await openHealthData();
   const chart = page.getByTestId('chart-panel-BodyTemperature').getByTestId('chart');
   await chart.waitFor();
-  assert.match((await chart.getAttribute('aria-label')) ?? '', /^体温图表，单位：摄氏度，\d\d-\d\d至/);
+  assert.match(
+    (await chart.getAttribute('aria-label')) ?? '',
+    /^体温图表，单位：摄氏度，\d\d-\d\d至/,
+  );
   await rows(page, 'BodyTemperature').first().waitFor();
   assert.equal(await rows(page, 'BodyTemperature').count(), 10);
   const first = (await rows(page, 'BodyTemperature').first().innerText()).replace(/\s+/g, ' ');

@@ -113,25 +113,26 @@ function ChartPanel({ held, metric }: { held: HealthSource['held']; metric: Metr
     <ImageBackground
       source={require('../Img/Main/Home/health_bg.png')}
       resizeMode="cover"
-      style={[styles.panel, { width, height: CommonUtil.screen(PANEL_HEIGHT) }]}
-      testID={`chart-panel-${metric.route}`}
+      style={{ width, height: CommonUtil.screen(PANEL_HEIGHT) }}
     >
-      {drawn ? (
-        <ChartCard
-          option={drawn.option}
-          height={CommonUtil.screen(CHART_HEIGHT)}
-          width={width}
-          summary={drawn.summary}
-          clear
-        />
-      ) : null}
+      <View style={styles.panel} testID={`chart-panel-${metric.route}`}>
+        {drawn ? (
+          <ChartCard
+            option={drawn.option}
+            height={CommonUtil.screen(CHART_HEIGHT)}
+            width={width}
+            summary={drawn.summary}
+            clear
+          />
+        ) : null}
+      </View>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  panel: { justifyContent: 'center' },
+  panel: { flex: 1, justifyContent: 'center' },
   note: {
     fontSize: Type.caption,
     color: Colors.accent,
