@@ -50,8 +50,12 @@ test('the body temperature tab shows the chart and the readings of the demo data
   const first = (await rows(page, 'BodyTemperature').first().innerText()).replace(/\s+/g, ' ');
   assert.match(first, /^\d{4}-\d{2}-\d{2} 3\d\.\d摄氏度$/);
   await page.getByText('*上下滑动可查看更多数据').first().waitFor();
-  // The chart draws its lines as SVG paths.
-  await page.getByTestId('chart-panel-BodyTemperature').locator('svg path').first().waitFor();
+  // The chart draws its smoothed line as an SVG path of curves.
+  await page
+    .getByTestId('chart-panel-BodyTemperature')
+    .locator('svg path[d*="C"]')
+    .first()
+    .waitFor();
   // The lines draw themselves in from the left.
   await page.waitForTimeout(1500);
   await shot(page, 'LUntanData-BodyTemperature');
@@ -86,7 +90,7 @@ test('scrolling to the end of the list loads the second page', async () => {
   await page.mouse.move(200, 700);
   await page.mouse.wheel(0, 2000);
   await rows(page, 'BodyTemperature').nth(19).waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1500);
   await shot(page, 'LUntanData-second-page');
 
   // Back leaves the screen, whatever tab is in front.

@@ -1,33 +1,30 @@
+import type { HealthDataType } from '../core/protocol';
 import HealthMetricPage from './HealthMetricPage';
 import { type Metric, METRICS } from './metrics';
-import { useOwnHealthData, useSliceHealthData } from './useHealthData';
+import { type HealthSource, useOwnHealthData, useSliceHealthData } from './useHealthData';
 
 // The seven tabs of the health data screen, each named by its route: one
 // component over the table of metrics. Body temperature is held by the
 // store, the others by their own page.
 
-function slicePage(metric: Metric) {
+const SOURCES: Record<Metric['keptIn'], (data_type: HealthDataType) => HealthSource> = {
+  slice: useSliceHealthData,
+  page: useOwnHealthData,
+};
+
+function metricPage(metric: Metric) {
+  const useSource = SOURCES[metric.keptIn];
   function Page() {
-    return <HealthMetricPage metric={metric} source={useSliceHealthData(metric.data_type)} />;
+    return <HealthMetricPage metric={metric} source={useSource(metric.data_type)} />;
   }
   Page.displayName = metric.route;
   return Page;
 }
 
-function ownPage(metric: Metric) {
-  function Page() {
-    return <HealthMetricPage metric={metric} source={useOwnHealthData(metric.data_type)} />;
-  }
-  Page.displayName = metric.route;
-  return Page;
-}
-
-const page = (metric: Metric) => (metric.keptIn === 'slice' ? slicePage(metric) : ownPage(metric));
-
-export const BodyTemperature = page(METRICS.BodyTemperature);
-export const bloodSugar = page(METRICS.bloodSugar);
-export const bodyWeight = page(METRICS.bodyWeight);
-export const BloodOxygen = page(METRICS.BloodOxygen);
-export const HeartRate = page(METRICS.HeartRate);
-export const CalfCircumference = page(METRICS.CalfCircumference);
-export const BloodPressure = page(METRICS.BloodPressure);
+export const BodyTemperature = metricPage(METRICS.BodyTemperature);
+export const bloodSugar = metricPage(METRICS.bloodSugar);
+export const bodyWeight = metricPage(METRICS.bodyWeight);
+export const BloodOxygen = metricPage(METRICS.BloodOxygen);
+export const HeartRate = metricPage(METRICS.HeartRate);
+export const CalfCircumference = metricPage(METRICS.CalfCircumference);
+export const BloodPressure = metricPage(METRICS.BloodPressure);

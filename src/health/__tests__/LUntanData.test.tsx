@@ -12,6 +12,16 @@ import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 
+// The chart's drawing stands in as a recorder of the options it was given.
+const mockDrawn: unknown[] = [];
+jest.mock('../../Components/charts/ChartBody', () => ({
+  __esModule: true,
+  default: ({ option }: { option: unknown }) => {
+    mockDrawn.push(option);
+    return null;
+  },
+}));
+
 // Local noon of 2026-03-10, in seconds.
 const DAY = new Date(2026, 2, 10, 12).getTime() / 1000;
 
@@ -64,6 +74,7 @@ const spinning = (tab: string) => list(tab).props.refreshControl.props.refreshin
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockDrawn.length = 0;
   setUserData({ id: 7, token: 'tok-7' });
   AppGlobals.returnData = { id: 1, name: '张秀英' };
 });
@@ -129,6 +140,17 @@ it('after three pages and a pull on body temperature, the next end-reached asks 
   await endReached('BodyTemperature');
   expect(asked().map(([, p]) => p)).toEqual([1, 2, 3, 1, 2]);
   expect(shownIds('BodyTemperature')).toHaveLength(20);
+});
+
+it('a second page makes the list 20 rows long and leaves the chart as drawn', async () => {
+  await open((request) => page(rows(Number(request.page) * 100, 10)));
+  await screen.findByTestId('chart');
+  await advanceSettling();
+  const drawn = mockDrawn[mockDrawn.length - 1];
+  expect(drawn).toMatchObject({ xAxis: { data: ['03-09', '03-10'] } });
+  await endReached('BodyTemperature');
+  expect(shownIds('BodyTemperature')).toHaveLength(20);
+  expect(mockDrawn[mockDrawn.length - 1]).toBe(drawn);
 });
 
 it('the end of a short last page asks for the next number each time and adds nothing', async () => {
