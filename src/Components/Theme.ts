@@ -155,6 +155,9 @@ export const Colors = {
   glassBorder: 'rgba(255,255,255,0.6)',
   glassLabel: 'rgba(255,255,255,0.85)',
   glassText: 'rgba(255,255,255,0.88)',
+  /** The strip that says shown data may be out of date (8.6:1 contrast). */
+  staleBanner: '#FFF4E5',
+  staleText: '#8A4B00',
 } as const;
 
 export default Theme;

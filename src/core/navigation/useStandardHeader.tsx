@@ -33,7 +33,9 @@ export interface HeaderTint {
 export function useStandardHeader({ onBack, right, noBack, tint }: HeaderOptions = {}): StackNav {
   const navigation = useNavigation<StackNav>();
   const backRef = useRef(onBack);
-  backRef.current = onBack;
+  useLayoutEffect(() => {
+    backRef.current = onBack;
+  });
 
   const background = tint?.background;
   const color = tint?.color;

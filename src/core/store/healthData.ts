@@ -1,5 +1,5 @@
-import CommonUtil from '../../Components/CommonUtil';
 import type { DataOf } from '../data/replies';
+import { monthDay } from '../dateTexts';
 import type { HealthDataType, RequestOf } from '../protocol';
 
 /** What a health data reply carries, as decoded. */
@@ -62,7 +62,7 @@ export function convertFirstPage(
 ): HeldHealthData {
   return {
     member_id,
-    xAxis_arr: (reply.xAxis_arr ?? []).map((seconds) => CommonUtil.formatDateOne(seconds)),
+    xAxis_arr: (reply.xAxis_arr ?? []).map((seconds) => monthDay(seconds)),
     series_arr: (reply.series_arr ?? []).map(displayLine),
     data: reply.data ?? [],
   };
