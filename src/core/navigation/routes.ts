@@ -50,15 +50,36 @@ export const ORDER_TABS = [
   pendingTab('MeRefunded', '已退款'),
 ] as const satisfies readonly TabEntry[];
 
-// The health metric pages of `LUntanData`: src/health.
+/** The health metric tabs of `LUntanData`. */
+export type HealthTabName =
+  | 'BodyTemperature'
+  | 'bloodSugar'
+  | 'bodyWeight'
+  | 'BloodOxygen'
+  | 'HeartRate'
+  | 'CalfCircumference'
+  | 'BloodPressure';
+
+/** A health metric page: all seven come from one module (src/health), so they ship as one chunk. */
+const healthTab = <N extends HealthTabName>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../health/HealthTabs'),
+      (m) => m[name],
+    ),
+  }) as const;
+
+// The health metric pages of `LUntanData`.
 export const HEALTH_TABS = [
-  pendingTab('BodyTemperature', '体温'),
-  pendingTab('bloodSugar', '血糖'),
-  pendingTab('bodyWeight', '体重'),
-  pendingTab('BloodOxygen', '血氧'),
-  pendingTab('HeartRate', '心率'),
-  pendingTab('CalfCircumference', '小腿围'),
-  pendingTab('BloodPressure', '血压'),
+  healthTab('BodyTemperature', '体温'),
+  healthTab('bloodSugar', '血糖'),
+  healthTab('bodyWeight', '体重'),
+  healthTab('BloodOxygen', '血氧'),
+  healthTab('HeartRate', '心率'),
+  healthTab('CalfCircumference', '小腿围'),
+  healthTab('BloodPressure', '血压'),
 ] as const satisfies readonly TabEntry[];
 
 type TabParams<T extends readonly { name: string }[]> = { [K in T[number]['name']]: undefined };
@@ -116,8 +137,13 @@ export const ROUTES = {
   /** src/workorders; `id` is the work order's `job_number`. */
   WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
-  /** src/health */
-  LUntanData: pending<NavigatorScreenParams<HealthTabParamList> | undefined>('健康数据'),
+  LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
+    '健康数据',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanData,
+    ),
+  ),
   LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>(
     '全部订单',
     exported(
