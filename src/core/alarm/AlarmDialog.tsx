@@ -11,19 +11,13 @@ import { currentUserId } from '../userData';
 import AlarmCard from './AlarmCard';
 import { ackRequest, Confirm, pollRequest, Resume } from './watcher';
 
-const styles = StyleSheet.create({
-  grey: { backgroundColor: Colors.alarmBackdrop },
-  // The card draws its own frame (the measuring page shows it alone).
-  bare: { width: 'auto', backgroundColor: 'transparent', borderRadius: 0 },
-});
-
 /** Behind the card: a light blur of the window on iOS, an opaque grey elsewhere. */
-const BACKDROP =
-  Platform.OS === 'ios' ? (
-    <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-  ) : (
-    <View style={[StyleSheet.absoluteFill, styles.grey]} />
-  );
+function AlarmBackdrop() {
+  if (Platform.OS === 'ios') {
+    return <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />;
+  }
+  return <View style={[StyleSheet.absoluteFill, styles.grey]} testID="alarm-grey" />;
+}
 
 /** The alarm dialog layer over every screen, shown while an alarm is being announced. */
 export default function AlarmDialog() {
@@ -52,7 +46,7 @@ export default function AlarmDialog() {
       label="新告警"
       onRequestClose={back}
       dismissable={false}
-      backdrop={BACKDROP}
+      backdrop={<AlarmBackdrop />}
       cardStyle={styles.bare}
       testID="alarm-dialog"
     >
@@ -60,3 +54,9 @@ export default function AlarmDialog() {
     </Sheet>
   );
 }
+
+const styles = StyleSheet.create({
+  grey: { backgroundColor: Colors.alarmBackdrop },
+  // The card draws its own frame (the measuring page shows it alone).
+  bare: { width: 'auto', backgroundColor: 'transparent', borderRadius: 0 },
+});
