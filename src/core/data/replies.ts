@@ -6,6 +6,7 @@
 import type { ActionName, DeepPartial, Operations } from '../protocol';
 import {
   anything,
+  bool,
   type Decoder,
   dict,
   emptyValue,
@@ -129,7 +130,7 @@ const smartDeviceData = oneOf(
         operator_status: text,
         operator_remark: text,
         humiture_type: text,
-        humiture_value: num,
+        humiture_value: numOrText,
       }),
     ),
     page: num,
@@ -249,7 +250,7 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   devicedata_getAlarmList: { data: paged(alarm) },
   devicedata_alarmOperate: { data: obj({ alarm }) },
   devicedata_getSceneDeviceNum: {
-    data: list(obj({ scene_id: text, device_count: num })) as Decoder<
+    data: list(obj({ scene_id: text, device_count: numOrText })) as Decoder<
       DataOf<'devicedata_getSceneDeviceNum'>
     >,
   },
@@ -277,7 +278,14 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   devicedata_getSmartDeviceList: { data: obj({ data: smartDeviceData }) },
   devicedata_getDeviceManageList: {
     data: list(
-      obj({ id: num, uuid: text, online: num, name: text, battery: num, scene_id: text }),
+      obj({
+        id: num,
+        uuid: text,
+        online: oneOf(num, bool, text),
+        name: text,
+        battery: numOrText,
+        scene_id: text,
+      }),
     ) as Decoder<DataOf<'devicedata_getDeviceManageList'>>,
   },
   Cartridge_getDevicePlan: { data: nullable(devicePlan), envelope: 'cartridge' },
