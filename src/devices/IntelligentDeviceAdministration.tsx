@@ -57,7 +57,7 @@ function DeviceCard({ device }: { device: DeviceEntry }) {
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>电量：</Text>
-        <Text style={[styles.value, battery !== 'ok' && styles.low]}>
+        <Text style={[styles.value, battery !== 'ok' && styles.low]} testID="battery">
           {value}
           {words ? <Text style={styles.words}>{value ? ` ${words}` : words}</Text> : null}
         </Text>
@@ -87,7 +87,7 @@ export default function IntelligentDeviceAdministration() {
       surface="grey"
       loading={state.isRefreshing}
       loadingColor={Colors.accent}
-      testID="device-list"
+      testID="devices"
     >
       {state.list.map((device, index) => (
         <DeviceCard key={`${String(device.uuid ?? '')}-${index}`} device={device} />

@@ -26,7 +26,8 @@ export function batteryState(battery: unknown): BatteryState {
 
 /** The battery shown after "电量：": the value and "%" ('' when the service sent none). */
 export function batteryText(battery: unknown): string {
-  return typeof battery === 'number' || typeof battery === 'string' ? `${battery}%` : '';
+  if (typeof battery === 'number') return `${battery}%`;
+  return typeof battery === 'string' && battery.trim() !== '' ? `${battery}%` : '';
 }
 
 /** What the battery's state says in words beside the value ('' for a good battery). */

@@ -17,6 +17,7 @@ import {
   numOrText,
   obj,
   oneOf,
+  sentList,
   text,
 } from './decode';
 
@@ -113,12 +114,13 @@ const televisionDay = obj({
 /**
  * The device data payload comes in several shapes by scene and form (a page
  * of alarm records or readings, a chart record, an empty list): one record
- * decoder with the fields of every shape keeps whatever the scene sends.
+ * decoder with the fields of every shape keeps whatever the scene sends, and
+ * only that: a list the scene did not send stays absent.
  */
 const smartDeviceData = oneOf(
   (v: unknown) => (Array.isArray(v) && v.length === 0 ? ([] as []) : undefined),
   obj({
-    data: list(
+    data: sentList(
       obj({
         id: text,
         datetimes: text,
@@ -139,9 +141,9 @@ const smartDeviceData = oneOf(
     series_data: lineChart,
     pie_data: oneOf(pieChart, literal('')),
     today_data_arr: oneOf(televisionDay, literal('')),
-    legend_arr: list(text),
-    xAxis_arr: list(num),
-    series_arr: list(lineSeries),
+    legend_arr: sentList(text),
+    xAxis_arr: sentList(num),
+    series_arr: sentList(lineSeries),
   }),
 ) as Decoder<DataOf<'devicedata_getSmartDeviceList'>['data']>;
 
