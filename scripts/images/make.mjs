@@ -494,16 +494,18 @@ async function main() {
         viewport: { width: 1400, height: 900 },
       });
       const p = await ctx.newPage();
-      const cells = pictures.map(([name, src]) => {
-        const { w, h } = sizeOf(src);
-        const url =
-          'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
-        const big =
-          w <= 24
-            ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">`
-            : '';
-        return `<figure><div class="box"><img src="${url}" width="${w}" height="${h}">${big}</div><figcaption>${name}</figcaption></figure>`;
-      }).join('');
+      const cells = pictures
+        .map(([name, src]) => {
+          const { w, h } = sizeOf(src);
+          const url =
+            'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
+          const big =
+            w <= 24
+              ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">`
+              : '';
+          return `<figure><div class="box"><img src="${url}" width="${w}" height="${h}">${big}</div><figcaption>${name}</figcaption></figure>`;
+        })
+        .join('');
       await p.setContent(
         `<!doctype html><html><head><style>
         body{margin:16px;background:#fff;font:11px sans-serif;color:#333}

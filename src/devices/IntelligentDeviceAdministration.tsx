@@ -51,16 +51,18 @@ function DeviceCard({ device }: { device: DeviceEntry }) {
         </Text>
         <Text style={[styles.value, online ? styles.online : styles.offline]}>{status}</Text>
       </View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.rule]}>
         <Text style={styles.label}>位置：</Text>
         <Text style={styles.value}>{device.name ?? ''}</Text>
       </View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.rule]}>
         <Text style={styles.label}>电量：</Text>
-        <Text style={[styles.value, battery !== 'ok' && styles.low]} testID="battery">
-          {value}
-          {words ? <Text style={styles.words}>{value ? ` ${words}` : words}</Text> : null}
-        </Text>
+        <View style={styles.battery}>
+          <Text style={[styles.value, battery !== 'ok' && styles.low]} testID="battery">
+            {value}
+          </Text>
+          {words ? <Text style={[styles.words, styles.low]}>{words}</Text> : null}
+        </View>
       </View>
     </View>
   );
@@ -105,11 +107,12 @@ const styles = StyleSheet.create({
     borderRadius: CommonUtil.screen(12),
     backgroundColor: Colors.white,
   },
+  // Baselines, not centres: digits and Chinese come from fonts of different heights.
   line: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'baseline',
     justifyContent: 'space-between',
-    minHeight: CommonUtil.screen(70),
+    paddingVertical: space('gap'),
   },
   label: { flexShrink: 1, fontSize: Type.body, color: Colors.text },
   uuid: { color: Colors.darkGrey },
@@ -117,5 +120,7 @@ const styles = StyleSheet.create({
   online: { color: Colors.accent },
   offline: { color: Colors.grey },
   low: { color: Colors.danger },
-  words: { fontSize: Type.detail },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
+  battery: { flexDirection: 'row', alignItems: 'baseline' },
+  words: { marginLeft: space('hair'), fontSize: Type.detail },
 });

@@ -84,11 +84,12 @@ const styles = StyleSheet.create({
   },
   clock: { width: 16, height: 16, resizeMode: 'contain', marginRight: space('hair') },
   time: { flex: 1, fontSize: Type.detail, color: Colors.grey },
+  // Baselines, not centres: digits and Chinese come from fonts of different heights.
   line: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'baseline',
     justifyContent: 'space-between',
-    minHeight: CommonUtil.screen(60),
+    paddingVertical: space('tight'),
   },
   label: { fontSize: Type.body, color: Colors.text },
   value: { marginLeft: space('tight'), fontSize: Type.body, color: Colors.text },
