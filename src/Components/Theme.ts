@@ -89,6 +89,8 @@ const Theme = {
 /** Colours used across screens, by role. */
 export const Colors = {
   accent: '#5591FF',
+  /** The health data screen's header and tab bar (red 69, green 172, blue 248). */
+  healthBlue: '#45ACF8',
   tabAccent: '#2E6AE2',
   tabIdle: '#B5B5B5',
   title: '#333333',

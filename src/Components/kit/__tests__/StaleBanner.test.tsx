@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Result } from '../../../core/data/result';
@@ -6,10 +7,12 @@ import { useFreshness } from '../../useFreshness';
 import Screen from '../Screen';
 import { STALE_TEXT } from '../StaleBanner';
 
-let note: (result: Result<unknown>) => void;
+const handle: { note?: (result: Result<unknown>) => void } = {};
 function Host() {
   const freshness = useFreshness();
-  note = freshness.note;
+  useEffect(() => {
+    handle.note = freshness.note;
+  });
   return (
     <Screen stale={freshness.stale}>
       <Text>数据</Text>
@@ -28,7 +31,7 @@ it.each([
   ['a refusal after a failure keeps it', [failed, refused], true],
 ])('%s', async (_name, results, shown) => {
   await render(<Host />);
-  for (const result of results) await act(async () => note(result));
+  for (const result of results) await act(async () => handle.note!(result));
   expect(screen.queryByText(STALE_TEXT) !== null).toBe(shown);
   expect(screen.getByText('数据')).toBeTruthy();
 });
