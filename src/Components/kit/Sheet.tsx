@@ -23,6 +23,8 @@ export interface SheetProps {
   dismissable?: boolean;
   /** `bottom`: a sheet along the foot of the window; `center`: a dialog (default). */
   placement?: 'bottom' | 'center';
+  /** How the layer comes in: fading (default) or sliding up from the foot. */
+  animation?: 'fade' | 'slide';
   /** The card's own size and padding, over the placement's default. */
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -40,6 +42,7 @@ export default function Sheet({
   onRequestClose,
   dismissable = true,
   placement = 'center',
+  animation = 'fade',
   cardStyle,
   children,
   testID,
@@ -47,7 +50,7 @@ export default function Sheet({
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={animation}
       visible={visible}
       onRequestClose={onRequestClose}
       aria-label={label}

@@ -30,19 +30,31 @@ export const BOTTOM_TABS = [
   { name: 'MeIndex', title: '我的', load: () => import('../../me/MeIndex') },
 ] as const satisfies readonly TabEntry[];
 
-// The work order lists: src/workorders.
+const workOrderList = () => import('../../workorders/WorkOrderList');
+
+// The three work order tabs are one list screen with a filter each.
 export const WORK_ORDER_TABS = [
-  pendingTab('All', '全部'),
-  pendingTab('Await', '进行中'),
-  pendingTab('Underway', '待评价'),
+  { name: 'All', title: '全部', load: () => workOrderList().then((m) => ({ default: m.All })) },
+  {
+    name: 'Await',
+    title: '进行中',
+    load: () => workOrderList().then((m) => ({ default: m.Await })),
+  },
+  {
+    name: 'Underway',
+    title: '待评价',
+    load: () => workOrderList().then((m) => ({ default: m.Underway })),
+  },
 ] as const satisfies readonly TabEntry[];
 
-// The order lists: src/orders.
+// The order tabs besides `MeAll` show their route's name only.
+const orderPlaceholder = () => import('../../orders/PlaceholderTab');
+
 export const ORDER_TABS = [
-  pendingTab('MeAll', '全部'),
-  pendingTab('MeObligation', '待付款'),
-  pendingTab('MeOk', '已完成'),
-  pendingTab('MeRefunded', '已退款'),
+  { name: 'MeAll', title: '全部', load: () => import('../../orders/MeAll') },
+  { name: 'MeObligation', title: '待付款', load: orderPlaceholder },
+  { name: 'MeOk', title: '已完成', load: orderPlaceholder },
+  { name: 'MeRefunded', title: '已退款', load: orderPlaceholder },
 ] as const satisfies readonly TabEntry[];
 
 // The health metric pages of `LUntanData`: src/health.
@@ -100,10 +112,15 @@ export const ROUTES = {
   LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>('服务工单', () =>
     import('./TopTabSets').then((m) => ({ default: m.LUntanworkOrder })),
   ),
-  /** src/workorders */
-  Evaluation: pending<{ id: Id; callback?: TextCallback; member_id?: Id }>('评价'),
-  /** src/workorders; `id` is the work order's `job_number`. */
-  WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
+  Evaluation: route<{ id: Id; callback?: TextCallback; member_id?: Id }>(
+    '评价',
+    () => import('../../workorders/Evaluation'),
+  ),
+  /** `id` is the work order's `job_number`. */
+  WorkOrderDetails: route<{ id: Id; callback?: TextCallback }>(
+    '工单详情',
+    () => import('../../workorders/WorkOrderDetails'),
+  ),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
   /** src/health */
   LUntanData: pending<NavigatorScreenParams<HealthTabParamList> | undefined>('健康数据'),
@@ -127,13 +144,11 @@ export const ROUTES = {
   IntelligentDeviceWardrobe: wardrobe,
   /** src/medicine */
   MedicineBoxIndex: pending('我的药盒'),
-  /** src/orders */
-  HomeOrder: pending('服务订购'),
-  /** src/orders; `id` is the order's `order_id`. */
-  HomeCancel: pending<{ id: Id }>('订单详情'),
+  HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
+  /** `id` is the order's `order_id`. */
+  HomeCancel: route<{ id: Id }>('订单详情', () => import('../../orders/HomeCancel')),
   Wardrobe: wardrobe,
-  /** src/orders */
-  MeParticulars: pending('服务订购'),
+  MeParticulars: route('服务订购', () => import('../../orders/MeParticulars')),
   MessageIndex: route('个人信息', () => import('../../me/MessageIndex')),
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
