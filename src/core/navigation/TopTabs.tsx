@@ -19,13 +19,16 @@ interface Props {
  */
 export default function TopTabs({ tabs }: Props) {
   useStandardHeader();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const tabWidth = width / tabs.length;
   const barWidth = CommonUtil.screen(35);
 
   return (
     <Top.Navigator
       backBehavior="none"
+      // Known from the first frame, so the tabs already shown stay drawn
+      // (without a width only the chosen tab is drawn).
+      initialLayout={{ width, height }}
       screenLayout={screenLayout}
       screenOptions={{
         lazy: true,
