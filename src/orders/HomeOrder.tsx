@@ -59,7 +59,7 @@ export default function HomeOrder() {
             <Image source={ARROW} style={styles.arrow} />
           </Pressable>
           <View style={styles.countLine}>
-            <Text style={styles.key}>购买数量</Text>
+            <Text style={styles.countLabel}>购买数量</Text>
             <View style={styles.counter}>
               <CountButton label="减少" sign="−" />
               <Text style={styles.count} testID="order-count">
@@ -116,7 +116,13 @@ const styles = StyleSheet.create({
   },
   chooseMoreText: { fontSize: Type.secondary, color: Colors.accent },
   arrow: { width: CommonUtil.screen(22), height: CommonUtil.screen(22), marginLeft: 4 },
-  countLine: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  countLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: space('gap'),
+  },
+  countLabel: { fontSize: Type.secondary, color: Colors.darkGrey },
   counter: { flexDirection: 'row', alignItems: 'center' },
   countButton: {
     minWidth: COUNT_BUTTON,

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
   },
   total: { flex: 1, fontSize: Type.detail, color: Colors.text },
-  price: { fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.danger },
+  price: { fontSize: Type.secondary, fontWeight: 'bold', color: Colors.danger },
   button: { marginLeft: space('tight') },
 });

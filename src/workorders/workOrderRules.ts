@@ -15,17 +15,23 @@ export type WorkOrderTab = keyof typeof WORK_ORDER_TAB_RULES;
 /** The states in which a work order can be rated, as the service's texts. */
 const RATEABLE = ['3', '4'];
 
+const isRateable = (status: unknown) => typeof status === 'string' && RATEABLE.includes(status);
+
 /**
  * Finished and not rated yet. The state is compared as the service's text:
  * a number 3 is not the state "3".
  */
 export function awaitsRating(row: { status?: unknown; evaluation_content?: unknown }): boolean {
-  const rateable = typeof row.status === 'string' && RATEABLE.includes(row.status);
-  return rateable && (row.evaluation_content ?? '') === '';
+  return isRateable(row.status) && (row.evaluation_content ?? '') === '';
 }
 
-/** The label at a row's right: "未评价" while a rating is awaited, "已评价" otherwise. */
+/**
+ * The label at a row's right: "未评价" while a rating is awaited, "已评价"
+ * once rated, and none for a work order not finished yet (there is nothing
+ * to rate, so "已评价" would be wrong).
+ */
 export function ratingLabel(row: { status?: unknown; evaluation_content?: unknown }): string {
+  if (!isRateable(row.status)) return '';
   return awaitsRating(row) ? '未评价' : '已评价';
 }
 

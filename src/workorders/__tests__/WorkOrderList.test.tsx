@@ -94,8 +94,13 @@ it('labels and buttons follow the state text and the rating text', async () => {
   expect(card(1).getByText('未评价')).toBeTruthy();
   expect(card(1).getByRole('button', { name: '评价' })).toBeTruthy();
   expect(card(1).getByRole('button', { name: '查看' })).toBeTruthy();
+  expect(card(2).getByText('已评价')).toBeTruthy();
+  // Not finished (the number 4 is not the state "4"): nothing to rate, no label.
+  for (const n of [3, 4]) {
+    expect(card(n).queryByText('已评价')).toBeNull();
+    expect(card(n).queryByText('未评价')).toBeNull();
+  }
   for (const n of [2, 3, 4]) {
-    expect(card(n).getByText('已评价')).toBeTruthy();
     expect(card(n).queryByRole('button', { name: '评价' })).toBeNull();
     expect(card(n).getByRole('button', { name: '查看' })).toBeTruthy();
   }

@@ -9,17 +9,18 @@ import {
 
 describe('awaiting a rating', () => {
   it.each([
-    ['"3" without a rating', { status: '3', evaluation_content: '' }, true],
-    ['"4" without a rating', { status: '4' }, true],
-    ['"3" with a rating', { status: '3', evaluation_content: '很好' }, false],
-    ['"4" rated with blanks', { status: '4', evaluation_content: ' ' }, false],
-    ['the number 3', { status: 3, evaluation_content: '' }, false],
-    ['the number 4', { status: 4 }, false],
-    ['"2" (in service)', { status: '2', evaluation_content: '' }, false],
-    ['no state', { evaluation_content: '' }, false],
-  ])('%s: %p', (_name, row, waiting) => {
+    ['"3" without a rating', { status: '3', evaluation_content: '' }, true, '未评价'],
+    ['"4" without a rating', { status: '4' }, true, '未评价'],
+    ['"3" with a rating', { status: '3', evaluation_content: '很好' }, false, '已评价'],
+    ['"4" rated with blanks', { status: '4', evaluation_content: ' ' }, false, '已评价'],
+    ['the number 3', { status: 3, evaluation_content: '' }, false, ''],
+    ['the number 4', { status: 4 }, false, ''],
+    ['"2" (in service)', { status: '2', evaluation_content: '' }, false, ''],
+    ['"1" (waiting)', { status: '1', evaluation_content: '很好' }, false, ''],
+    ['no state', { evaluation_content: '' }, false, ''],
+  ])('%s: awaiting %p, label %p', (_name, row, waiting, label) => {
     expect(awaitsRating(row)).toBe(waiting);
-    expect(ratingLabel(row)).toBe(waiting ? '未评价' : '已评价');
+    expect(ratingLabel(row)).toBe(label);
   });
 });
 
