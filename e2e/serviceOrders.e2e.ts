@@ -132,6 +132,7 @@ test("a work order's details: sections, times, packages and photos", async () =>
 
   await details.getByRole('button', { name: '更多', exact: true }).first().click();
   await page.getByTestId('full-text-overlay').waitFor();
+  await page.waitForTimeout(500);
   await shot(page, 'WorkOrderDetails-more');
   await page.getByTestId('full-text-overlay').click();
   await page.getByTestId('full-text-overlay').waitFor({ state: 'detached' });
