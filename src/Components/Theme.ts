@@ -89,6 +89,8 @@ const Theme = {
 /** Colours used across screens, by role. */
 export const Colors = {
   accent: '#5591FF',
+  /** The health data screen's header and tab bar (red 69, green 172, blue 248). */
+  healthBlue: '#45ACF8',
   tabAccent: '#2E6AE2',
   tabIdle: '#B5B5B5',
   title: '#333333',
@@ -157,6 +159,9 @@ export const Colors = {
   glassBorder: 'rgba(255,255,255,0.6)',
   glassLabel: 'rgba(255,255,255,0.85)',
   glassText: 'rgba(255,255,255,0.88)',
+  /** The strip that says shown data may be out of date (8.6:1 contrast). */
+  staleBanner: '#FFF4E5',
+  staleText: '#8A4B00',
 } as const;
 
 export default Theme;

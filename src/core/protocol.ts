@@ -337,17 +337,21 @@ export interface IntakeRecord {
 /** 1 blood pressure, 2 heart rate, 3 blood oxygen, 4 blood sugar, 5 body temperature, 6 weight, 7 calf circumference. */
 export type HealthDataType = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
+/** A measured value, shown as the service sends it (a number, or a text such as "36.5"). */
+export type HealthValue = number | string;
+
 export interface HealthRow {
   id: number;
-  measure_time: UnixSeconds;
-  body_temperature?: number;
-  blood_glucose?: number;
-  body_weight?: number;
-  blood_oxygen?: number;
-  heart_rate?: number;
-  calf_perimeter?: number;
-  blood_pressure_high?: number;
-  blood_pressure_low?: number;
+  /** Unix seconds, or a date text holding "-" ("2026-03-05"). */
+  measure_time: UnixSeconds | string;
+  body_temperature?: HealthValue;
+  blood_glucose?: HealthValue;
+  body_weight?: HealthValue;
+  blood_oxygen?: HealthValue;
+  heart_rate?: HealthValue;
+  calf_perimeter?: HealthValue;
+  blood_pressure_high?: HealthValue;
+  blood_pressure_low?: HealthValue;
 }
 
 export interface HealthData {

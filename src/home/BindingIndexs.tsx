@@ -73,7 +73,9 @@ export default function BindingIndexs() {
     }
   };
 
-  backRef.current = clickGoBack;
+  useLayoutEffect(() => {
+    backRef.current = clickGoBack;
+  });
 
   // The same checks hold for the phone's own back request and the swipe back.
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);

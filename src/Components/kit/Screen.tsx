@@ -14,6 +14,7 @@ import MessageBox from '../MessageBox';
 import NoDataView from '../NoDataView';
 import { Colors, space } from '../Theme';
 import LoadError from './LoadError';
+import StaleBanner from './StaleBanner';
 
 /** A screen's hint as `useHint` gives it. */
 export interface ScreenHint {
@@ -48,6 +49,8 @@ export interface ScreenProps {
   error?: boolean | string;
   /** The "重试" button of the error state. */
   onRetry?: () => void;
+  /** The data shown may be out of date (its latest load failed in transport): a thin strip says so. */
+  stale?: boolean;
   testID?: string;
 }
 
@@ -80,6 +83,7 @@ export default function Screen(props: ScreenProps) {
   return (
     <View style={page}>
       {props.header}
+      <StaleBanner visible={!!props.stale} />
       {scroll ? (
         <ScrollView
           style={styles.fill}

@@ -163,15 +163,15 @@ const nullable = <T>(d: Decoder<T>): Decoder<T | null> =>
 
 const healthRow = obj({
   id: num,
-  measure_time: num,
-  body_temperature: num,
-  blood_glucose: num,
-  body_weight: num,
-  blood_oxygen: num,
-  heart_rate: num,
-  calf_perimeter: num,
-  blood_pressure_high: num,
-  blood_pressure_low: num,
+  measure_time: numOrText,
+  body_temperature: numOrText,
+  blood_glucose: numOrText,
+  body_weight: numOrText,
+  blood_oxygen: numOrText,
+  heart_rate: numOrText,
+  calf_perimeter: numOrText,
+  blood_pressure_high: numOrText,
+  blood_pressure_low: numOrText,
 });
 
 const named = obj({ name: text });

@@ -1,8 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import IdGo from '../../signin/IdGo';
+import LandingIndex from '../../signin/LandingIndex';
+import UserAgreement from '../../signin/UserAgreement';
 import type { AlarmClock, Id } from '../protocol';
 import {
-  loadPending,
+  eager,
+  exported,
   type ParamsOf,
   pending,
   readNumber,
@@ -20,31 +24,27 @@ export interface TabEntry {
   readonly pending?: true;
 }
 
-/** A tab whose screen is not built yet. */
-const pendingTab = <N extends string>(name: N, title: string) =>
-  ({ name, title, load: loadPending, pending: true }) as const;
-
 export const BOTTOM_TABS = [
   { name: 'HomeIndex', title: '首页', load: () => import('../../home/HomeIndex') },
   { name: 'WarningIndex', title: '预警', load: () => import('../../alarms/WarningIndex') },
   { name: 'MeIndex', title: '我的', load: () => import('../../me/MeIndex') },
 ] as const satisfies readonly TabEntry[];
 
-const workOrderList = () => import('../../workorders/WorkOrderList');
+/** A work order tab: the three are one list screen (src/workorders) with a filter each. */
+const workOrderTab = <N extends 'All' | 'Await' | 'Underway'>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../workorders/WorkOrderList'),
+      (m) => m[name],
+    ),
+  }) as const;
 
-// The three work order tabs are one list screen with a filter each.
 export const WORK_ORDER_TABS = [
-  { name: 'All', title: '全部', load: () => workOrderList().then((m) => ({ default: m.All })) },
-  {
-    name: 'Await',
-    title: '进行中',
-    load: () => workOrderList().then((m) => ({ default: m.Await })),
-  },
-  {
-    name: 'Underway',
-    title: '待评价',
-    load: () => workOrderList().then((m) => ({ default: m.Underway })),
-  },
+  workOrderTab('All', '全部'),
+  workOrderTab('Await', '进行中'),
+  workOrderTab('Underway', '待评价'),
 ] as const satisfies readonly TabEntry[];
 
 // The order tabs besides `MeAll` show their route's name only.
@@ -57,15 +57,36 @@ export const ORDER_TABS = [
   { name: 'MeRefunded', title: '已退款', load: orderPlaceholder },
 ] as const satisfies readonly TabEntry[];
 
-// The health metric pages of `LUntanData`: src/health.
+/** The health metric tabs of `LUntanData`. */
+export type HealthTabName =
+  | 'BodyTemperature'
+  | 'bloodSugar'
+  | 'bodyWeight'
+  | 'BloodOxygen'
+  | 'HeartRate'
+  | 'CalfCircumference'
+  | 'BloodPressure';
+
+/** A health metric page: all seven come from one module (src/health), so they ship as one chunk. */
+const healthTab = <N extends HealthTabName>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../health/HealthTabs'),
+      (m) => m[name],
+    ),
+  }) as const;
+
+// The health metric pages of `LUntanData`.
 export const HEALTH_TABS = [
-  pendingTab('BodyTemperature', '体温'),
-  pendingTab('bloodSugar', '血糖'),
-  pendingTab('bodyWeight', '体重'),
-  pendingTab('BloodOxygen', '血氧'),
-  pendingTab('HeartRate', '心率'),
-  pendingTab('CalfCircumference', '小腿围'),
-  pendingTab('BloodPressure', '血压'),
+  healthTab('BodyTemperature', '体温'),
+  healthTab('bloodSugar', '血糖'),
+  healthTab('bodyWeight', '体重'),
+  healthTab('BloodOxygen', '血氧'),
+  healthTab('HeartRate', '心率'),
+  healthTab('CalfCircumference', '小腿围'),
+  healthTab('BloodPressure', '血压'),
 ] as const satisfies readonly TabEntry[];
 
 type TabParams<T extends readonly { name: string }[]> = { [K in T[number]['name']]: undefined };
@@ -91,12 +112,14 @@ const wardrobe = pending('衣橱监测');
 /**
  * Every stack route in order: header title, how its screen loads and its
  * parameters' type. The first route is the one shown before start-up decides.
- * Pending routes name the folder their screen will live in.
+ * Screens load by `import()`, each its own chunk on web, except the sign-in
+ * screens, which ship with the core as the first page. Pending routes name
+ * the folder their screen will live in.
  */
 export const ROUTES = {
-  LandingIndex: route(null, () => import('../../signin/LandingIndex'), { signedOut: true }),
-  IdGo: route('账号密码', () => import('../../signin/IdGo'), { signedOut: true }),
-  UserAgreement: route('', () => import('../../signin/UserAgreement'), { signedOut: true }),
+  LandingIndex: route(null, eager(LandingIndex), { access: 'signIn' }),
+  IdGo: route('账号密码', eager(IdGo), { access: 'signIn' }),
+  UserAgreement: route('', eager(UserAgreement), { access: 'signIn' }),
   Measurements: route('', () => import('../alarm/Measurements')),
   Tab: route<NavigatorScreenParams<MainTabParamList> | undefined>(null, () => import('./MainTabs')),
   SwitchTheElder: route<{ Val?: '切换' } | undefined>(
@@ -109,8 +132,12 @@ export const ROUTES = {
   /** src/alarms; the scene code it is given is not read. */
   IntelligentDeviceBell: pending<{ id?: string } | undefined>('紧急按铃'),
   AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
-  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>('服务工单', () =>
-    import('./TopTabSets').then((m) => ({ default: m.LUntanworkOrder })),
+  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>(
+    '服务工单',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanworkOrder,
+    ),
   ),
   Evaluation: route<{ id: Id; callback?: TextCallback; member_id?: Id }>(
     '评价',
@@ -122,10 +149,19 @@ export const ROUTES = {
     () => import('../../workorders/WorkOrderDetails'),
   ),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
-  /** src/health */
-  LUntanData: pending<NavigatorScreenParams<HealthTabParamList> | undefined>('健康数据'),
-  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>('全部订单', () =>
-    import('./TopTabSets').then((m) => ({ default: m.LUntanMe })),
+  LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
+    '健康数据',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanData,
+    ),
+  ),
+  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>(
+    '全部订单',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanMe,
+    ),
   ),
   /** src/devices */
   IntelligentDeviceInedx: pending('智能设备'),
@@ -188,7 +224,7 @@ export type RootStackParamList = { [R in RouteName]: ParamsOf<(typeof ROUTES)[R]
  */
 export const SAMPLE_ROUTES = {
   ChartSample: route('图表示例', () => import('../../Components/charts/ChartSample'), {
-    signedOut: true,
+    access: 'anyone',
   }),
 };
 
