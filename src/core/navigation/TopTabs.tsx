@@ -42,7 +42,7 @@ interface Props {
  */
 export default function TopTabs({ tabs, look = PLAIN_TABS }: Props) {
   useStandardHeader({ tint: look.header });
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const perWindow = Math.min(look.perWindow ?? tabs.length, tabs.length);
   const tabWidth = width / perWindow;
   const barWidth = CommonUtil.screen(35);
@@ -50,9 +50,6 @@ export default function TopTabs({ tabs, look = PLAIN_TABS }: Props) {
   return (
     <Top.Navigator
       backBehavior="none"
-      // Known from the first frame, so the tabs already shown stay drawn
-      // (without a width only the chosen tab is drawn).
-      initialLayout={{ width, height }}
       screenLayout={screenLayout}
       screenOptions={{
         lazy: true,

@@ -231,6 +231,19 @@ describe('paging', () => {
   });
 });
 
+/**
+ * Gives the tab set its size, as the first layout does on a phone or in a
+ * browser: until then only the chosen tab is drawn.
+ */
+async function layOutTabs() {
+  let node = screen.getByRole('tab', { name: '全部' }).parent;
+  const layout = { x: 0, y: 0, width: 390, height: 800 };
+  while (node) {
+    if (node.props.onLayout) await fireEvent(node, 'layout', { nativeEvent: { layout } });
+    node = node.parent;
+  }
+}
+
 describe('in the tab set', () => {
   it('a rating resets only the tab it was made from, which then pages by 8', async () => {
     const byType = (request: Record<string, unknown>) =>
@@ -240,6 +253,7 @@ describe('in the tab set', () => {
     service = scriptService({ HomeWorkorder_workorderList: byType });
     await renderScreen(LUntanworkOrder, { name: 'LUntanworkOrder', below: ['Tab'] });
     await advanceSettling();
+    await layOutTabs();
     await fireEvent.press(screen.getByLabelText('待评价'));
     await advanceSettling();
     expect(asked()).toEqual([
