@@ -181,18 +181,19 @@ export interface AlarmCount {
 export interface SceneCount {
   /** Scene code as text: '1', '2', '3', '5', '6', '7', '8', '9', '10'. */
   scene_id: string;
-  device_count: number;
+  /** A number, or a numeric text. */
+  device_count: number | string;
 }
 
 export interface DeviceRecord {
   id: number;
   uuid: string;
-  /** 1 online, 0 offline. */
-  online: number;
+  /** 1 online, 0 offline; a client also takes true/false and texts (any non-empty text is online). */
+  online: number | boolean | string;
   /** Where the device is placed. */
   name: string;
-  /** Battery level in per cent. */
-  battery: number;
+  /** Battery level in per cent, a number or a numeric text. */
+  battery: number | string;
   scene_id: string;
 }
 
@@ -238,7 +239,8 @@ export interface HumitureReading {
   location: string;
   /** '1' temperature, '2' humidity. */
   humiture_type: string;
-  humiture_value: number;
+  /** A number, or the text the sensor reported. */
+  humiture_value: number | string;
 }
 
 export interface TelevisionDay {

@@ -41,6 +41,8 @@ export interface ScreenProps {
   footer?: ReactNode;
   /** The white cover with the spinner, over everything. */
   loading?: boolean;
+  /** The cover's spinner colour; the app's `SpinnerColor` when not given. */
+  loadingColor?: string;
   /** The hint box, shown while `hint.isModal`. */
   hint?: ScreenHint;
   /** Shown instead of the content: `true` for the no-data block, or the element given. */
@@ -100,7 +102,7 @@ export default function Screen(props: ScreenProps) {
         </View>
       )}
       {props.footer}
-      <LoadingCover visible={!!props.loading} />
+      <LoadingCover visible={!!props.loading} color={props.loadingColor} />
       {props.hint ? (
         <MessageBox
           visible={props.hint.isModal}

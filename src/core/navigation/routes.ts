@@ -129,8 +129,11 @@ export const ROUTES = {
   Bound: route<{ Val: '首页' | '新增' }>('绑定长者', () => import('../../home/Bound')),
   BindingIndexs: route('长者信息', () => import('../../home/BindingIndexs')),
   Emergency: route('告警', () => import('../../alarms/Emergency')),
-  /** src/alarms; the scene code it is given is not read. */
-  IntelligentDeviceBell: pending<{ id?: string } | undefined>('紧急按铃'),
+  /** The scene code it is given is not read. */
+  IntelligentDeviceBell: route<{ id?: string } | undefined>(
+    '紧急按铃',
+    () => import('../../alarms/IntelligentDeviceBell'),
+  ),
   AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
   LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>(
     '服务工单',
@@ -163,14 +166,15 @@ export const ROUTES = {
       (m) => m.LUntanMe,
     ),
   ),
-  /** src/devices */
-  IntelligentDeviceInedx: pending('智能设备'),
+  IntelligentDeviceInedx: route('智能设备', () => import('../../devices/IntelligentDeviceInedx')),
   /** src/devices; `id` is the scene code as text. */
   IntelligentDeviceElder: pending<{ id: string }>('长者活动'),
   /** src/devices */
   IntelligentDeviceMattress: pending('智能床垫'),
-  /** src/alarms */
-  IntelligentDeviceFuelGas: pending('燃气监测'),
+  IntelligentDeviceFuelGas: route(
+    '燃气监测',
+    () => import('../../alarms/IntelligentDeviceFuelGas'),
+  ),
   /** src/devices */
   IntelligentDeviceTelevision: pending('电视时长'),
   /** src/devices */
@@ -189,10 +193,15 @@ export const ROUTES = {
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
   InformationDetails: route<{ id: Id }>('文章详情', () => import('../../news/InformationDetails')),
-  /** src/devices; `id` is the scene code as text. */
-  IntelligentDeviceAdministration: pending<{ id: string }>('设备管理'),
-  /** src/devices */
-  IntelligentDeviceTemperature: pending('温湿度'),
+  /** `id` is the scene code as text. */
+  IntelligentDeviceAdministration: route<{ id: string }>(
+    '设备管理',
+    () => import('../../devices/IntelligentDeviceAdministration'),
+  ),
+  IntelligentDeviceTemperature: route(
+    '温湿度',
+    () => import('../../devices/IntelligentDeviceTemperature'),
+  ),
   /** src/medicine */
   IntelligentDeviceMedicineBox: pending('设置药盒'),
   /** src/medicine; `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock. */
