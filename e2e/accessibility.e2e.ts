@@ -165,7 +165,7 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
     name: 'PasswordIndex',
     path: '/PasswordIndex',
     signedIn: true,
-    ready: (p) => button(p, '保存'),
+    ready: (p) => button(p, '确认'),
   },
   {
     name: 'PendingScreen',
@@ -179,7 +179,7 @@ for (const entry of SCREENS) {
   test(`screen ${entry.name} passes the audit`, async () => {
     const page = await (entry.signedIn ? signedInAt : signedOutAt)(entry.path);
     await (entry.ready(page) as { first(): { waitFor(): Promise<void> } }).first().waitFor();
-    await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-cover"]'));
     await audit(page, entry.name);
     await page.context().close();
   });
