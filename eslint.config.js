@@ -33,6 +33,7 @@ const GROUND = [
   'alarmTimer.ts',
   'alert.ts',
   'unanswered.ts',
+  'dateTexts.ts',
   'data',
   'store',
   'alarm/watcher.ts',
