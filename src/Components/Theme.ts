@@ -153,6 +153,14 @@ export const Colors = {
   glassBorder: 'rgba(255,255,255,0.6)',
   glassLabel: 'rgba(255,255,255,0.85)',
   glassText: 'rgba(255,255,255,0.88)',
+  /** Medicine taken on time: its calendar mark and intake square. */
+  onTime: '#2FDBCA',
+  /** Medicine not taken on time (late or missed). */
+  notOnTime: '#FF7A75',
+  /** The first and last day of a picked range. */
+  periodEdge: '#5591FF',
+  /** The days between them. */
+  periodMiddle: '#DCE8FF',
 } as const;
 
 export default Theme;

@@ -1,0 +1,58 @@
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { Colors, Type } from '../Theme';
+import './calendarTexts';
+
+export type { DateData, MarkedDates };
+
+interface Props {
+  /** The days marked, keyed by "YYYY-MM-DD". */
+  markedDates: MarkedDates;
+  /** `dot`: a filled highlight and a dot per day; `period`: start, middle and end days. */
+  markingType?: 'dot' | 'period';
+  onDayPress?: (day: DateData) => void;
+  /** The member moved to another month with the arrows. */
+  onMonthChange?: (month: DateData) => void;
+  testID?: string;
+}
+
+/**
+ * The month calendar of the app, with the calendar texts: the month name and
+ * year as its title, arrows to the months either side, the short weekday
+ * names as column heads from Sunday, and only the days of the month shown.
+ */
+export default function MonthCalendar({
+  markedDates,
+  markingType = 'dot',
+  onDayPress,
+  onMonthChange,
+  testID,
+}: Props) {
+  return (
+    <Calendar
+      firstDay={0}
+      hideExtraDays
+      markingType={markingType === 'period' ? 'period' : undefined}
+      markedDates={markedDates}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      theme={THEME}
+      testID={testID}
+    />
+  );
+}
+
+const THEME = {
+  arrowColor: Colors.accent,
+  monthTextColor: Colors.title,
+  textMonthFontSize: Type.emphasis,
+  textMonthFontWeight: 'bold' as const,
+  textSectionTitleColor: Colors.grey,
+  textDayHeaderFontSize: Type.caption,
+  dayTextColor: Colors.text,
+  textDayFontSize: Type.body,
+  todayTextColor: Colors.accent,
+  selectedDayTextColor: Colors.white,
+  selectedDotColor: Colors.white,
+};
