@@ -25,10 +25,15 @@ export default function AlertHost() {
         <Pressable
           style={styles.card}
           accessibilityRole="alert"
-          accessibilityLabel={alert.title}
+          accessibilityLabel={alert.title || alert.message}
           onPress={() => undefined}
         >
-          <Text style={styles.title}>{alert.title}</Text>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? (
+            <Text style={[styles.message, !alert.title && styles.messageAlone]}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, i) => (
               <Pressable
@@ -72,6 +77,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 26,
   },
+  message: {
+    fontSize: 15,
+    color: '#666',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: -12,
+    paddingBottom: 22,
+  },
+  messageAlone: { marginTop: 0, paddingTop: 26, color: '#333' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
