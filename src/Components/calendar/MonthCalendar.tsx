@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import CommonUtil from '../CommonUtil';
 import { Colors, Type } from '../Theme';
 import './calendarTexts';
 
@@ -29,8 +31,11 @@ export default function MonthCalendar({
   onMonthChange,
   testID,
 }: Props) {
+  // The month shown first: today's, read from the same clock as the screen's own dates.
+  const [current] = useState(CommonUtil.DayVal);
   return (
     <Calendar
+      current={current}
       firstDay={0}
       hideExtraDays
       markingType={markingType === 'period' ? 'period' : undefined}
