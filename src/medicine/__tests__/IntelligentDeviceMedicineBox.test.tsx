@@ -38,7 +38,10 @@ let service: ReturnType<typeof scriptService>;
 let alert: jest.SpyInstance;
 
 async function open(
-  plan: ScriptedReply<'Cartridge_getDevicePlan'> = success(PLAN),
+  plan:
+    ScriptedReply<'Cartridge_getDevicePlan'> | ScriptedReply<'Cartridge_getDevicePlan'>[] = success(
+    PLAN,
+  ),
   more: Replies = {},
 ) {
   service = scriptService({ Cartridge_getDevicePlan: plan, ...more });
