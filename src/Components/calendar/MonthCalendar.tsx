@@ -1,63 +1,34 @@
-import { useState } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import { Suspense } from 'react';
+import { StyleSheet } from 'react-native';
 
-import CommonUtil from '../CommonUtil';
-import { Colors, Type } from '../Theme';
-import './calendarTexts';
+import { type FailedProps, lazyModule } from '../lazyModule';
+import LoadFailed from '../LoadFailed';
+import type { CalendarBodyProps } from './CalendarBody';
 
-export type { DateData, MarkedDates };
+export type { DateData } from 'react-native-calendars';
 
-interface Props {
-  /** The days marked, keyed by "YYYY-MM-DD". */
-  markedDates: MarkedDates;
-  /** `dot`: a filled highlight and a dot per day; `period`: start, middle and end days. */
-  markingType?: 'dot' | 'period';
-  onDayPress?: (day: DateData) => void;
-  /** The member moved to another month with the arrows. */
-  onMonthChange?: (month: DateData) => void;
-  testID?: string;
-}
+// The calendar library and its texts are fetched with the first calendar
+// drawn, in the body's own chunk, so that no other chunk carries them.
+const CalendarBody = lazyModule<CalendarBodyProps>(
+  () => import('./CalendarBody'),
+  CalendarLoadFailed,
+);
 
 /**
  * The month calendar of the app, with the calendar texts: the month name and
  * year as its title, arrows to the months either side, the short weekday
- * names as column heads from Sunday, and only the days of the month shown.
+ * names as column heads from Sunday, the given days marked.
  */
-export default function MonthCalendar({
-  markedDates,
-  markingType = 'dot',
-  onDayPress,
-  onMonthChange,
-  testID,
-}: Props) {
-  // The month shown first: today's, read from the same clock as the screen's own dates.
-  const [current] = useState(CommonUtil.DayVal);
+export default function MonthCalendar(props: CalendarBodyProps) {
   return (
-    <Calendar
-      current={current}
-      firstDay={0}
-      hideExtraDays
-      markingType={markingType === 'period' ? 'period' : undefined}
-      markedDates={markedDates}
-      onDayPress={onDayPress}
-      onMonthChange={onMonthChange}
-      theme={THEME}
-      testID={testID}
-    />
+    <Suspense fallback={null}>
+      <CalendarBody {...props} />
+    </Suspense>
   );
 }
 
-const THEME = {
-  arrowColor: Colors.accent,
-  monthTextColor: Colors.title,
-  textMonthFontSize: Type.emphasis,
-  textMonthFontWeight: 'bold' as const,
-  textSectionTitleColor: Colors.grey,
-  textDayHeaderFontSize: Type.caption,
-  dayTextColor: Colors.text,
-  textDayFontSize: Type.body,
-  todayTextColor: Colors.accent,
-  selectedDayTextColor: Colors.white,
-  selectedDotColor: Colors.white,
-};
+function CalendarLoadFailed(props: FailedProps) {
+  return <LoadFailed {...props} text="日历加载失败" style={styles.failed} />;
+}
+
+const styles = StyleSheet.create({ failed: { minHeight: 320 } });

@@ -170,6 +170,17 @@ describe('the drug list', () => {
     expect(saves()[0]?.drugs).toEqual([added, added]);
   });
 
+  it('the release of a swipe is no tap: only a touch that stays put opens the drug editor', async () => {
+    await open();
+    const row = screen.getByTestId('drug-0');
+    await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
+    await fireEvent(row, 'press', { nativeEvent: { pageX: 140 } });
+    expect(screen.queryByTestId('route-MedicineBoxParticulars')).toBeNull();
+    await fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
+    await fireEvent(row, 'press', { nativeEvent: { pageX: 304 } });
+    expect(screen.getByTestId('route-MedicineBoxParticulars')).toBeTruthy();
+  });
+
   it('the amount picker offers the 60 amounts and fills the amount field', async () => {
     await open();
     await fireEvent.press(screen.getByLabelText('选择数量'));
