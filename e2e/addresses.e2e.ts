@@ -262,7 +262,8 @@ test('a chart fetches the chart chunk when it draws, and draws as SVG', async ()
   }
   assert.ok(fetched.includes(chunkNamed('ChartBody')));
   assert.equal(await page.getByRole('img', { name: /七天的起夜和出门次数/ }).count(), 1);
-  await page.getByText('June 2026').waitFor();
+  // The month calendar, in the app's calendar texts.
+  await page.getByText('六月 2026').waitFor();
   assert.deepEqual(errors, []);
   await page.waitForTimeout(800);
   await shot(page, 'ChartSample');

@@ -166,6 +166,14 @@ export const Colors = {
   /** The strip that says shown data may be out of date (8.6:1 contrast). */
   staleBanner: '#FFF4E5',
   staleText: '#8A4B00',
+  /** Medicine taken on time: its calendar mark and intake square. */
+  onTime: '#2FDBCA',
+  /** Medicine not taken on time (late or missed). */
+  notOnTime: '#FF7A75',
+  /** The first and last day of a picked range. */
+  periodEdge: '#5591FF',
+  /** The days between them. */
+  periodMiddle: '#DCE8FF',
 } as const;
 
 export default Theme;

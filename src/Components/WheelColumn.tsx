@@ -86,6 +86,10 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
   }, [select, scrollToRow]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A wheel that is not shown (its screen covered by another on the web,
+    // its sheet closing) reports its top: that is no choice. It goes back to
+    // its row when it shows again (`onLayout`).
+    if (e.nativeEvent.layoutMeasurement?.height === 0) return;
     offset.current = e.nativeEvent.contentOffset.y;
     const target = aiming.current;
     if (target === null) select(Math.round(offset.current / WHEEL_ROW));

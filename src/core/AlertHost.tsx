@@ -9,7 +9,7 @@ import { type AlertRequest, dismissAlert, subscribeAlerts } from './alert';
 
 /**
  * Draws the app's alerts where the platform has no system alert (the web
- * build): the title over a row of its buttons, the last one in accent blue.
+ * build): the title (and the message, when there is one) over a row of its buttons, the last one in accent blue.
  * A tap outside or the back request closes an alert that may be dismissed.
  */
 export default function AlertHost() {
@@ -25,14 +25,17 @@ export default function AlertHost() {
   return (
     <Sheet
       visible
-      label={alert.title}
+      label={alert.title || alert.message}
       onRequestClose={close}
       dismissable={alert.cancelable}
       cardStyle={styles.card}
       testID="alert"
     >
       <View accessibilityRole="alert">
-        <Text style={styles.title}>{alert.title}</Text>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? (
+          <Text style={[styles.message, !alert.title && styles.messageAlone]}>{alert.message}</Text>
+        ) : null}
         <DialogActions
           style={styles.actions}
           actions={alert.buttons.map((button, i) => ({
@@ -57,5 +60,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 26,
   },
+  message: {
+    fontSize: Type.body,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: -12,
+    paddingBottom: 22,
+  },
+  messageAlone: { marginTop: 0, paddingTop: 26, color: Colors.title },
   actions: { minHeight: 50 },
 });

@@ -321,8 +321,11 @@ export interface MonthDay {
   status: 0 | 1 | 2;
 }
 
-/** Keyed by the day number without leading zero ("1".."31"); [] for an empty month. */
-export type MonthRecord = Record<string, MonthDay> | [];
+/**
+ * Keyed by the day number without leading zero ("1".."31"), or a list whose
+ * first entry is the 1st; [] for an empty month.
+ */
+export type MonthRecord = Record<string, MonthDay> | (MonthDay | null)[];
 
 export interface IntakeRecord {
   id: number;

@@ -161,6 +161,7 @@ const devicePlan = obj({
   status: text,
   alarms: list(alarmClock),
 });
+const monthDay = obj({ status: literal(0, 1, 2) });
 const nullable = <T>(d: Decoder<T>): Decoder<T | null> =>
   oneOf(d, (v) => (v === null ? null : undefined));
 
@@ -295,8 +296,9 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   Cartridge_modifyDeviceAlarmclock: { data: nullable(alarmClock), envelope: 'cartridge' },
   Cartridge_drugInformationMonth: {
     data: oneOf(
-      (v) => (Array.isArray(v) && v.length === 0 ? ([] as []) : undefined),
-      dict(obj({ status: literal(0, 1, 2) })),
+      // A list keeps its positions: an entry that does not decode reads as null.
+      (v) => (Array.isArray(v) ? v.map((entry) => monthDay(entry) ?? null) : undefined),
+      dict(monthDay),
     ),
   },
   Cartridge_drugInformation: {

@@ -3,7 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import IdGo from '../../signin/IdGo';
 import LandingIndex from '../../signin/LandingIndex';
 import UserAgreement from '../../signin/UserAgreement';
-import type { AlarmClock, Id } from '../protocol';
+import type { AlarmClock, DeepPartial, Id } from '../protocol';
 import {
   eager,
   exported,
@@ -182,8 +182,7 @@ export const ROUTES = {
   /** src/devices */
   IntelligentDeviceRefrigerator: pending('冰箱监测'),
   IntelligentDeviceWardrobe: wardrobe,
-  /** src/medicine */
-  MedicineBoxIndex: pending('我的药盒'),
+  MedicineBoxIndex: route('我的药盒', () => import('../../medicine/MedicineBoxIndex')),
   HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
   /** `id` is the order's `order_id`. */
   HomeCancel: route<{ id: Id }>('订单详情', () => import('../../orders/HomeCancel')),
@@ -202,20 +201,28 @@ export const ROUTES = {
     '温湿度',
     () => import('../../devices/IntelligentDeviceTemperature'),
   ),
-  /** src/medicine */
-  IntelligentDeviceMedicineBox: pending('设置药盒'),
-  /** src/medicine; `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock. */
-  IntelligentDeviceAlarmClock: pending<{ id: Id; time: string; status: string; item: AlarmClock }>(
-    '编辑闹钟',
-    { readers: { id: readNumber, item: readRecord } },
+  IntelligentDeviceMedicineBox: route(
+    '设置药盒',
+    () => import('../../medicine/IntelligentDeviceMedicineBox'),
   ),
-  /** src/medicine; `i` is the entry's place in the alarm clock's drug list. */
-  MedicineBoxParticulars: pending<{
+  /** `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock as the plan holds it. */
+  IntelligentDeviceAlarmClock: route<{
+    id: Id;
+    time: string;
+    status: string;
+    item: DeepPartial<AlarmClock>;
+  }>('编辑闹钟', () => import('../../medicine/IntelligentDeviceAlarmClock'), {
+    readers: { id: readNumber, item: readRecord },
+  }),
+  /** `i` is the entry's place in the alarm clock's drug list. */
+  MedicineBoxParticulars: route<{
     drug_name: string;
     drug_amount: string;
     i: number;
     callBack?: (drug: EditedDrug) => void;
-  }>('编辑药品', { readers: { i: readNumber } }),
+  }>('编辑药品', () => import('../../medicine/MedicineBoxParticulars'), {
+    readers: { i: readNumber },
+  }),
 };
 
 export type RouteName = keyof typeof ROUTES;
