@@ -26,14 +26,17 @@ export function useTimers(): Timers {
           state.handles.delete(handle);
           if (state.alive) run();
         }, ms);
-        state.handles.add(handle);
+        // A screen that has gone starts nothing (a reply it awaited may still come back).
+        if (state.alive) state.handles.add(handle);
+        else clearTimeout(handle);
         return handle;
       },
       every(ms, run) {
         const handle = setInterval(() => {
           if (state.alive) run();
         }, ms);
-        state.handles.add(handle);
+        if (state.alive) state.handles.add(handle);
+        else clearInterval(handle);
         return handle;
       },
       clear(handle) {

@@ -10,6 +10,13 @@ const BADGE = CommonUtil.screen(30);
 /** The width of each side control of the home tab's top bar. */
 export const SIDE_WIDTH = CommonUtil.screen(170);
 
+/** What the control is called: with the count when there is one to tell, "告警" alone otherwise. */
+export function alarmControlLabel(count: unknown): string {
+  const told = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : NaN;
+  if (count === '' || !Number.isFinite(told) || told === 0) return '告警';
+  return `告警，${String(count)}条未处理`;
+}
+
 /**
  * The home tab's "告警" control with the unhandled-alarm badge. It follows the
  * count itself, so a poll that changes it redraws this control only.
@@ -20,7 +27,7 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={showBadge ? `告警，${String(TabNum)}条未处理` : '告警'}
+      accessibilityLabel={alarmControlLabel(TabNum)}
       onPress={onPress}
       style={styles.side}
       hitSlop={8}

@@ -28,6 +28,10 @@ export interface SweptOperation {
   good: Record<string, unknown>;
   /** Presses what sends the request; the screen's own loads need none. */
   send?: () => Promise<void>;
+  /** Where the reply's payload sits (`returnData` unless the operation's envelope puts it in `data`). */
+  payloadKey?: string;
+  /** `one each`: each field of the payload tried in one wrong shape, not all three. */
+  fields?: 'one each';
 }
 
 export interface SweptScreen {
@@ -40,11 +44,12 @@ export interface SweptScreen {
   operations: SweptOperation[];
 }
 
-const ok = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });
-const page = (...rows: unknown[]) => ok({ data: rows, page: 1, pagesize: 10, total: 20 });
+export const ok = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });
+export const page = (...rows: unknown[]) => ok({ data: rows, page: 1, pagesize: 10, total: 20 });
 
-const member = () => setUserData({ id: 7, token: 'tok-7', name: '王晓明', mobile: '13800138000' });
-const withElder = () => {
+export const member = () =>
+  setUserData({ id: 7, token: 'tok-7', name: '王晓明', mobile: '13800138000' });
+export const withElder = () => {
   member();
   AppGlobals.returnData = { id: 1, name: '张秀英' };
 };
@@ -53,12 +58,13 @@ const signedOut = () => {
   AppGlobals.returnData = '';
 };
 
-const type = (label: string, text: string) =>
+export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const pressId = (id: string) => fireEvent.press(screen.getByTestId(id));
+export const press = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+export const pressId = (id: string) => fireEvent.press(screen.getByTestId(id));
 /** Presses the button of the system alert shown last. */
-async function answerAlert(text: string) {
+export async function answerAlert(text: string) {
   const calls = (Alert.alert as unknown as jest.Mock).mock.calls;
   const buttons = (calls.at(-1)?.[2] ?? []) as { text: string; onPress?: () => void }[];
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { deferred } from '../../testing/scriptedService';
 import { usePagedList } from '../usePagedList';
 import { useOperation } from '../useOperation';
+import { type Timers, useTimers } from '../useTimers';
 
 function SaveButton({
   send,
@@ -99,5 +100,29 @@ describe('usePagedList', () => {
     await act(async () => replies.get('2026-12-02/1')!.resolve(['b1']));
     await act(async () => replies.get('2026-12-01/1')!.resolve(['a1']));
     expect(screen.getByTestId('rows')).toHaveTextContent('b1');
+  });
+});
+
+function Ticker({ keep }: { keep: (timers: Timers) => void }) {
+  keep(useTimers());
+  return null;
+}
+
+describe('useTimers', () => {
+  it.each([
+    ['a one-shot timer', (t: Timers, run: () => void) => t.after(10, run)],
+    ['a repeating timer', (t: Timers, run: () => void) => t.every(10, run)],
+  ])('%s asked for after the screen closed starts nothing', async (_name, start) => {
+    jest.useFakeTimers();
+    let timers: Timers | undefined;
+    const view = await render(<Ticker keep={(t) => (timers = t)} />);
+    await view.unmount();
+    const run = jest.fn();
+    const before = jest.getTimerCount();
+    start(timers!, run);
+    expect(jest.getTimerCount()).toBe(before);
+    jest.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

@@ -165,9 +165,15 @@ const monthDay = obj({ status: literal(0, 1, 2) });
 const nullable = <T>(d: Decoder<T>): Decoder<T | null> =>
   oneOf(d, (v) => (v === null ? null : undefined));
 
+/** A measure time: Unix seconds (as a number or digits) or a date text; anything else is absent. */
+const measureTime: Decoder<number | string> = (v) => {
+  if (typeof v === 'string') return /^\d+$/.test(v) || /^\d{4}-\d{2}-\d{2}/.test(v) ? v : undefined;
+  return num(v);
+};
+
 const healthRow = obj({
   id: num,
-  measure_time: numOrText,
+  measure_time: measureTime,
   body_temperature: numOrText,
   blood_glucose: numOrText,
   body_weight: numOrText,

@@ -100,6 +100,21 @@ describe('reading replies', () => {
     expect(result.ok && result.data).toEqual(expected);
   });
 
+  it.each([
+    ['seconds', 1772366400, 1772366400],
+    ['seconds as digits', '1772366400', '1772366400'],
+    ['a date text', '2026-03-01 08:00', '2026-03-01 08:00'],
+    ['a text that is no time', 'abc', undefined],
+    ['an empty text', '', undefined],
+    ['not a number', { at: 1 }, undefined],
+  ])('a health reading keeps its measure time when it is %s', (_name, measure_time, expected) => {
+    const result = readReply('family_getMemberHealthDataList', {
+      returnValue: 0,
+      returnData: { data: [{ id: 1, measure_time }] },
+    });
+    expect(result.ok && result.data.data?.[0]?.measure_time).toBe(expected);
+  });
+
   it('a medicine box refusal tells its message before the envelope text', () => {
     const body = { message: '药盒未连接', returnValue: 450101, returnMsg: '失败' };
     expect(readReply('Cartridge_modifyDevicePlan', body)).toMatchObject({

@@ -1,0 +1,5 @@
+/** The malformed-reply sweep over the device, health, medicine box, work order and order screens. */
+import { sweep } from '../sweep';
+import { SWEPT_DEVICE_SCREENS } from '../sweptDeviceScreens';
+
+sweep(SWEPT_DEVICE_SCREENS);
