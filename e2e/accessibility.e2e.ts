@@ -21,17 +21,13 @@ const FIXED_PAIRS: readonly string[] = [];
 const STILL_OPEN: Record<string, string> = {
   'color-contrast': 'grey, accent and tab texts on white across the app',
   'label-content-name-mismatch': 'chooser rows, news rows, alert buttons',
-  'aria-dialog-name': 'the alert host, the alarm dialog, the handling dialog, the message box',
   'nested-interactive': 'the backdrop button of the alert host',
   'aria-hidden-focus': 'the article screen: a hidden layer holds a focusable control',
   'scrollable-region-focusable': 'the article screen scroller',
 };
 
 /** Critical findings still open, likewise (only in the one case named). */
-const CRITICAL_OPEN: Record<string, string> = {
-  'aria-allowed-attr':
-    'Alert: the alarm and handling sheets under an alert carry a label without a role',
-};
+const CRITICAL_OPEN: Record<string, string> = {};
 
 /** One poll interval plus room for the reply and the page's own work. */
 const WITHIN_ONE_POLL = 14000;
@@ -191,7 +187,7 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
   },
   {
     name: 'PendingScreen',
-    path: '/MedicineBoxIndex',
+    path: '/IntelligentDeviceMattress',
     signedIn: true,
     ready: (p) => p.getByText('该页面正在建设中'),
   },

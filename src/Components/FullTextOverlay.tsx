@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import HintBox from './HintBox';
+import { dialogProps } from './kit/Sheet';
 import { Colors } from './Theme';
 
 interface Props {
@@ -15,7 +16,13 @@ interface Props {
  */
 export default function FullTextOverlay({ visible, text, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      {...dialogProps(text)}
+    >
       <Pressable
         style={styles.fill}
         onPress={onClose}

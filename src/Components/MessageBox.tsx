@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 
 import HintBox from './HintBox';
+import { dialogProps } from './kit/Sheet';
 
 interface Props {
   visible: boolean;
@@ -11,7 +12,13 @@ interface Props {
 /** A `HintBox` in a transparent layer that fades in; the back request closes it. */
 export default function MessageBox({ visible, text, onRequestClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      {...dialogProps(text)}
+    >
       <HintBox val={text} />
     </Modal>
   );

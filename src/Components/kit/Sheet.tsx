@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import {
+  type AccessibilityRole,
   KeyboardAvoidingView,
   Modal,
+  type ModalProps,
   Platform,
   Pressable,
   type StyleProp,
@@ -12,6 +14,19 @@ import {
 
 import CommonUtil from '../CommonUtil';
 import { Colors } from '../Theme';
+
+/**
+ * The web layer's own container is a modal dialog only while it is the top
+ * layer; under another (an alert over a sheet) it would keep `aria-modal`
+ * and the name without a role. Its role as a fallback keeps every layer a
+ * named modal dialog.
+ */
+export function dialogProps(label: string): Partial<ModalProps> {
+  if (Platform.OS !== 'web') return { 'aria-label': label };
+  // A web role name the native role list does not have.
+  const dialog = 'dialog' as string as AccessibilityRole;
+  return { accessibilityRole: dialog, 'aria-modal': true, 'aria-label': label };
+}
 
 export interface SheetProps {
   visible: boolean;
@@ -59,7 +74,7 @@ export default function Sheet({
       animationType={animation}
       visible={visible}
       onRequestClose={onRequestClose}
-      aria-label={label}
+      {...dialogProps(label)}
     >
       <KeyboardAvoidingView
         style={styles.fill}
