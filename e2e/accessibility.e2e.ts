@@ -21,7 +21,6 @@ const FIXED_PAIRS: readonly string[] = [];
 const STILL_OPEN: Record<string, string> = {
   'color-contrast': 'grey, accent and tab texts on white across the app',
   'label-content-name-mismatch': 'chooser rows, news rows, alert buttons',
-  'nested-interactive': 'the backdrop button of the alert host',
   'aria-hidden-focus': 'the article screen: a hidden layer holds a focusable control',
   'scrollable-region-focusable': 'the article screen scroller',
 };
