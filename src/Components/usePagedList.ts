@@ -79,25 +79,28 @@ export function usePagedList<T>(
     };
   }, []);
 
-  const load = useCallback(async (target: number, refresh: boolean) => {
-    if (target === 1) generation.current += 1;
-    const mine = generation.current;
-    if (refresh) setRefreshing(true);
-    const reply = await fetchRef.current(target);
-    if (!alive.current) return;
-    if (refresh) setRefreshing(false);
-    setLoaded(true);
-    if (mine !== generation.current || reply === undefined) return;
-    if (!Array.isArray(reply)) {
-      note(reply);
-      return;
-    }
-    const rows = reply;
-    note(FRESH);
-    pageRef.current = target;
-    setPage(target);
-    setList((old) => (target === 1 ? rows : [...old, ...rows]));
-  }, [note]);
+  const load = useCallback(
+    async (target: number, refresh: boolean) => {
+      if (target === 1) generation.current += 1;
+      const mine = generation.current;
+      if (refresh) setRefreshing(true);
+      const reply = await fetchRef.current(target);
+      if (!alive.current) return;
+      if (refresh) setRefreshing(false);
+      setLoaded(true);
+      if (mine !== generation.current || reply === undefined) return;
+      if (!Array.isArray(reply)) {
+        note(reply);
+        return;
+      }
+      const rows = reply;
+      note(FRESH);
+      pageRef.current = target;
+      setPage(target);
+      setList((old) => (target === 1 ? rows : [...old, ...rows]));
+    },
+    [note],
+  );
 
   const initializationM = useCallback(() => load(1, false), [load]);
   const beadRefresh = useCallback(() => load(1, true), [load]);

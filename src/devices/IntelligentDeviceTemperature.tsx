@@ -14,8 +14,7 @@ import { readingLabel, readingValue, type ReadingEntry } from './deviceRules';
 /** Scene code of the temperature and humidity sensors. */
 const CLIMATE_SCENE = 3;
 
-const fetchReadings: PageFetcher<ReadingEntry> = (page) =>
-  fetchDevicePage(CLIMATE_SCENE, page);
+const fetchReadings: PageFetcher<ReadingEntry> = (page) => fetchDevicePage(CLIMATE_SCENE, page);
 
 const readingKey = (row: ReadingEntry) => row.id;
 
