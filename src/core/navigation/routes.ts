@@ -242,6 +242,8 @@ export const SAMPLE_ROUTES = {
   ChartSample: route('图表示例', () => import('../../Components/charts/ChartSample'), {
     access: 'anyone',
   }),
+  /** The page of a route whose screen is not built yet, kept reachable for its checks. */
+  PendingSample: pending('建设中示例'),
 };
 
 export const SAMPLE_PAGES_ON = __DEV__ || process.env.EXPO_PUBLIC_SAMPLE_PAGES === '1';
