@@ -40,6 +40,8 @@ export interface ScreenProps {
   footer?: ReactNode;
   /** The white cover with the spinner, over everything. */
   loading?: boolean;
+  /** The cover spinner's colour, when not the app's `SpinnerColor`. */
+  spinnerColor?: string;
   /** The hint box, shown while `hint.isModal`. */
   hint?: ScreenHint;
   /** Shown instead of the content: `true` for the no-data block, or the element given. */
@@ -96,7 +98,7 @@ export default function Screen(props: ScreenProps) {
         </View>
       )}
       {props.footer}
-      <LoadingCover visible={!!props.loading} />
+      <LoadingCover visible={!!props.loading} color={props.spinnerColor} />
       {props.hint ? (
         <MessageBox
           visible={props.hint.isModal}

@@ -73,8 +73,8 @@ export interface EditedDrug {
   i: number;
 }
 
-// Both wardrobe routes open one screen, in src/devices.
-const wardrobe = pending('衣橱监测');
+// Both wardrobe routes open one screen.
+const wardrobe = route('衣橱监测', () => import('../../devices/IntelligentDeviceWardrobe'));
 
 /**
  * Every stack route in order: header title, how its screen loads and its
@@ -112,18 +112,29 @@ export const ROUTES = {
   ),
   /** src/devices */
   IntelligentDeviceInedx: pending('智能设备'),
-  /** src/devices; `id` is the scene code as text. */
-  IntelligentDeviceElder: pending<{ id: string }>('长者活动'),
-  /** src/devices */
-  IntelligentDeviceMattress: pending('智能床垫'),
+  /** `id` is the scene code as text, sent on as it is. */
+  IntelligentDeviceElder: route<{ id: string }>(
+    '长者活动',
+    () => import('../../devices/IntelligentDeviceElder'),
+  ),
+  IntelligentDeviceMattress: route(
+    '智能床垫',
+    () => import('../../devices/IntelligentDeviceMattress'),
+  ),
   /** src/alarms */
   IntelligentDeviceFuelGas: pending('燃气监测'),
-  /** src/devices */
-  IntelligentDeviceTelevision: pending('电视时长'),
-  /** src/devices */
-  IntelligentDeviceLavatory: pending('如厕次数'),
-  /** src/devices */
-  IntelligentDeviceRefrigerator: pending('冰箱监测'),
+  IntelligentDeviceTelevision: route(
+    '电视时长',
+    () => import('../../devices/IntelligentDeviceTelevision'),
+  ),
+  IntelligentDeviceLavatory: route(
+    '如厕次数',
+    () => import('../../devices/IntelligentDeviceLavatory'),
+  ),
+  IntelligentDeviceRefrigerator: route(
+    '冰箱监测',
+    () => import('../../devices/IntelligentDeviceRefrigerator'),
+  ),
   IntelligentDeviceWardrobe: wardrobe,
   /** src/medicine */
   MedicineBoxIndex: pending('我的药盒'),

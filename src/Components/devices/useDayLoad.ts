@@ -1,0 +1,48 @@
+import { useCallback, useRef } from 'react';
+
+import type { Result } from '../../core/data/result';
+import { useLoad } from '../useLoad';
+import { useTimers } from '../useTimers';
+
+interface Options<T> {
+  /** The day's request; `day` '' asks for the service's default day. */
+  request: (day: string) => Promise<Result<T>>;
+  /** A good reply's payload. Failures leave the screen as it was. */
+  onData: (data: T) => void;
+  /** The screen's `isRefreshing`. */
+  setRefreshing: (on: boolean) => void;
+  /** How long after any reply `isRefreshing` drops: 0 at once, else that many ms. */
+  dropAfterMs: number;
+}
+
+/**
+ * `initializationM(day)` of the device data screens: `isRefreshing` goes up,
+ * the day's request goes out (the newest load wins), a good reply is applied,
+ * and after any reply the indicator drops, at once or after a delay that dies
+ * with the screen. A new load cancels the previous load's pending drop, so
+ * the cover stays up for the day being loaded.
+ */
+export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: Options<T>) {
+  const load = useLoad();
+  const timers = useTimers();
+  const pendingDrop = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ request, onData, setRefreshing });
+  latest.current = { request, onData, setRefreshing };
+
+  return useCallback(
+    (day = '') => {
+      timers.clear(pendingDrop.current);
+      latest.current.setRefreshing(true);
+      void load(
+        () => latest.current.request(day),
+        (result) => {
+          if (result.ok) latest.current.onData(result.data);
+          const drop = () => latest.current.setRefreshing(false);
+          if (dropAfterMs <= 0) drop();
+          else pendingDrop.current = timers.after(dropAfterMs, drop);
+        },
+      );
+    },
+    [load, timers, dropAfterMs],
+  );
+}
