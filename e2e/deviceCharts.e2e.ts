@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoEmptyDay } from '../service/src/seed';
+import { addDays, today } from '../service/src/time';
+import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+
+let stack: Stack;
+let demo: DemoData;
+before(async () => {
+  stack = await startStack();
+  demo = await stack.service.demo();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const url = (path: string) => stack.service.url + path;
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const monthDay = (day: string) => day.slice(5);
+
+/** A day of the last week that has data on every device screen. */
+const DAY_WITH_DATA = () => addDays(today(), -2);
+
+/** The script files a page fetches, by name. */
+function fetchedScripts(page: Page): string[] {
+  const names: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith('.js')) names.push(path.split('/').pop() ?? '');
+  });
+  return names;
+}
+
+/** A page signed in as the demo member, on the home tab. */
+async function signedIn(): Promise<Page> {
+  const page = await stack.openApp();
+  await signInWithPassword(page, demo.mobile, demo.password);
+  await page.getByRole('button', { name: '切换用户' }).filter({ visible: true }).waitFor();
+  return page;
+}
+
+/** Opens a screen by its address and waits for its first chart to draw as SVG. */
+async function openChartScreen(page: Page, path: string): Promise<void> {
+  await page.goto(url(path));
+  await page
+    .getByTestId('chart')
+    .first()
+    .locator('svg path')
+    .first()
+    .waitFor({ state: 'attached' });
+}
+
+/** The texts an SVG chart draws. */
+async function chartTexts(page: Page, index = 0): Promise<string[]> {
+  const chart = page.getByTestId('chart').nth(index);
+  await chart.locator('svg text').first().waitFor({ state: 'attached' });
+  return chart.locator('svg text').allTextContents();
+}
+
+/** Picks a day in the date chooser's dialog and confirms it. */
+async function chooseDay(page: Page, day: string): Promise<void> {
+  const [y, m, d] = day.split('-').map(Number);
+  await button(page, '选择日期 >').click();
+  await page.getByText('选择日期', { exact: true }).waitFor();
+  await button(page, `${y}年`).click();
+  await button(page, `${m}月`).click();
+  await button(page, `${d}日`).click();
+  await button(page, '确定').click();
+}
+
+/** Waits until the cover of the screen whose page has this test id is gone. */
+async function settled(page: Page, screenId: string): Promise<void> {
+  await page
+    .getByTestId(screenId)
+    .locator('..')
+    .getByTestId('loading-cover')
+    .waitFor({ state: 'detached' });
+}
+
+test('the chart library is fetched when the first chart screen opens, not before', async () => {
+  const page = await signedIn();
+  const fetched = fetchedScripts(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).filter({ visible: true }).waitFor();
+  assert.ok(!fetched.some((n) => n.startsWith('ChartBody-')), 'no chart chunk on the tabs');
+
+  await page.goto(url('/IntelligentDeviceMattress'));
+  await page.getByTestId('chart').locator('svg path').first().waitFor({ state: 'attached' });
+  assert.ok(
+    fetched.some((n) => n.startsWith('ChartBody-')),
+    'the chart chunk came with the chart',
+  );
+  await page.context().close();
+});
+
+test('the sleep report draws its doughnut, changes day, and shows the no-data block for the empty day', async () => {
+  const page = await signedIn();
+  await openChartScreen(page, '/IntelligentDeviceMattress');
+  const labels = await chartTexts(page);
+  for (const stage of ['深睡', '浅睡', '清醒'])
+    assert.ok(
+      labels.some((t) => new RegExp(`^${stage}/\\d+分 \\d+%$`).test(t)),
+      `${stage}: ${labels.join(' | ')}`,
+    );
+  await page.getByRole('img', { name: /^睡眠：深睡\d+分，占\d+%；浅睡/ }).waitFor();
+  await page.getByText('睡眠质量').waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, 'IntelligentDeviceMattress');
+
+  // A chosen night: the elder went to bed the evening before it.
+  const day = DAY_WITH_DATA();
+  await chooseDay(page, day);
+  await page
+    .getByText(new RegExp(`^${monthDay(addDays(day, -1))}\\s+2\\d:\\d\\d$`))
+    .first()
+    .waitFor();
+
+  await chooseDay(page, demoEmptyDay());
+  await page.getByText('暂无设备数据').waitFor();
+  assert.equal(await page.getByTestId('chart').count(), 0);
+  await button(page, '选择日期 >').waitFor();
+  await shot(page, 'IntelligentDeviceMattress-empty');
+  await page.context().close();
+});
+
+test('elder activity draws its doughnut and stacked lines, changes day, and shows the no-data block with its notes', async () => {
+  const page = await signedIn();
+  await openChartScreen(page, '/IntelligentDeviceElder?id=1');
+  await settled(page, 'elder-activity');
+  const slices = await chartTexts(page, 0);
+  assert.ok(
+    slices.some((t) => /^卧室活动\/\d+次 \d+%$/.test(t)),
+    slices.join(' | '),
+  );
+  const lines = await chartTexts(page, 1);
+  assert.ok(lines.includes('次'), 'the unit title');
+  assert.ok(lines.includes('大门进出'), 'the legend');
+  await page.getByRole('img', { name: /^今日活动：卧室活动\d+次，占\d+%/ }).waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, 'IntelligentDeviceElder');
+
+  const day = DAY_WITH_DATA();
+  await chooseDay(page, day);
+  await settled(page, 'elder-activity');
+  await page
+    .getByRole('img', { name: new RegExp(`^每日活动次数，.*至${monthDay(day)}。`) })
+    .waitFor();
+
+  await chooseDay(page, demoEmptyDay());
+  await settled(page, 'elder-activity');
+  await page.getByText('暂无设备数据').waitFor();
+  await page.getByText('位置：长者的卧室和长者房子的大门上方').waitFor();
+  assert.equal(await button(page, '选择日期 >').count(), 0);
+  await shot(page, 'IntelligentDeviceElder-empty');
+  await page.context().close();
+});
+
+test('the television screen draws its timeline and minutes, names a tapped interval and changes day', async () => {
+  const page = await signedIn();
+  await openChartScreen(page, '/IntelligentDeviceTelevision');
+  await settled(page, 'television');
+  await page.getByText(/^今日电视时长 /).waitFor();
+  const lines = await chartTexts(page);
+  assert.ok(lines.includes('分钟') && lines.includes('观看时长'), lines.join(' | '));
+
+  const bar = page.getByRole('button', { name: /^电视 \d\d:\d\d-\d\d:\d\d$/ }).first();
+  const name = (await bar.getAttribute('aria-label')) ?? '';
+  await bar.click();
+  await page.getByText(`电视数据采集时间 ${name.replace('电视 ', '')}`).waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, 'IntelligentDeviceTelevision');
+
+  const day = DAY_WITH_DATA();
+  await chooseDay(page, day);
+  await settled(page, 'television');
+  await page
+    .getByRole('img', { name: new RegExp(`^电视观看时长，.*至${monthDay(day)}。`) })
+    .waitFor();
+  // The selection stays until another bar is tapped.
+  await page.getByText(`电视数据采集时间 ${name.replace('电视 ', '')}`).waitFor();
+
+  await chooseDay(page, demoEmptyDay());
+  await settled(page, 'television');
+  await page.getByText('暂无设备数据').waitFor();
+  assert.equal(await button(page, '选择日期 >').count(), 0);
+  await page.context().close();
+});
+
+for (const [path, title, legend] of [
+  ['/IntelligentDeviceLavatory', '如厕次数', '夜间'],
+  ['/IntelligentDeviceRefrigerator', '冰箱监测', '冷冻室'],
+  ['/IntelligentDeviceWardrobe', '衣橱监测', '衣橱开门'],
+  ['/Wardrobe', '衣橱监测', '衣橱开门'],
+] as const) {
+  test(`${path} charts the counts of the week, changes day and shows the no-data block for the empty day`, async () => {
+    const page = await signedIn();
+    await openChartScreen(page, path);
+    await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+    await settled(page, 'count-monitor');
+    const lines = await chartTexts(page);
+    assert.ok(lines.includes('次数') && lines.includes(legend), lines.join(' | '));
+    await page
+      .getByRole('img', { name: new RegExp(`${legend}：最低\\d+次，最高\\d+次`) })
+      .waitFor();
+    await page.waitForTimeout(600);
+    if (path !== '/Wardrobe') await shot(page, path.slice(1));
+
+    const day = DAY_WITH_DATA();
+    await chooseDay(page, day);
+    await page.getByRole('img', { name: new RegExp(`，.*至${monthDay(day)}。`) }).waitFor();
+
+    await chooseDay(page, demoEmptyDay());
+    await page.getByText('暂无设备数据').waitFor();
+    assert.equal(await button(page, '选择日期 >').count(), 0);
+    if (path === '/IntelligentDeviceLavatory') await shot(page, 'IntelligentDeviceLavatory-empty');
+    await page.context().close();
+  });
+}
