@@ -61,24 +61,33 @@ async function chartTexts(page: Page, index = 0): Promise<string[]> {
   return chart.locator('svg text').allTextContents();
 }
 
-/** Picks a day in the date chooser's dialog and confirms it. */
+/** Picks a day in the date chooser's dialog, wheel by wheel, and confirms it. */
 async function chooseDay(page: Page, day: string): Promise<void> {
   const [y, m, d] = day.split('-').map(Number);
   await button(page, '选择日期 >').click();
   await page.getByText('选择日期', { exact: true }).waitFor();
-  await button(page, `${y}年`).click();
-  await button(page, `${m}月`).click();
-  await button(page, `${d}日`).click();
+  for (const row of [`${y}年`, `${m}月`, `${d}日`]) await button(page, row).click();
+  const asked = page.waitForRequest((r) => {
+    const body = r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : null;
+    return body !== null && (body.select_time === day || body.time === day);
+  });
   await button(page, '确定').click();
+  await asked;
 }
 
-/** Waits until the cover of the screen whose page has this test id is gone. */
-async function settled(page: Page, screenId: string): Promise<void> {
-  await page
-    .getByTestId(screenId)
-    .locator('..')
-    .getByTestId('loading-cover')
-    .waitFor({ state: 'detached' });
+/** The loading cover of the screen in front (the screens below it keep theirs, hidden). */
+const coverOf = (page: Page) => page.getByTestId('loading-cover').filter({ visible: true });
+
+/** Waits until the cover of the screen in front is gone. */
+async function settled(page: Page): Promise<void> {
+  await coverOf(page).waitFor({ state: 'hidden' });
+}
+
+/** Chooses a day on a screen whose cover stays up a second after the reply, and waits it out. */
+async function dayLoaded(page: Page, day: string): Promise<void> {
+  await chooseDay(page, day);
+  await coverOf(page).waitFor({ state: 'visible' });
+  await settled(page);
 }
 
 test('the chart library is fetched when the first chart screen opens, not before', async () => {
@@ -108,7 +117,7 @@ test('the sleep report draws its doughnut, changes day, and shows the no-data bl
     );
   await page.getByRole('img', { name: /^睡眠：深睡\d+分，占\d+%；浅睡/ }).waitFor();
   await page.getByText('睡眠质量').waitFor();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1200);
   await shot(page, 'IntelligentDeviceMattress');
 
   // A chosen night: the elder went to bed the evening before it.
@@ -130,7 +139,7 @@ test('the sleep report draws its doughnut, changes day, and shows the no-data bl
 test('elder activity draws its doughnut and stacked lines, changes day, and shows the no-data block with its notes', async () => {
   const page = await signedIn();
   await openChartScreen(page, '/IntelligentDeviceElder?id=1');
-  await settled(page, 'elder-activity');
+  await settled(page);
   const slices = await chartTexts(page, 0);
   assert.ok(
     slices.some((t) => /^卧室活动\/\d+次 \d+%$/.test(t)),
@@ -140,18 +149,16 @@ test('elder activity draws its doughnut and stacked lines, changes day, and show
   assert.ok(lines.includes('次'), 'the unit title');
   assert.ok(lines.includes('大门进出'), 'the legend');
   await page.getByRole('img', { name: /^今日活动：卧室活动\d+次，占\d+%/ }).waitFor();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1200);
   await shot(page, 'IntelligentDeviceElder');
 
   const day = DAY_WITH_DATA();
-  await chooseDay(page, day);
-  await settled(page, 'elder-activity');
+  await dayLoaded(page, day);
   await page
     .getByRole('img', { name: new RegExp(`^每日活动次数，.*至${monthDay(day)}。`) })
     .waitFor();
 
-  await chooseDay(page, demoEmptyDay());
-  await settled(page, 'elder-activity');
+  await dayLoaded(page, demoEmptyDay());
   await page.getByText('暂无设备数据').waitFor();
   await page.getByText('位置：长者的卧室和长者房子的大门上方').waitFor();
   assert.equal(await button(page, '选择日期 >').count(), 0);
@@ -162,7 +169,7 @@ test('elder activity draws its doughnut and stacked lines, changes day, and show
 test('the television screen draws its timeline and minutes, names a tapped interval and changes day', async () => {
   const page = await signedIn();
   await openChartScreen(page, '/IntelligentDeviceTelevision');
-  await settled(page, 'television');
+  await settled(page);
   await page.getByText(/^今日电视时长 /).waitFor();
   const lines = await chartTexts(page);
   assert.ok(lines.includes('分钟') && lines.includes('观看时长'), lines.join(' | '));
@@ -171,20 +178,18 @@ test('the television screen draws its timeline and minutes, names a tapped inter
   const name = (await bar.getAttribute('aria-label')) ?? '';
   await bar.click();
   await page.getByText(`电视数据采集时间 ${name.replace('电视 ', '')}`).waitFor();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1200);
   await shot(page, 'IntelligentDeviceTelevision');
 
   const day = DAY_WITH_DATA();
-  await chooseDay(page, day);
-  await settled(page, 'television');
+  await dayLoaded(page, day);
   await page
     .getByRole('img', { name: new RegExp(`^电视观看时长，.*至${monthDay(day)}。`) })
     .waitFor();
   // The selection stays until another bar is tapped.
   await page.getByText(`电视数据采集时间 ${name.replace('电视 ', '')}`).waitFor();
 
-  await chooseDay(page, demoEmptyDay());
-  await settled(page, 'television');
+  await dayLoaded(page, demoEmptyDay());
   await page.getByText('暂无设备数据').waitFor();
   assert.equal(await button(page, '选择日期 >').count(), 0);
   await page.context().close();
@@ -200,23 +205,54 @@ for (const [path, title, legend] of [
     const page = await signedIn();
     await openChartScreen(page, path);
     await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
-    await settled(page, 'count-monitor');
+    await settled(page);
     const lines = await chartTexts(page);
     assert.ok(lines.includes('次数') && lines.includes(legend), lines.join(' | '));
     await page
       .getByRole('img', { name: new RegExp(`${legend}：最低\\d+次，最高\\d+次`) })
       .waitFor();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1200);
     if (path !== '/Wardrobe') await shot(page, path.slice(1));
 
+    // The lavatory's cover stays a second after each reply; the others drop it at once.
+    const choose = (d: string) =>
+      path === '/IntelligentDeviceLavatory' ? dayLoaded(page, d) : chooseDay(page, d);
     const day = DAY_WITH_DATA();
-    await chooseDay(page, day);
+    await choose(day);
     await page.getByRole('img', { name: new RegExp(`，.*至${monthDay(day)}。`) }).waitFor();
 
-    await chooseDay(page, demoEmptyDay());
+    await choose(demoEmptyDay());
     await page.getByText('暂无设备数据').waitFor();
     assert.equal(await button(page, '选择日期 >').count(), 0);
     if (path === '/IntelligentDeviceLavatory') await shot(page, 'IntelligentDeviceLavatory-empty');
     await page.context().close();
   });
 }
+
+test("the wardrobe's loading-animation page covers the whole window while its data loads", async () => {
+  const page = await signedIn();
+  // The chart request is held until the cover has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/service/execute', async (route) => {
+    const body = route.request().postDataJSON() as { Action?: string } | null;
+    if (body?.Action === 'devicedata_getSmartDeviceList') await held;
+    await route.continue();
+  });
+  await page.goto(url('/IntelligentDeviceWardrobe'));
+  const frame = page.locator('iframe[title="加载中"]');
+  await frame.waitFor();
+  const box = await frame.boundingBox();
+  assert.deepEqual(
+    [box?.x, box?.y, box?.width, box?.height],
+    [0, 0, 390, 844],
+    'the page covers the window',
+  );
+  await page.frameLocator('iframe[title="加载中"]').getByText('加载中').waitFor();
+  await shot(page, 'IntelligentDeviceWardrobe-loading');
+
+  release();
+  await frame.waitFor({ state: 'detached' });
+  await page.getByTestId('chart').locator('svg path').first().waitFor({ state: 'attached' });
+  await page.context().close();
+});

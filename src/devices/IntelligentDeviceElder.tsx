@@ -86,7 +86,7 @@ export default function IntelligentDeviceElder() {
 
   return (
     <Screen
-      surface="grey"
+      surface={pie ? 'grey' : 'white'}
       loading={state.isRefreshing}
       spinnerColor={Colors.accent}
       refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}

@@ -15,7 +15,7 @@ import { useDayLoad } from '../Components/devices/useDayLoad';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
-import { Colors, space, Type } from '../Components/Theme';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
@@ -112,7 +112,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  label: { fontSize: Type.body, color: Colors.darkGrey },
-  value: { fontSize: Type.body, color: Colors.text, flexShrink: 1, textAlign: 'right' },
+  label: { fontSize: Type.body, lineHeight: Leading.body, color: Colors.darkGrey },
+  value: {
+    fontSize: Type.body,
+    lineHeight: Leading.body,
+    color: Colors.text,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   chooser: { marginTop: space('section') },
 });

@@ -86,7 +86,7 @@ export default function IntelligentDeviceTelevision() {
 
   return (
     <Screen
-      surface="grey"
+      surface={holdsData(state.dataS) ? 'grey' : 'white'}
       loading={state.isRefreshing}
       spinnerColor={Colors.accent}
       refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}

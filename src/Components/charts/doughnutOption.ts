@@ -44,7 +44,12 @@ export function doughnutOption({ legend, slices, colors, unit }: DoughnutInput) 
         minAngle: 5,
         avoidLabelOverlap: true,
         percentPrecision: 0,
+        // Short label lines leave the texts room beside the ring on a narrow phone.
+        labelLine: { length: 8, length2: 8 },
+        // A label too long for the room beside the ring wraps rather than losing its share.
         label: {
+          fontSize: 12,
+          overflow: 'break',
           formatter: (p: LabelParams) =>
             sliceLabel(p.name ?? '', Number(p.value) || 0, unit, p.percent ?? 0),
         },

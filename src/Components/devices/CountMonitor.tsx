@@ -72,7 +72,7 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
   return (
     <>
       <Screen
-        surface="grey"
+        surface={lines ? 'grey' : 'white'}
         loading={cover === 'spinner' && state.isRefreshing}
         spinnerColor={Colors.accent}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}

@@ -102,7 +102,11 @@ export default function TelevisionTimeline({
       <View style={styles.axis}>
         {HOUR_LABELS.map((label, k) => (
           <View key={label} style={[styles.axisCell, { width: F }]}>
-            {k === 0 ? <Text style={[styles.axisText, styles.caption]}>小时</Text> : null}
+            {k === 0 ? (
+              <Text style={[styles.axisText, styles.caption]} numberOfLines={1}>
+                小时
+              </Text>
+            ) : null}
             <Text style={styles.axisText}>{label}</Text>
           </View>
         ))}
@@ -141,7 +145,8 @@ const styles = StyleSheet.create({
   axis: { flexDirection: 'row', marginTop: 4 },
   axisCell: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
   axisText: { fontSize: Type.caption, color: Colors.grey, textAlign: 'right' },
-  caption: { flex: 1, textAlign: 'left' },
+  // Under the corner cell, reaching into the side margin, so "0" keeps its place.
+  caption: { position: 'absolute', left: -CommonUtil.screen(16), bottom: 0, textAlign: 'left' },
   selected: {
     flexDirection: 'row',
     alignItems: 'center',
