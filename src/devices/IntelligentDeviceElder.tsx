@@ -1,5 +1,4 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
 import DoughnutCard from '../Components/charts/DoughnutCard';
@@ -62,7 +61,7 @@ export default function IntelligentDeviceElder() {
     isRefreshing: true,
   });
 
-  const initializationM = useDayLoad({
+  const { initializationM, beadRefresh } = useDayLoad({
     request: (day) => requestChartDay(sceneId, day),
     onData: ({ data }) => {
       const fields = chartFields(data);
@@ -76,11 +75,6 @@ export default function IntelligentDeviceElder() {
     dropAfterMs: 1000,
   });
 
-  useEffect(() => {
-    initializationM();
-  }, [initializationM]);
-
-  const beadRefresh = () => initializationM('');
   const pie = holdsData(state.dataS) ? (state.dataS as ChartPie) : null;
   const lines = state.data === true ? NO_LINES : state.data;
 
@@ -103,14 +97,7 @@ export default function IntelligentDeviceElder() {
             unit="次"
           />
           <SeparatorBand />
-          <LineChartCard
-            subject="每日活动次数"
-            unitTitle="次"
-            valueUnit="次"
-            legend={lines.legend_arr}
-            categories={lines.xAxis_arr}
-            series={lines.series_arr}
-          />
+          <LineChartCard subject="每日活动次数" unitTitle="次" valueUnit="次" lines={lines} />
           <DateChooser onChoose={initializationM} />
         </>
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import DoughnutCard from '../Components/charts/DoughnutCard';
@@ -37,7 +37,7 @@ export default function IntelligentDeviceMattress() {
     is: '1',
   });
 
-  const initializationM = useDayLoad({
+  const { initializationM, beadRefresh } = useDayLoad({
     request: (day) => call('SleepingBag_getReported', { time: day }),
     // `returnData` 1: no report for that day.
     onData: (report) => setState({ dataVal: report === 1 ? '' : report, is: '2' }),
@@ -45,12 +45,6 @@ export default function IntelligentDeviceMattress() {
     dropAfterMs: 1000,
   });
 
-  useEffect(() => {
-    initializationM();
-  }, [initializationM]);
-
-  // Back to the default report, whatever day was chosen.
-  const beadRefresh = () => initializationM('');
   const report = state.dataVal === '' ? null : state.dataVal;
 
   return (

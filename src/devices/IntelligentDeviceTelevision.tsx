@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
 import LineChartCard from '../Components/charts/LineChartCard';
@@ -56,7 +55,7 @@ export default function IntelligentDeviceTelevision() {
     endTime: '',
   });
 
-  const initializationM = useDayLoad({
+  const { initializationM, beadRefresh } = useDayLoad({
     request: (day) => requestChartDay(SCENE, day),
     onData: ({ data }) => {
       const fields = chartFields(data);
@@ -76,11 +75,6 @@ export default function IntelligentDeviceTelevision() {
     dropAfterMs: 1000,
   });
 
-  useEffect(() => {
-    initializationM();
-  }, [initializationM]);
-
-  const beadRefresh = () => initializationM('');
   const day = typeof state.dataS === 'object' ? state.dataS : null;
   const lines = state.data === true ? NO_LINES : state.data;
 
@@ -101,14 +95,7 @@ export default function IntelligentDeviceTelevision() {
         onSelect={(i) => setState({ saime: i.start_time, endTime: i.end_time })}
       />
       <SeparatorBand />
-      <LineChartCard
-        subject="电视观看时长"
-        unitTitle="分钟"
-        valueUnit="分钟"
-        legend={lines.legend_arr}
-        categories={lines.xAxis_arr}
-        series={lines.series_arr}
-      />
+      <LineChartCard subject="电视观看时长" unitTitle="分钟" valueUnit="分钟" lines={lines} />
       <DateChooser onChoose={initializationM} />
     </Screen>
   );

@@ -12,9 +12,12 @@ interface Props {
   unitTitle: string;
   /** The unit after each figure of the spoken summary ("次", "分钟"). */
   valueUnit: string;
-  legend: readonly string[];
-  categories: readonly string[];
-  series: readonly LineSeries[];
+  /** The legend, the categories (month-day texts) and the built series. */
+  lines: {
+    legend_arr: readonly string[];
+    xAxis_arr: readonly string[];
+    series_arr: readonly LineSeries[];
+  };
   /** In scaled units; 400 by default. */
   height?: number;
 }
@@ -24,11 +27,10 @@ export default function LineChartCard({
   subject,
   unitTitle,
   valueUnit,
-  legend,
-  categories,
-  series,
+  lines,
   height = 400,
 }: Props) {
+  const { legend_arr: legend, xAxis_arr: categories, series_arr: series } = lines;
   const option = useMemo(
     () => lineOption({ unitTitle, legend, categories, series }),
     [unitTitle, legend, categories, series],

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
 import LineChartCard from '../charts/LineChartCard';
@@ -52,7 +51,7 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
     isRefreshing: true,
   });
 
-  const initializationM = useDayLoad({
+  const { initializationM, beadRefresh } = useDayLoad({
     request: (day) => requestChartDay(sceneId, day),
     onData: ({ data }) => {
       const fields = chartFields(data);
@@ -62,11 +61,6 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
     dropAfterMs,
   });
 
-  useEffect(() => {
-    initializationM();
-  }, [initializationM]);
-
-  const beadRefresh = () => initializationM('');
   const lines = state.dataS === '' || Array.isArray(state.dataS) ? null : state.dataS;
 
   return (
@@ -81,14 +75,7 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
       >
         {lines ? (
           <>
-            <LineChartCard
-              subject={subject}
-              unitTitle="次数"
-              valueUnit="次"
-              legend={lines.legend_arr}
-              categories={lines.xAxis_arr}
-              series={lines.series_arr}
-            />
+            <LineChartCard subject={subject} unitTitle="次数" valueUnit="次" lines={lines} />
             <SeparatorBand />
             <DateChooser onChoose={initializationM} />
           </>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { Result } from '../../core/data/result';
 import { useLoad } from '../useLoad';
@@ -16,11 +16,12 @@ interface Options<T> {
 }
 
 /**
- * `initializationM(day)` of the device data screens: `isRefreshing` goes up,
- * the day's request goes out (the newest load wins), a good reply is applied,
- * and after any reply the indicator drops, at once or after a delay that dies
- * with the screen. A new load cancels the previous load's pending drop, so
- * the cover stays up for the day being loaded.
+ * The loads of a device data screen. `initializationM(day)`: `isRefreshing`
+ * goes up, the day's request goes out (the newest load wins), a good reply is
+ * applied, and after any reply the indicator drops, at once or after a delay
+ * that dies with the screen. A new load cancels the previous load's pending
+ * drop, so the cover stays up for the day being loaded. The default day loads
+ * once the screen is first drawn, and again on `beadRefresh` (pull-to-refresh).
  */
 export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: Options<T>) {
   const load = useLoad();
@@ -29,7 +30,7 @@ export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: O
   const latest = useRef({ request, onData, setRefreshing });
   latest.current = { request, onData, setRefreshing };
 
-  return useCallback(
+  const initializationM = useCallback(
     (day = '') => {
       timers.clear(pendingDrop.current);
       latest.current.setRefreshing(true);
@@ -45,4 +46,11 @@ export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: O
     },
     [load, timers, dropAfterMs],
   );
+
+  useEffect(() => {
+    initializationM();
+  }, [initializationM]);
+
+  const beadRefresh = useCallback(() => initializationM(''), [initializationM]);
+  return { initializationM, beadRefresh };
 }

@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import CommonUtil from '../../Components/CommonUtil';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
 import { lastLineSeries } from '../../testing/chartBodyStub';
+import {
+  chooseDay,
+  dateChooser as chooser,
+  onDeviceScreens,
+  pullToRefresh,
+} from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
-import { pullToRefresh } from '../../testing/pullToRefresh';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, scriptService, type ScriptedReply } from '../../testing/scriptedService';
 import IntelligentDeviceElder from '../IntelligentDeviceElder';
@@ -48,24 +50,12 @@ async function open(...replies: ScriptedReply<'devicedata_getSmartDeviceList'>[]
 }
 
 const cover = () => screen.queryByTestId('loading-cover');
-const chooser = () => screen.queryByRole('button', { name: '选择日期 >' });
 const EXPLANATION =
   ' 说明：观察长者的活动状况，\n如果长者不停的游走，那么长者可能是BPSD\n，建议家属高度关注，长者有走失的风险。\n' +
   '如果平时身体很好，但是最近一直在房间里不活动，\n长者可能身体有不舒服';
 const PLACEMENT = '位置：长者的卧室和长者房子的大门上方';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-  jest.spyOn(CommonUtil, 'DayVal').mockReturnValue('2024-03-10');
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+onDeviceScreens('2024-03-10');
 
 it('sends the scene code as the text "1" for the default day and charts the reply', async () => {
   await open(charts());
@@ -105,9 +95,7 @@ it('covers the page on every load, a chosen day included, until a second after t
   await advance(1);
   expect(cover()).toBeNull();
 
-  await fireEvent.press(chooser()!);
-  await fireEvent.press(screen.getByRole('button', { name: '4日' }));
-  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await chooseDay('4日');
   expect(service.requests('devicedata_getSmartDeviceList').map((r) => r.select_time)).toEqual([
     '',
     '2024-03-04',
@@ -125,8 +113,7 @@ it.each([
   async (_, noPie) => {
     await open(charts(), noPie, charts());
     await advance(1000);
-    await fireEvent.press(chooser()!);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await chooseDay('10日');
     await advance(1000);
     expect(screen.getByText('暂无设备数据')).toBeTruthy();
     expect(screen.getByText(EXPLANATION, { normalizer: (text) => text })).toBeTruthy();

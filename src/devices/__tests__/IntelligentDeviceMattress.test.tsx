@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import CommonUtil from '../../Components/CommonUtil';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
+import {
+  chooseDay,
+  dateChooser as chooser,
+  onDeviceScreens,
+  pullToRefresh,
+  refreshing,
+} from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
-import { pullToRefresh, refreshing } from '../../testing/pullToRefresh';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService, type ScriptedReply } from '../../testing/scriptedService';
 import IntelligentDeviceMattress from '../IntelligentDeviceMattress';
@@ -45,26 +48,8 @@ async function open(...replies: ScriptedReply<'SleepingBag_getReported'>[]) {
 }
 
 const sent = () => service.requests('SleepingBag_getReported').map((r) => r.time);
-const chooser = () => screen.queryByRole('button', { name: '选择日期 >' });
 
-async function chooseDay(day: string) {
-  await fireEvent.press(chooser()!);
-  await fireEvent.press(screen.getByRole('button', { name: day }));
-  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-  jest.spyOn(CommonUtil, 'DayVal').mockReturnValue('2024-06-10');
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+onDeviceScreens('2024-06-10');
 
 it('asks for the default report and shows its stages, durations and ten figures', async () => {
   await open(ok(REPORT));

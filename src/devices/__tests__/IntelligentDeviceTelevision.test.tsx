@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import CommonUtil from '../../Components/CommonUtil';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
 import { lastLineSeries } from '../../testing/chartBodyStub';
+import { chooseDay, onDeviceScreens } from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -50,18 +48,7 @@ const bars = () =>
     .queryAllByTestId(/^tv-bar-/, { includeHiddenElements: true })
     .map((b) => b.props.testID as string);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-  jest.spyOn(CommonUtil, 'DayVal').mockReturnValue('2024-06-10');
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+onDeviceScreens('2024-06-10');
 
 it('before the reply the timeline frame and an empty chart lie under the cover, without bars', async () => {
   const reply = deferred();
@@ -114,9 +101,7 @@ it('a tapped bar names its interval, and the selection survives a day change', a
   await fireEvent.press(screen.getByTestId('tv-bar-0-9', { includeHiddenElements: true }));
   expect(screen.getByText('电视数据采集时间 08:20-10:45')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: '选择日期 >' }));
-  await fireEvent.press(screen.getByRole('button', { name: '3日' }));
-  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await chooseDay('3日');
   await advance(1000);
   expect(service.requests('devicedata_getSmartDeviceList').map((r) => r.select_time)).toEqual([
     '',

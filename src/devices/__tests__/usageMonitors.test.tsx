@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import CommonUtil from '../../Components/CommonUtil';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
 import { lastLineSeries } from '../../testing/chartBodyStub';
+import {
+  chooseDay,
+  dateChooser as chooser,
+  onDeviceScreens,
+  pullToRefresh,
+} from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
-import { pullToRefresh } from '../../testing/pullToRefresh';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   deferred,
@@ -45,25 +47,8 @@ async function open(Screen: ComponentType<object>, name: string, ...replies: Rep
 }
 
 const sentDays = () => service.requests('devicedata_getSmartDeviceList').map((r) => r.select_time);
-const chooser = () => screen.queryByRole('button', { name: '选择日期 >' });
-async function chooseDay(dayText: string) {
-  await fireEvent.press(chooser()!);
-  await fireEvent.press(screen.getByRole('button', { name: dayText }));
-  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-}
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-  jest.spyOn(CommonUtil, 'DayVal').mockReturnValue('2024-06-10');
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+onDeviceScreens('2024-06-10');
 
 const MONITORS = [
   ['IntelligentDeviceLavatory', IntelligentDeviceLavatory, 6, 1000, 'loading-cover', '如厕次数'],
