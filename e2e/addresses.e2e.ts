@@ -7,7 +7,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  storeSignIn,
+} from './harness';
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
@@ -46,19 +53,9 @@ async function addressIs(page: Page, path: string | RegExp): Promise<void> {
 
 /** A page whose browser holds the demo member's confirmed sign-in, at `path`. */
 async function signedInAt(path: string): Promise<Page> {
-  const reply = await stack.service.execute({
-    Action: 'user_loginwithpwd',
-    phone: demo.mobile,
-    pwd: demo.password,
-    appid: '2',
-  });
-  assert.equal(reply.returnValue, 0);
+  const record = await stack.service.demoSignIn();
   const page = await stack.openApp();
-  await page.evaluate((stored) => {
-    const { token, ...rest } = stored as Record<string, unknown>;
-    localStorage.setItem('userData', JSON.stringify(rest));
-    localStorage.setItem('userData.token', String(token));
-  }, reply.returnData);
+  await storeSignIn(page, record);
   await page.goto(url(path));
   return page;
 }
@@ -237,11 +234,8 @@ test('the first page loads the core and the sign-in screen only: no chart or cal
   await signInScreen(page).waitFor();
   await page.getByPlaceholder('请输入手机号').waitFor();
 
-  assert.ok(
-    tagged.every((name) => fetched.includes(name)),
-    'the tagged scripts are fetched',
-  );
-  assert.ok(fetched.includes(chunkNamed('LandingIndex')), 'the sign-in screen is its own chunk');
+  // The sign-in screens ship with the core: the page fetches nothing beyond its own tags.
+  assert.deepEqual([...fetched].sort(), [...tagged].sort());
   let gzip = 0;
   for (const name of fetched) {
     const text = scriptText(name);
@@ -249,7 +243,6 @@ test('the first page loads the core and the sign-in screen only: no chart or cal
     assert.ok(!text.includes(CALENDARS), `${name} holds no calendar`);
     gzip += gzipSync(text).length;
   }
-  assert.ok(!fetched.some((n) => /^(ChartBody|ChartSample|MainTabs|HomeIndex)-/.test(n)));
   assert.ok(gzip <= FIRST_PAGE_BUDGET, `first page: ${gzip} bytes of script, gzipped`);
   await context.close();
 });

@@ -43,9 +43,22 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-/** Opens a screen by its address and waits for its first chart to draw as SVG. */
-async function openChartScreen(page: Page, path: string): Promise<void> {
-  await page.goto(url(path));
+/** From the home tab to the device overview, and on through one of its tiles. */
+async function openFromOverview(page: Page, tile: string): Promise<void> {
+  await button(page, '智能设备').click();
+  await button(page, '燃气监测').waitFor();
+  // Tiles take taps once the counts have come.
+  await button(page, tile).click();
+}
+
+/**
+ * Opens a chart screen through its overview tile (by its address when there
+ * is no tile) and waits for its first chart to draw as SVG.
+ */
+async function openChartScreen(page: Page, path: string, tile?: string): Promise<void> {
+  if (tile) await openFromOverview(page, tile);
+  else await page.goto(url(path));
+  await page.waitForURL((u) => u.pathname + u.search === path);
   await page
     .getByTestId('chart')
     .first()
@@ -93,11 +106,11 @@ async function dayLoaded(page: Page, day: string): Promise<void> {
 test('the chart library is fetched when the first chart screen opens, not before', async () => {
   const page = await signedIn();
   const fetched = fetchedScripts(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '退出登录' }).filter({ visible: true }).waitFor();
-  assert.ok(!fetched.some((n) => n.startsWith('ChartBody-')), 'no chart chunk on the tabs');
+  await button(page, '智能设备').click();
+  await button(page, '燃气监测').waitFor();
+  assert.ok(!fetched.some((n) => n.startsWith('ChartBody-')), 'no chart chunk before a chart');
 
-  await page.goto(url('/IntelligentDeviceMattress'));
+  await button(page, '智能床垫').click();
   await page.getByTestId('chart').locator('svg path').first().waitFor({ state: 'attached' });
   assert.ok(
     fetched.some((n) => n.startsWith('ChartBody-')),
@@ -108,7 +121,7 @@ test('the chart library is fetched when the first chart screen opens, not before
 
 test('the sleep report draws its doughnut, changes day, and shows the no-data block for the empty day', async () => {
   const page = await signedIn();
-  await openChartScreen(page, '/IntelligentDeviceMattress');
+  await openChartScreen(page, '/IntelligentDeviceMattress', '智能床垫');
   const labels = await chartTexts(page);
   for (const stage of ['深睡', '浅睡', '清醒'])
     assert.ok(
@@ -138,7 +151,7 @@ test('the sleep report draws its doughnut, changes day, and shows the no-data bl
 
 test('elder activity draws its doughnut and stacked lines, changes day, and shows the no-data block with its notes', async () => {
   const page = await signedIn();
-  await openChartScreen(page, '/IntelligentDeviceElder?id=1');
+  await openChartScreen(page, '/IntelligentDeviceElder?id=1', '长者活动');
   await settled(page);
   const slices = await chartTexts(page, 0);
   assert.ok(
@@ -168,7 +181,7 @@ test('elder activity draws its doughnut and stacked lines, changes day, and show
 
 test('the television screen draws its timeline and minutes, names a tapped interval and changes day', async () => {
   const page = await signedIn();
-  await openChartScreen(page, '/IntelligentDeviceTelevision');
+  await openChartScreen(page, '/IntelligentDeviceTelevision', '电视时间');
   await settled(page);
   await page.getByText(/^今日电视时长 /).waitFor();
   const lines = await chartTexts(page);
@@ -195,15 +208,16 @@ test('the television screen draws its timeline and minutes, names a tapped inter
   await page.context().close();
 });
 
-for (const [path, title, legend] of [
-  ['/IntelligentDeviceLavatory', '如厕次数', '夜间'],
-  ['/IntelligentDeviceRefrigerator', '冰箱监测', '冷冻室'],
-  ['/IntelligentDeviceWardrobe', '衣橱监测', '衣橱开门'],
-  ['/Wardrobe', '衣橱监测', '衣橱开门'],
+// The wardrobe's second route has no tile: it opens by its address.
+for (const [path, tile, title, legend] of [
+  ['/IntelligentDeviceLavatory', '如厕次数', '如厕次数', '夜间'],
+  ['/IntelligentDeviceRefrigerator', '冰箱监测', '冰箱监测', '冷冻室'],
+  ['/IntelligentDeviceWardrobe', '衣橱监测', '衣橱监测', '衣橱开门'],
+  ['/Wardrobe', undefined, '衣橱监测', '衣橱开门'],
 ] as const) {
   test(`${path} charts the counts of the week, changes day and shows the no-data block for the empty day`, async () => {
     const page = await signedIn();
-    await openChartScreen(page, path);
+    await openChartScreen(page, path, tile);
     await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
     await settled(page);
     const lines = await chartTexts(page);

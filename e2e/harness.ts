@@ -102,6 +102,19 @@ export class Service {
     return this.dev('/dev/misbehave', { action, count, ...trouble });
   }
 
+  /** The demo member's record from a password sign-in, as the app would store it. */
+  async demoSignIn(): Promise<Record<string, unknown>> {
+    const demo = await this.demo();
+    const reply = await this.execute({
+      Action: 'user_loginwithpwd',
+      phone: demo.mobile,
+      pwd: demo.password,
+      appid: '2',
+    });
+    if (reply.returnValue !== 0) throw new Error(`sign-in refused: ${JSON.stringify(reply)}`);
+    return reply.returnData as Record<string, unknown>;
+  }
+
   /** Sends one operation to the endpoint as a client would. */
   async execute(request: Record<string, unknown>): Promise<Record<string, unknown>> {
     const response = await fetch(this.url + '/api/service/execute', {
@@ -173,6 +186,15 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/** Waits until no finite page animation is running (a layer's fade has ended; spinners go on). */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Saves a 390×844 screenshot as <name>.png in the screenshots folder. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true });
@@ -191,4 +213,13 @@ export async function signInWithPassword(
   await page.getByPlaceholder('请输入账号').fill(mobile);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** Stores a confirmed sign-in (a sign-in reply's record) in the page's browser, as the app keeps it. */
+export async function storeSignIn(page: Page, record: unknown): Promise<void> {
+  await page.evaluate((stored) => {
+    const { token, ...rest } = stored as Record<string, unknown>;
+    localStorage.setItem('userData', JSON.stringify(rest));
+    localStorage.setItem('userData.token', String(token));
+  }, record);
 }

@@ -80,3 +80,24 @@ for (const [name, trouble] of [
     await page.close();
   });
 }
+
+test('through a 30 s outage: the alarm raised afterwards is announced and what was typed stays', async () => {
+  const { page } = await signedInHome();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  const field = page.getByLabel('反馈内容');
+  await field.fill('停电期间写下的反馈');
+  await stack.service.stop();
+  // The outage itself: the service is away for 30 s while the page keeps polling.
+  await page.waitForTimeout(30000);
+  await stack.service.start();
+  await stack.service.raiseAlarm(focusElderId(), 1);
+  await page.getByText('您有一个新告警!').waitFor({ timeout: POLL + SLACK });
+  await clearAnnouncements(page);
+  assert.equal(await field.inputValue(), '停电期间写下的反馈');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('alert').filter({ hasText: '确定提交' }).waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('成功', { exact: true }).waitFor();
+  await page.close();
+});

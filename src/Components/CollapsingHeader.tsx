@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, InteractionManager, type StyleProp, type ViewStyle } from 'react-native';
 
 import { subscribe } from './eventChannel';
@@ -14,8 +14,8 @@ interface Props {
 
 /** Slides its children 40 units up and fades them on "往上"; brings them back on "往下". */
 export default function CollapsingHeader({ style, children }: Props) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     return subscribe(COLLAPSE_CHANNEL, (value) => {

@@ -1,20 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { AppGlobals } from '../core/AppGlobals';
-
-type Seconds = number | string;
-
-function two(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
-function toDate(seconds: Seconds): Date {
-  return new Date(Number(seconds) * 1000);
-}
-
-function ymd(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+import { monthDay, type Seconds, toDate, two, ymd } from '../core/dateTexts';
 
 let firstWindowWidth: number | undefined;
 
@@ -44,8 +31,7 @@ export default class CommonUtil {
 
   /** MM-DD */
   static formatDateOne(seconds: Seconds): string {
-    const d = toDate(seconds);
-    return `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    return monthDay(seconds);
   }
 
   /** A date text (holding "-") unchanged; otherwise Unix seconds as YYYY-MM-DD. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   InteractionManager,
@@ -12,7 +12,7 @@ import CommonUtil from './CommonUtil';
 /** An accent underline that grows with a spring to the window width minus 64 units. */
 export default function GrowingBar({ style }: { style?: StyleProp<ViewStyle> }) {
   const { width } = useWindowDimensions();
-  const grow = useRef(new Animated.Value(0)).current;
+  const [grow] = useState(() => new Animated.Value(0));
   const target = width - CommonUtil.screen(64);
 
   useEffect(() => {

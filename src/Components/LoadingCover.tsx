@@ -5,7 +5,7 @@ import WaveSpinner from './WaveSpinner';
 
 interface Props {
   visible: boolean;
-  /** The spinner's colour; `SpinnerColor` of `AppGlobals` when not given. */
+  /** The spinner's colour; the app's `SpinnerColor` when not given. */
   color?: string;
 }
 

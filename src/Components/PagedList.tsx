@@ -14,9 +14,15 @@ import CommonUtil from './CommonUtil';
 import { Colors } from './Theme';
 import type { PagedList as PagedListState } from './usePagedList';
 
+/** What the list draws and asks for: `usePagedList`'s state, or a screen's own of that shape. */
+export type PagedListView<T> = Pick<
+  PagedListState<T>,
+  'list' | 'isRefreshing' | 'loadingMore' | 'loaded' | 'beadRefresh' | 'footerRefreshing'
+>;
+
 interface Props<T> {
   /** The list's state from `usePagedList`. */
-  paged: PagedListState<T>;
+  paged: PagedListView<T>;
   renderItem: ListRenderItem<T>;
   /** A stable key from the row's id; the position breaks ties between equal ids. */
   keyOf: (row: T) => string | number | undefined;
@@ -26,6 +32,10 @@ interface Props<T> {
   initialNumToRender?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   header?: ReactElement | null;
+  /** Room under the last row, in scaled units, so it can be scrolled clear of the edge. */
+  footerSpace?: number;
+  /** The text the pull-to-refresh indicator shows where the platform shows one. */
+  refreshTitle?: string;
   testID?: string;
 }
 
@@ -43,6 +53,8 @@ export default function PagedList<T>({
   initialNumToRender = 10,
   contentContainerStyle,
   header,
+  footerSpace = FOOTER_SPACE,
+  refreshTitle,
   testID,
 }: Props<T>) {
   const { list, isRefreshing, loadingMore, loaded, beadRefresh, footerRefreshing } = paged;
@@ -60,7 +72,7 @@ export default function PagedList<T>({
   ) : list.length === 0 && loaded ? (
     (empty ?? null)
   ) : (
-    <View style={styles.footer} />
+    <View style={{ height: CommonUtil.screen(footerSpace) }} />
   );
 
   return (
@@ -77,6 +89,7 @@ export default function PagedList<T>({
           onRefresh={() => void beadRefresh()}
           colors={[Colors.accent]}
           tintColor={Colors.accent}
+          title={refreshTitle}
         />
       }
       ListHeaderComponent={header}
@@ -87,7 +100,9 @@ export default function PagedList<T>({
   );
 }
 
+const FOOTER_SPACE = 30;
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
-  footer: { height: CommonUtil.screen(30), justifyContent: 'center' },
+  footer: { height: CommonUtil.screen(FOOTER_SPACE), justifyContent: 'center' },
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from './CommonUtil';
-import Theme, { Colors } from './Theme';
+import { Colors, Type } from './Theme';
+import Button from './kit/Button';
+import Sheet from './kit/Sheet';
 
 interface Props {
   visible: boolean;
@@ -15,9 +17,9 @@ interface Props {
 }
 
 /**
- * The sheet every picker opens in: a dimmed backdrop, and at the bottom a bar
- * with "取消", the title and "确定" over the wheels. A tap on the backdrop or
- * the system back request counts as "取消".
+ * The sheet every picker opens in: at the foot of the window a bar with
+ * "取消", the title and "确定" over the wheels. A tap outside or the system
+ * back request counts as "取消".
  */
 export default function PickerSheet({
   visible,
@@ -28,69 +30,44 @@ export default function PickerSheet({
   testID,
 }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <View style={styles.backdrop} testID={testID}>
-        <Pressable
-          style={styles.fill}
+    <Sheet
+      visible={visible}
+      label={title}
+      placement="bottom"
+      onRequestClose={onCancel}
+      testID={testID}
+    >
+      <View style={styles.bar}>
+        <Button
+          label="取消"
+          variant="text"
+          tint={Colors.grey}
           onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          style={styles.button}
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={onCancel}
-              hitSlop={8}
-              style={styles.button}
-            >
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="确定"
-              onPress={onConfirm}
-              hitSlop={8}
-              style={styles.button}
-            >
-              <Text style={styles.confirm}>确定</Text>
-            </Pressable>
-          </View>
-          <View style={styles.wheels}>{children}</View>
-        </View>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Button label="确定" variant="text" onPress={onConfirm} style={styles.button} />
       </View>
-    </Modal>
+      <View style={styles.wheels}>{children}</View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingBottom: CommonUtil.screen(30),
-    overflow: 'hidden',
-  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
+    borderBottomColor: Colors.line,
   },
-  button: { paddingHorizontal: CommonUtil.screen(32), paddingVertical: 12 },
-  cancel: { fontSize: Theme.size + 6, color: Colors.grey },
-  confirm: { fontSize: Theme.size + 6, color: Colors.accent, fontWeight: '600' },
+  button: { paddingHorizontal: CommonUtil.screen(32) },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: Theme.size + 7,
+    fontSize: Type.emphasis,
     color: Colors.title,
     fontWeight: 'bold',
   },

@@ -8,6 +8,8 @@ const BASE = 10;
  * with the phone's font size setting, so boxes around text use `minHeight`.
  */
 export const Type = {
+  /** +0: the count in the alarm badge. */
+  badge: BASE,
   /** +1: small tags ("关注"). */
   tag: BASE + 1,
   /** +2: times, counters, rule notes under a form. */
@@ -89,6 +91,8 @@ const Theme = {
 /** Colours used across screens, by role. */
 export const Colors = {
   accent: '#5591FF',
+  /** The health data screen's header and tab bar (red 69, green 172, blue 248). */
+  healthBlue: '#45ACF8',
   tabAccent: '#2E6AE2',
   tabIdle: '#B5B5B5',
   title: '#333333',
@@ -144,6 +148,8 @@ export const Colors = {
   focusRed: '#FF7A75',
   /** The layer under a sheet or dialog. */
   backdrop: 'rgba(0,0,0,0.4)',
+  /** The opaque grey behind the alarm dialog where the window is not blurred. */
+  alarmBackdrop: '#666666',
   /** The box of a hint. */
   hintBox: 'rgba(0,0,0,0.5)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
@@ -153,6 +159,9 @@ export const Colors = {
   glassBorder: 'rgba(255,255,255,0.6)',
   glassLabel: 'rgba(255,255,255,0.85)',
   glassText: 'rgba(255,255,255,0.88)',
+  /** The strip that says shown data may be out of date (8.6:1 contrast). */
+  staleBanner: '#FFF4E5',
+  staleText: '#8A4B00',
 } as const;
 
 export default Theme;

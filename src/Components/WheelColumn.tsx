@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import Theme, { Colors } from './Theme';
+import { Colors, Type } from './Theme';
 import { useTimers } from './useTimers';
 
 /** Height of one wheel row, in layout units. */
@@ -161,12 +161,12 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d8d8d8',
-    backgroundColor: '#f6f8fc',
+    borderColor: Colors.wheelBandRule,
+    backgroundColor: Colors.wheelBand,
   },
   content: { paddingVertical: PAD },
   row: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  text: { fontSize: Theme.size + 6, color: '#8a8a8a' },
-  chosen: { color: Colors.text, fontWeight: '600', fontSize: Theme.size + 7 },
-  far: { color: '#c4c4c4', fontSize: Theme.size + 5 },
+  text: { fontSize: Type.body, color: Colors.wheelText },
+  chosen: { color: Colors.text, fontWeight: '600', fontSize: Type.emphasis },
+  far: { color: Colors.faint, fontSize: Type.secondary },
 });

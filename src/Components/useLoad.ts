@@ -23,3 +23,23 @@ export function useLoad() {
     if (mounted.current && mine === generation.current) apply(result);
   }, []);
 }
+
+/**
+ * For loads whose replies all count, in the order they arrive (a page that
+ * lands after a newer first page still adds its rows): every reply is
+ * applied while the screen is shown, and dropped after it closed.
+ */
+export function useEveryReply() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(async <R>(request: () => Promise<R>, apply: (result: R) => void) => {
+    const result = await request();
+    if (mounted.current) apply(result);
+  }, []);
+}

@@ -7,8 +7,8 @@ import { useCallback, useRef, useState } from 'react';
  */
 export function useStateRecord<S extends object>(initial: S | (() => S)) {
   const [state, setRecord] = useState<S>(initial);
+  // Only `setState` changes the record, and it keeps this copy current itself.
   const latestRef = useRef(state);
-  latestRef.current = state;
 
   const setState = useCallback((changes: Partial<S> | ((s: S) => Partial<S>)) => {
     const next = {

@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { AppGlobals } from './AppGlobals';
 import { showAlert } from './alert';
+import { publishUnanswered } from './unanswered';
 import type { ActionName, ReplyOf, RequestOf } from './protocol';
 import { currentToken } from './userData';
 
@@ -21,18 +20,6 @@ export interface TransportError {
 export type PostResult<A extends ActionName> = ReplyOf<A> | TransportError;
 
 type AnyRecord = Record<string, unknown>;
-
-/** Asks the phone for its network state and shows the matching offline alert. */
-async function offlineAlert(): Promise<void> {
-  try {
-    const state = await NetInfo.fetch();
-    if (state.isConnected === false) showAlert('设备处于离线状态', [{ text: '知道了' }]);
-    else if (state.isConnected == null || state.type === 'unknown')
-      showAlert('联网状态异常', [{ text: '知道了' }]);
-  } catch {
-    showAlert('联网状态异常', [{ text: '知道了' }]);
-  }
-}
 
 /** A request that has not completed by then is given up as unanswered. */
 export const REQUEST_DEADLINE = 15000;
@@ -114,7 +101,7 @@ async function send(
     }
   }
   if ((result as TransportError).error === true && options.offlineAlert !== false)
-    void offlineAlert();
+    publishUnanswered();
   return result;
 }
 

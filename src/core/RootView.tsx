@@ -11,6 +11,7 @@ import { startUp } from './startup';
 import { useAppDispatch, useAppSelector } from './store';
 import { LandingIndex, Tab } from './store/actions';
 import { selectRoutingHome } from './store/selectors';
+import './offlineAlert';
 
 /** The navigator, with the alarm dialog above it; runs start-up routing once. */
 export default function RootView() {

@@ -181,18 +181,19 @@ export interface AlarmCount {
 export interface SceneCount {
   /** Scene code as text: '1', '2', '3', '5', '6', '7', '8', '9', '10'. */
   scene_id: string;
-  device_count: number;
+  /** A number, or a numeric text. */
+  device_count: number | string;
 }
 
 export interface DeviceRecord {
   id: number;
   uuid: string;
-  /** 1 online, 0 offline. */
-  online: number;
+  /** 1 online, 0 offline; a client also takes true/false and texts (any non-empty text is online). */
+  online: number | boolean | string;
   /** Where the device is placed. */
   name: string;
-  /** Battery level in per cent. */
-  battery: number;
+  /** Battery level in per cent, a number or a numeric text. */
+  battery: number | string;
   scene_id: string;
 }
 
@@ -238,7 +239,8 @@ export interface HumitureReading {
   location: string;
   /** '1' temperature, '2' humidity. */
   humiture_type: string;
-  humiture_value: number;
+  /** A number, or the text the sensor reported. */
+  humiture_value: number | string;
 }
 
 export interface TelevisionDay {
@@ -337,17 +339,21 @@ export interface IntakeRecord {
 /** 1 blood pressure, 2 heart rate, 3 blood oxygen, 4 blood sugar, 5 body temperature, 6 weight, 7 calf circumference. */
 export type HealthDataType = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
+/** A measured value, shown as the service sends it (a number, or a text such as "36.5"). */
+export type HealthValue = number | string;
+
 export interface HealthRow {
   id: number;
-  measure_time: UnixSeconds;
-  body_temperature?: number;
-  blood_glucose?: number;
-  body_weight?: number;
-  blood_oxygen?: number;
-  heart_rate?: number;
-  calf_perimeter?: number;
-  blood_pressure_high?: number;
-  blood_pressure_low?: number;
+  /** Unix seconds, or a date text holding "-" ("2026-03-05"). */
+  measure_time: UnixSeconds | string;
+  body_temperature?: HealthValue;
+  blood_glucose?: HealthValue;
+  body_weight?: HealthValue;
+  blood_oxygen?: HealthValue;
+  heart_rate?: HealthValue;
+  calf_perimeter?: HealthValue;
+  blood_pressure_high?: HealthValue;
+  blood_pressure_low?: HealthValue;
 }
 
 export interface HealthData {

@@ -13,17 +13,16 @@ import {
   NO_LINES,
   PURPLE_FIRST,
 } from '../Components/devices/chartsData';
-import { requestChartDay } from '../Components/devices/chartsRequest';
-import { useDeviceListControl } from '../Components/devices/DeviceListControl';
+import { fetchDeviceDay } from '../Components/devices/deviceData';
 import SeparatorBand from '../Components/devices/SeparatorBand';
 import { useDayLoad } from '../Components/devices/useDayLoad';
+import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import { Colors } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** The activity lines: smoothed, stacked, purple first. */
 const ACTIVITY_STYLE = { smooth: true, stacked: true, colors: PURPLE_FIRST };
@@ -53,8 +52,7 @@ export default function IntelligentDeviceElder() {
   const route = useRoute<RouteProp<RootStackParamList, 'IntelligentDeviceElder'>>();
   // The scene code goes to the service as the text it came as ("1").
   const sceneId = route.params?.id ?? '1';
-  const right = useDeviceListControl('1');
-  useStandardHeader({ right });
+  useDeviceHeader('1');
   const [state, setState] = useStateRecord<ElderState>({
     data: true,
     dataS: '',
@@ -62,8 +60,8 @@ export default function IntelligentDeviceElder() {
   });
 
   const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => requestChartDay(sceneId, day),
-    onData: ({ data }) => {
+    request: (day) => fetchDeviceDay(sceneId, day),
+    onData: (data) => {
       const fields = chartFields(data);
       const pie = fields?.pie_data;
       setState({
@@ -82,7 +80,7 @@ export default function IntelligentDeviceElder() {
     <Screen
       surface={pie ? 'grey' : 'white'}
       loading={state.isRefreshing}
-      spinnerColor={Colors.accent}
+      loadingColor={Colors.accent}
       refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
       empty={pie ? undefined : <NoDataView Val={EXPLANATION} ValS={PLACEMENT} />}
       testID="elder-activity"

@@ -38,7 +38,10 @@ export default function IntelligentDeviceMattress() {
   });
 
   const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => call('SleepingBag_getReported', { time: day }),
+    request: async (day) => {
+      const result = await call('SleepingBag_getReported', { time: day });
+      return result.ok ? result.data : undefined;
+    },
     // `returnData` 1: no report for that day.
     onData: (report) => setState({ dataVal: report === 1 ? '' : report, is: '2' }),
     setRefreshing: (isRefreshing) => setState({ isRefreshing }),

@@ -9,18 +9,17 @@ import {
   holdsData,
   NO_LINES,
 } from '../Components/devices/chartsData';
-import { requestChartDay } from '../Components/devices/chartsRequest';
-import { useDeviceListControl } from '../Components/devices/DeviceListControl';
+import { fetchDeviceDay } from '../Components/devices/deviceData';
 import SeparatorBand from '../Components/devices/SeparatorBand';
 import { toViewingInterval, type ViewingInterval } from '../Components/devices/televisionTimeline';
 import TelevisionTimeline from '../Components/devices/TelevisionTimeline';
 import { useDayLoad } from '../Components/devices/useDayLoad';
+import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import { Colors } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** The viewing lines: not stacked, blue first, not smoothed. */
 const TV_STYLE = { smooth: false, stacked: false, colors: BLUE_FIRST };
@@ -45,8 +44,7 @@ interface TelevisionState {
 
 /** The focus elder's television: the day's viewing on a 24-hour timeline and minutes per day. */
 export default function IntelligentDeviceTelevision() {
-  const right = useDeviceListControl(String(SCENE));
-  useStandardHeader({ right });
+  useDeviceHeader(String(SCENE));
   const [state, setState] = useStateRecord<TelevisionState>({
     data: true,
     dataS: '1',
@@ -56,8 +54,8 @@ export default function IntelligentDeviceTelevision() {
   });
 
   const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => requestChartDay(SCENE, day),
-    onData: ({ data }) => {
+    request: (day) => fetchDeviceDay(SCENE, day),
+    onData: (data) => {
       const fields = chartFields(data);
       const today = fields?.today_data_arr;
       setState({
@@ -82,7 +80,7 @@ export default function IntelligentDeviceTelevision() {
     <Screen
       surface={holdsData(state.dataS) ? 'grey' : 'white'}
       loading={state.isRefreshing}
-      spinnerColor={Colors.accent}
+      loadingColor={Colors.accent}
       refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
       empty={holdsData(state.dataS) ? undefined : <NoDataView Val="" ValS="" />}
       testID="television"

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -43,9 +43,12 @@ export default function NoticeSlider({ entries, activeSlide, onActiveSlide, onPr
   const pages = loops ? [...entries, entries[0]] : entries;
 
   const active = useRef(activeSlide);
-  active.current = activeSlide;
   const report = useRef(onActiveSlide);
-  report.current = onActiveSlide;
+  // The timer and scroll handlers read the newest props.
+  useLayoutEffect(() => {
+    active.current = activeSlide;
+    report.current = onActiveSlide;
+  });
   /** The page the slider was last sent to or dragged to, copy included. */
   const position = useRef(0);
   const dragging = useRef(false);
@@ -134,7 +137,7 @@ const DOT = CommonUtil.screen(14);
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
-  picture: { borderRadius: CommonUtil.screen(16), backgroundColor: '#eef1f6' },
+  picture: { borderRadius: CommonUtil.screen(16), backgroundColor: Colors.slidePlace },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -12,28 +10,25 @@ import { noFocusRing } from '../Components/webField';
 import { showAlert } from '../core/alert';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import SaveButton from './SaveButton';
+import MeFormPage, { useLeaving } from './MeFormPage';
 
 export const FEEDBACK_LIMIT = 1000;
 
 /** Sends the member's opinion or complaint to the service. */
 export default function FeedbackIndex() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord({ inputVal: '', opacity: 0.5 });
   const feedback = useOperation();
-  // Once the feedback is accepted the page takes no more taps until it has gone back.
-  const [leaving, setLeaving] = useState(false);
+  const { leaving, leave } = useLeaving(hint, timers);
 
   const send = () =>
     void feedback.run(
       () => call('FamilyFeedback_feedback', { feedfrom: 2, content: latest().inputVal }),
       (result) => {
         if (result.ok) {
-          setLeaving(true);
-          hint.later('成功');
-          timers.after(1500, () => navigation.goBack());
+          leave('成功');
         } else if (result.msg) {
           hint.later(result.msg);
         }
@@ -48,54 +43,54 @@ export default function FeedbackIndex() {
   };
 
   return (
-    <View style={styles.page} pointerEvents={leaving ? 'none' : 'auto'}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Text style={styles.heading} accessibilityRole="header">
-          反馈内容
+    <MeFormPage
+      hint={hint}
+      contentStyle={styles.content}
+      leaving={leaving}
+      submit={{ label: '保存', onPress: save, dimmed: state.opacity, testID: 'feedback-save' }}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        反馈内容
+      </Text>
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          value={state.inputVal}
+          onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
+          placeholder="请输入反馈内容"
+          placeholderTextColor={Colors.lightGrey}
+          accessibilityLabel="反馈内容"
+          multiline
+          maxLength={FEEDBACK_LIMIT}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+        />
+        <Text style={styles.counter} testID="feedback-counter">
+          {state.inputVal.length}/{FEEDBACK_LIMIT}
         </Text>
-        <View style={styles.box}>
-          <TextInput
-            style={styles.input}
-            value={state.inputVal}
-            onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
-            placeholder="请输入反馈内容"
-            placeholderTextColor={Colors.lightGrey}
-            accessibilityLabel="反馈内容"
-            multiline
-            maxLength={FEEDBACK_LIMIT}
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
-          />
-          <Text style={styles.counter} testID="feedback-counter">
-            {state.inputVal.length}/{FEEDBACK_LIMIT}
-          </Text>
-        </View>
-        <SaveButton label="保存" onPress={save} opacity={state.opacity} testID="feedback-save" />
-      </ScrollView>
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </View>
+      </View>
+    </MeFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { paddingHorizontal: CommonUtil.screen(30), paddingBottom: CommonUtil.screen(60) },
+  content: { paddingHorizontal: space('edge') },
   heading: {
     marginTop: CommonUtil.screen(36),
-    marginBottom: CommonUtil.screen(20),
-    fontSize: Theme.size + 7,
+    marginBottom: space('gap'),
+    fontSize: Type.emphasis,
     fontWeight: 'bold',
     color: Colors.text,
   },
   box: {
-    backgroundColor: '#f4f5f7',
+    backgroundColor: Colors.well,
     borderRadius: 8,
-    padding: CommonUtil.screen(20),
+    padding: space('gap'),
   },
   input: {
     minHeight: CommonUtil.screen(380),
-    fontSize: Theme.size + 5,
-    lineHeight: Theme.size + 12,
+    fontSize: Type.secondary,
+    lineHeight: Leading.secondary,
     color: Colors.text,
     padding: 0,
     ...noFocusRing,
@@ -103,7 +98,7 @@ const styles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     marginTop: CommonUtil.screen(10),
-    fontSize: Theme.size + 3,
+    fontSize: Type.note,
     color: Colors.grey,
   },
 });

@@ -5,15 +5,15 @@ import {
   type ImageSourcePropType,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import Theme, { Colors } from '../Components/Theme';
+import ChooserRow from '../Components/kit/ChooserRow';
+import Screen from '../Components/kit/Screen';
+import { Colors, space, Type } from '../Components/Theme';
 import WheelPicker from '../Components/WheelPicker';
 import { useOperation } from '../Components/useOperation';
 import { AppGlobals } from '../core/AppGlobals';
@@ -25,7 +25,6 @@ import { useUserData } from '../core/useSession';
 import type { UserRecord } from '../core/userData';
 import { type AvatarOutcome, changeAvatar } from './avatarChange';
 import { PICTURE_SOURCES, type PictureSource } from './avatarPicture';
-import { meForm } from './meForm';
 
 interface MenuEntry {
   label: string;
@@ -84,57 +83,48 @@ export default function MeIndex() {
 
   const picture = String(user.picture ?? '');
   return (
-    <View style={meForm.page}>
-      <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
-        <ImageBackground
-          source={require('../Img/Main/Me/header_bg.png')}
-          style={styles.header}
-          resizeMode="cover"
-        >
-          <View style={styles.identity}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="更换头像"
-              onPress={() => setChoosing(true)}
-              style={styles.avatarRing}
-            >
-              <Image
-                testID="me-avatar"
-                source={picture ? { uri: picture } : require('../Img/Main/Me/avatar_default.png')}
-                style={styles.avatar}
-              />
-            </Pressable>
-            <View style={styles.names}>
-              <Text style={styles.name} numberOfLines={1}>
-                {String(user.name ?? '')}
-              </Text>
-              <Text style={styles.mobile} numberOfLines={1}>
-                {String(user.mobile ?? '')}
-              </Text>
-            </View>
+    <Screen surface="grey" loading={isShow} contentStyle={styles.content}>
+      <ImageBackground
+        source={require('../Img/Main/Me/header_bg.png')}
+        style={styles.header}
+        resizeMode="cover"
+      >
+        <View style={styles.identity}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="更换头像"
+            onPress={() => setChoosing(true)}
+            style={styles.avatarRing}
+          >
+            <Image
+              testID="me-avatar"
+              source={picture ? { uri: picture } : require('../Img/Main/Me/avatar_default.png')}
+              style={styles.avatar}
+            />
+          </Pressable>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1}>
+              {String(user.name ?? '')}
+            </Text>
+            <Text style={styles.mobile} numberOfLines={1}>
+              {String(user.mobile ?? '')}
+            </Text>
           </View>
-        </ImageBackground>
-
-        <View style={styles.menu}>
-          {MENU.map((entry, i) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              onPress={() => open(entry)}
-              style={({ pressed }) => [
-                meForm.row,
-                i === MENU.length - 1 && styles.lastRow,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Image source={entry.icon} style={styles.icon} />
-              <Text style={styles.label}>{entry.label}</Text>
-              <Image source={require('../Img/icon/arrow_right.png')} style={styles.arrow} />
-            </Pressable>
-          ))}
         </View>
-      </ScrollView>
+      </ImageBackground>
+
+      <View style={styles.menu}>
+        {MENU.map((entry) => (
+          <ChooserRow
+            key={entry.label}
+            label={entry.label}
+            accessibilityLabel={entry.label}
+            onPress={() => open(entry)}
+            icon={<Image source={entry.icon} style={styles.icon} />}
+            arrow={<Image source={ARROW} style={styles.arrow} />}
+          />
+        ))}
+      </View>
 
       <WheelPicker
         visible={choosing}
@@ -147,15 +137,16 @@ export default function MeIndex() {
           replaceAvatar(value as PictureSource);
         }}
       />
-      <LoadingCover visible={isShow} />
-    </View>
+    </Screen>
   );
 }
 
+const ARROW = require('../Img/icon/arrow_right.png');
 const AVATAR = CommonUtil.screen(100);
+const RING = AVATAR + 6;
 
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: CommonUtil.screen(40) },
+  content: { paddingBottom: CommonUtil.screen(40) },
   header: {
     width: '100%',
     height: CommonUtil.screen(300),
@@ -168,37 +159,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: CommonUtil.screen(44),
   },
   avatarRing: {
-    width: AVATAR + 6,
-    height: AVATAR + 6,
-    borderRadius: (AVATAR + 6) / 2,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    backgroundColor: Colors.glassRing,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#e8eefc' },
-  names: { flex: 1, marginLeft: CommonUtil.screen(28) },
-  name: { color: Colors.white, fontSize: Theme.size + 12, fontWeight: 'bold' },
-  mobile: {
-    color: 'rgba(255,255,255,0.88)',
-    fontSize: Theme.size + 5,
-    marginTop: CommonUtil.screen(10),
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: Colors.avatarPlace,
   },
+  names: { flex: 1, marginLeft: CommonUtil.screen(28) },
+  name: { color: Colors.white, fontSize: Type.figure, fontWeight: 'bold' },
+  mobile: { color: Colors.glassText, fontSize: Type.secondary, marginTop: CommonUtil.screen(10) },
   menu: {
-    marginTop: CommonUtil.screen(24),
-    marginHorizontal: CommonUtil.screen(24),
+    marginTop: space('card'),
+    marginHorizontal: space('card'),
     backgroundColor: Colors.white,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  lastRow: { borderBottomWidth: 0 },
-  pressed: { backgroundColor: '#f2f4f8' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
-  label: {
-    flex: 1,
-    marginLeft: CommonUtil.screen(24),
-    fontSize: Theme.size + 6,
-    color: Colors.text,
-    paddingVertical: CommonUtil.screen(20),
-  },
   arrow: { width: 16, height: 16, resizeMode: 'contain' },
 });

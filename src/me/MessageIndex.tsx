@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import DateDialog from '../Components/DateDialog';
-import MessageBox from '../Components/MessageBox';
-import Theme, { Colors } from '../Components/Theme';
+import ChooserRow from '../Components/kit/ChooserRow';
+import { FormCard } from '../Components/kit/FormRow';
+import InputRow from '../Components/kit/InputRow';
 import WheelPicker from '../Components/WheelPicker';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
@@ -32,8 +24,7 @@ import {
   GENDERS,
   nationVal,
 } from './profileChoices';
-import { meForm } from './meForm';
-import SaveButton from './SaveButton';
+import MeFormPage from './MeFormPage';
 
 type Picker = 'gender' | 'nation' | 'education' | null;
 
@@ -118,64 +109,51 @@ export default function MessageIndex() {
     );
   };
 
-  const labelWidth = { width: width * 0.3 };
+  const labelWidth = width * 0.3;
   const chooser = (
     label: string,
     value: string,
     placeholder: string | null,
     onPress: () => void,
   ) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`选择${label}`}
+    <ChooserRow
+      label={label}
+      value={value}
+      placeholder={placeholder}
       onPress={onPress}
-      style={[meForm.row, styles.row]}
-    >
-      <Text style={[styles.label, labelWidth]}>{label}</Text>
-      <Text style={[styles.value, !value && styles.placeholder]}>{value || placeholder}</Text>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+      labelWidth={labelWidth}
+    />
   );
   const field = (label: string, value: string, placeholder: string, key: keyof Form) => (
-    <View style={[meForm.row, styles.row]}>
-      <Text style={[styles.label, labelWidth]}>{label}</Text>
-      <TextInput
-        style={[meForm.input, styles.input]}
-        value={value}
-        onChangeText={(text) => edit({ [key]: text })}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.lightGrey}
-        accessibilityLabel={label}
-        multiline
-        // A browser's text area starts two rows high; one row lines up with the label.
-        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-        underlineColorAndroid="transparent"
-      />
-    </View>
+    <InputRow
+      label={label}
+      labelWidth={labelWidth}
+      value={value}
+      onChangeText={(text) => edit({ [key]: text })}
+      placeholder={placeholder}
+      clearable={false}
+      multiline
+      // A browser's text area starts two rows high; one row lines up with the label.
+      numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+    />
   );
 
   const open = picker ? PICKERS[picker] : null;
   return (
-    <View style={meForm.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
-        <View style={meForm.card}>
-          {field('姓名', state.name, '请输入姓名', 'name')}
-          {chooser('性别', state.gender, null, () => setPicker('gender'))}
-          {chooser('民族', state.Nation, '请输入民族', () => setPicker('nation'))}
-          {chooser('出生日期', state.birth_time, '请输入出生日期', () => setDating(true))}
-          {field('身份证', state.id_card, '请输入身份证号码', 'id_card')}
-          {field('联系方式', state.phone, '请输入联系方式', 'phone')}
-          {chooser('文化程度', state.education_level, '请输入文化程度', () =>
-            setPicker('education'),
-          )}
-        </View>
-        <SaveButton
-          label="保存"
-          onPress={requestGo}
-          opacity={state.opacity}
-          testID="profile-save"
-        />
-      </ScrollView>
+    <MeFormPage
+      surface="grey"
+      hint={hint}
+      submit={{ label: '保存', onPress: requestGo, dimmed: state.opacity, testID: 'profile-save' }}
+    >
+      <FormCard>
+        {field('姓名', state.name, '请输入姓名', 'name')}
+        {chooser('性别', state.gender, null, () => setPicker('gender'))}
+        {chooser('民族', state.Nation, '请输入民族', () => setPicker('nation'))}
+        {chooser('出生日期', state.birth_time, '请输入出生日期', () => setDating(true))}
+        {field('身份证', state.id_card, '请输入身份证号码', 'id_card')}
+        {field('联系方式', state.phone, '请输入联系方式', 'phone')}
+        {chooser('文化程度', state.education_level, '请输入文化程度', () => setPicker('education'))}
+      </FormCard>
 
       <WheelPicker
         visible={pickerOpen}
@@ -203,16 +181,6 @@ export default function MessageIndex() {
           edit({ birth_time: day });
         }}
       />
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </View>
+    </MeFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingRight: CommonUtil.screen(24) },
-  label: { fontSize: Theme.size + 6, color: Colors.text },
-  value: { flex: 1, fontSize: Theme.size + 6, color: Colors.text, paddingVertical: 10 },
-  placeholder: { color: Colors.lightGrey },
-  chevron: { fontSize: Theme.size + 12, color: '#c4c4c4', marginLeft: 6 },
-  input: { textAlignVertical: 'center' },
-});

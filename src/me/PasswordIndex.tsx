@@ -1,11 +1,9 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import MessageBox from '../Components/MessageBox';
-import Theme, { Colors } from '../Components/Theme';
+import { FormCard } from '../Components/kit/FormRow';
+import InputRow from '../Components/kit/InputRow';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -20,8 +18,7 @@ import {
   passwordProblem,
   RULE_MESSAGE,
 } from './passwordRule';
-import { meForm } from './meForm';
-import SaveButton from './SaveButton';
+import MeFormPage, { useLeaving } from './MeFormPage';
 
 const EYE_SHOWN = require('../Img/icon/eye_open.png');
 const EYE_MASKED = require('../Img/icon/eye_closed.png');
@@ -38,46 +35,35 @@ interface RowProps {
 /** One password entry: its label, the field, a clear control and the eye button. */
 function PasswordRow({ label, value, placeholder, masked, onChangeText, onToggleMask }: RowProps) {
   return (
-    <View style={meForm.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={meForm.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.lightGrey}
-        accessibilityLabel={label}
-        secureTextEntry={masked}
-        maxLength={PASSWORD_MAX}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        underlineColorAndroid="transparent"
-      />
-      {value.length > 0 ? (
-        <ClearControl
-          accessibilityLabel={`清除${label}`}
-          onPress={() => onChangeText('')}
-          size={18}
-          style={styles.clear}
-        />
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${masked ? '显示' : '隐藏'}${label}`}
-        hitSlop={10}
-        onPress={onToggleMask}
-        style={styles.eye}
-      >
-        <Image source={masked ? EYE_MASKED : EYE_SHOWN} style={styles.eyePicture} />
-      </Pressable>
-    </View>
+    <InputRow
+      label={label}
+      labelWidth={CommonUtil.screen(150)}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      secureTextEntry={masked}
+      maxLength={PASSWORD_MAX}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${masked ? '显示' : '隐藏'}${label}`}
+          hitSlop={10}
+          onPress={onToggleMask}
+          style={styles.eye}
+        >
+          <Image source={masked ? EYE_MASKED : EYE_SHOWN} style={styles.eyePicture} />
+        </Pressable>
+      }
+    />
   );
 }
 
 /** Sets a new password for the member's account: typed twice, checked, then sent. */
 export default function PasswordIndex() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord({
@@ -88,8 +74,7 @@ export default function PasswordIndex() {
     isPassword: false,
   });
   const update = useOperation();
-  // Once the password is set the page takes no more taps until it has gone back.
-  const [leaving, setLeaving] = useState(false);
+  const { leaving, leave } = useLeaving(hint, timers);
 
   const submit = () => {
     const { password, passwordB } = latest();
@@ -102,9 +87,7 @@ export default function PasswordIndex() {
       () => call('Family_updatepwd', { pwd1: password, pwd2: passwordB }),
       (result) => {
         if (result.ok) {
-          setLeaving(true);
-          hint.later('设置成功~');
-          timers.after(1500, () => navigation.goBack());
+          leave('设置成功~');
         } else if (result.kind === 'refused' && result.code === ENTRIES_DIFFER) {
           hint.later(MISMATCH_MESSAGE);
         } else if (result.msg) {
@@ -118,54 +101,53 @@ export default function PasswordIndex() {
   const ready = state.isPassword && state.isPasswordB;
 
   return (
-    <View style={meForm.page} pointerEvents={leaving ? 'none' : 'auto'}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={meForm.scroll}>
-        <View style={meForm.card}>
-          <PasswordRow
-            label="密码"
-            value={state.password}
-            placeholder="请输入密码"
-            masked={state.passwordIms}
-            onChangeText={(text) =>
-              setState({ password: text, isPasswordB: meetsPasswordRule(text) })
-            }
-            onToggleMask={toggleMask}
-          />
-          <PasswordRow
-            label="确认密码"
-            value={state.passwordB}
-            placeholder="再次输入密码"
-            masked={state.passwordIms}
-            onChangeText={(text) =>
-              setState({ passwordB: text, isPassword: meetsPasswordRule(text) })
-            }
-            onToggleMask={toggleMask}
-          />
-        </View>
-        <Text style={styles.rule}>{RULE_MESSAGE}</Text>
-        <SaveButton
-          label="确认"
-          onPress={submit}
-          opacity={ready ? 1 : 0.3}
-          testID="password-confirm"
+    <MeFormPage
+      surface="grey"
+      loading={update.busy}
+      hint={hint}
+      leaving={leaving}
+      submit={{
+        label: '确认',
+        onPress: submit,
+        dimmed: ready ? undefined : 0.3,
+        testID: 'password-confirm',
+      }}
+    >
+      <FormCard>
+        <PasswordRow
+          label="密码"
+          value={state.password}
+          placeholder="请输入密码"
+          masked={state.passwordIms}
+          onChangeText={(text) =>
+            setState({ password: text, isPasswordB: meetsPasswordRule(text) })
+          }
+          onToggleMask={toggleMask}
         />
-      </ScrollView>
-      <LoadingCover visible={update.busy} />
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </View>
+        <PasswordRow
+          label="确认密码"
+          value={state.passwordB}
+          placeholder="再次输入密码"
+          masked={state.passwordIms}
+          onChangeText={(text) =>
+            setState({ passwordB: text, isPassword: meetsPasswordRule(text) })
+          }
+          onToggleMask={toggleMask}
+        />
+      </FormCard>
+      <Text style={styles.rule}>{RULE_MESSAGE}</Text>
+    </MeFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { width: CommonUtil.screen(150), fontSize: Theme.size + 6, color: Colors.text },
-  clear: { marginHorizontal: CommonUtil.screen(14) },
   eye: { paddingLeft: CommonUtil.screen(8), paddingVertical: 6 },
   eyePicture: { width: 22, height: 22, resizeMode: 'contain' },
   rule: {
-    marginTop: CommonUtil.screen(24),
-    marginHorizontal: CommonUtil.screen(30),
-    fontSize: Theme.size + 2,
-    lineHeight: Theme.size + 8,
+    marginTop: space('card'),
+    marginHorizontal: space('edge'),
+    fontSize: Type.caption,
+    lineHeight: Leading.caption,
     color: Colors.accent,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 
 /** The three states of the SMS code control. */
 export type CodeState = '不获取验证码' | '可以获取验证码' | '重新获取';
@@ -38,7 +38,7 @@ export default function CodeControl({ getEmpty, timerCount, onRequest, onEnd }: 
 
 const styles = StyleSheet.create({
   touch: { paddingVertical: CommonUtil.screen(10), paddingLeft: CommonUtil.screen(10) },
-  text: { fontSize: Theme.size + 5 },
+  text: { fontSize: Type.secondary },
   active: { color: Colors.accent },
   idle: { color: Colors.lightGrey },
 });

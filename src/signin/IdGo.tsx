@@ -1,19 +1,14 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-
-import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
 import { digitsOnly } from '../Components/phoneRules';
-import Theme, { Colors } from '../Components/Theme';
+import { space } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/data/request';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
-import LoginButton from './LoginButton';
-import PrivacyRow from './PrivacyRow';
-import SignInField from './SignInField';
-import SignInLink from './SignInLink';
+import SignInField, { focusIn } from './SignInField';
+import SignInFoot from './SignInFoot';
+import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useSignInReply } from './signInFlow';
 
 /** Passwords may be set up to 32 characters long, so the field takes as many. */
@@ -34,7 +29,7 @@ const toTabs = (navigation: StackNav) => navigation.navigate('Tab');
 
 /** Password sign-in: the account (the mobile number) and its password. */
 export default function IdGo() {
-  const navigation = useStandardHeader();
+  useStandardHeader();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
@@ -57,23 +52,14 @@ export default function IdGo() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        账户密码登录
-      </Text>
-
+    <SignInScreen hint={hint} top={space('section')} heading={<SignInTitle text="账户密码登录" />}>
       <SignInField
         value={state.phoneValue}
         onChangeText={(text) => fieldsChanged({ phoneValue: digitsOnly(text, 11) })}
         placeholder="请输入账号"
         accessibilityLabel="账号"
         numeric
-        focused={state.onFocusPhoneValue}
-        onFocusChange={(onFocusPhoneValue) => setState({ onFocusPhoneValue })}
+        {...focusIn('onFocusPhoneValue', state, setState)}
         testID="account-field"
       />
       <SignInField
@@ -83,39 +69,16 @@ export default function IdGo() {
         accessibilityLabel="密码"
         secure
         maxLength={PASSWORD_MAX}
-        focused={state.onFocusPassword}
-        onFocusChange={(onFocusPassword) => setState({ onFocusPassword })}
+        {...focusIn('onFocusPassword', state, setState)}
         testID="password-field"
       />
 
-      <PrivacyRow ticked={state.terms} onTick={() => setState({ terms: true })} />
-
-      <LoginButton
-        active={state.goState}
-        onPress={state.goState ? () => void requestGo() : undefined}
+      <SignInFoot
+        other="LandingIndex"
+        form={state}
+        setForm={setState}
+        onLogin={() => void requestGo()}
       />
-
-      <SignInLink
-        text="手机号登录"
-        onPress={() => navigation.navigate('LandingIndex', undefined, { pop: true })}
-      />
-
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </ScrollView>
+    </SignInScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: {
-    paddingHorizontal: CommonUtil.screen(32),
-    paddingTop: CommonUtil.screen(60),
-    paddingBottom: CommonUtil.screen(60),
-  },
-  title: {
-    fontSize: Theme.size + 16,
-    fontWeight: 'bold',
-    color: Colors.title,
-    marginBottom: CommonUtil.screen(30),
-  },
-});

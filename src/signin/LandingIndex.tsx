@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import CollapsingHeader from '../Components/CollapsingHeader';
 import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -16,10 +14,9 @@ import { call } from '../core/data/request';
 import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
-import LoginButton from './LoginButton';
-import PrivacyRow from './PrivacyRow';
-import SignInField from './SignInField';
-import SignInLink from './SignInLink';
+import SignInField, { focusIn } from './SignInField';
+import SignInFoot from './SignInFoot';
+import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useKeyboardCollapse } from './useKeyboardCollapse';
 import { useSignInReply } from './signInFlow';
 
@@ -50,7 +47,6 @@ const smsReplyCode = (result: Result<unknown>): number | undefined =>
 
 /** Phone sign-in: a mainland number and an SMS code; a new number is registered on the way. */
 export default function LandingIndex() {
-  const navigation = useNavigation<StackNav>();
   const timers = useTimers();
   const hint = useHint(timers);
   const [state, setState, latest] = useStateRecord(INITIAL);
@@ -132,27 +128,24 @@ export default function LandingIndex() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <SignInScreen
+      hint={hint}
+      top={AppGlobals.statusBar + CommonUtil.screen(110)}
+      heading={
+        <CollapsingHeader>
+          <Image source={require('../Img/icon/logo.png')} style={styles.logo} />
+          <SignInTitle text="手机快捷登录" />
+          <Text style={styles.subtitle}>未注册过的手机号将自动创建账号</Text>
+        </CollapsingHeader>
+      }
     >
-      <CollapsingHeader style={styles.titleBlock}>
-        <Image source={require('../Img/icon/logo.png')} style={styles.logo} />
-        <Text style={styles.title} accessibilityRole="header">
-          手机快捷登录
-        </Text>
-        <Text style={styles.subtitle}>未注册过的手机号将自动创建账号</Text>
-      </CollapsingHeader>
-
       <SignInField
         value={state.phoneValue}
         onChangeText={phoneTyped}
         placeholder="请输入手机号"
         accessibilityLabel="手机号"
         numeric
-        focused={state.onFocusPhoneValue}
-        onFocusChange={(onFocusPhoneValue) => setState({ onFocusPhoneValue })}
+        {...focusIn('onFocusPhoneValue', state, setState)}
         testID="phone-field"
         trailing={
           <CodeControl
@@ -169,34 +162,22 @@ export default function LandingIndex() {
         placeholder="请输入验证码"
         accessibilityLabel="验证码"
         numeric
-        focused={state.onFocusEmpty}
-        onFocusChange={(onFocusEmpty) => setState({ onFocusEmpty })}
+        {...focusIn('onFocusEmpty', state, setState)}
         testID="code-field"
       />
 
-      <PrivacyRow ticked={state.terms} onTick={() => setState({ terms: true })} />
-
-      <LoginButton
-        active={state.goState}
-        onPress={state.goState ? () => void requestGo() : inactivePressed}
+      <SignInFoot
+        form={state}
+        setForm={setState}
+        onNotReady={inactivePressed}
+        onLogin={() => void requestGo()}
+        other="IdGo"
       />
-
-      <SignInLink text="账号密码登陆" onPress={() => navigation.navigate('IdGo')} />
-
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </ScrollView>
+    </SignInScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: {
-    paddingHorizontal: CommonUtil.screen(32),
-    paddingTop: AppGlobals.statusBar + CommonUtil.screen(110),
-    paddingBottom: CommonUtil.screen(60),
-  },
-  titleBlock: { marginBottom: CommonUtil.screen(30) },
-  logo: { width: 44, height: 44, marginBottom: CommonUtil.screen(30) },
-  title: { fontSize: Theme.size + 16, fontWeight: 'bold', color: Colors.title },
-  subtitle: { fontSize: Theme.size + 4, color: Colors.grey, marginTop: CommonUtil.screen(16) },
+  logo: { width: 44, height: 44, marginBottom: space('edge') },
+  subtitle: { fontSize: Type.detail, color: Colors.grey, marginTop: CommonUtil.screen(16) },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 
 const TICK_ON = require('../Img/Landing/tick_on.png');
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     paddingVertical: CommonUtil.screen(8),
   },
   tick: { width: 16, height: 16, marginRight: CommonUtil.screen(12) },
-  text: { fontSize: Theme.size + 3, color: Colors.grey },
+  text: { fontSize: Type.note, color: Colors.grey },
   link: { color: Colors.accent },
 });

@@ -4,8 +4,24 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
 import FieldUnderline from '../Components/FieldUnderline';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 import { noFocusRing } from '../Components/webField';
+
+/**
+ * The `focused` and `onFocusChange` of a field whose focus is kept under
+ * `key` in the screen's state record.
+ */
+export function focusIn<K extends string>(
+  key: K,
+  state: Record<K, boolean>,
+  setState: (changes: Partial<Record<K, boolean>>) => void,
+) {
+  return {
+    focused: state[key],
+    onFocusChange: (focused: boolean) =>
+      setState({ [key]: focused } as Partial<Record<K, boolean>>),
+  };
+}
 
 interface Props {
   value: string;
@@ -82,7 +98,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: CommonUtil.screen(80) },
   input: {
     flex: 1,
-    fontSize: Theme.size + 7,
+    fontSize: Type.emphasis,
     color: Colors.text,
     paddingVertical: CommonUtil.screen(14),
     paddingHorizontal: 0,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 
 interface Props {
   text: string;
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     marginTop: CommonUtil.screen(36),
     padding: CommonUtil.screen(10),
   },
-  text: { fontSize: Theme.size + 5, color: Colors.accent },
+  text: { fontSize: Type.secondary, color: Colors.accent },
 });

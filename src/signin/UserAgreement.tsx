@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import Screen from '../Components/kit/Screen';
 import WebPage from '../Components/WebPage';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { privacyAddress } from '../core/settings';
@@ -8,10 +9,10 @@ import { privacyAddress } from '../core/settings';
 export default function UserAgreement() {
   useStandardHeader();
   return (
-    <View style={styles.page} testID="privacy-frame">
+    <Screen scroll={false} contentStyle={styles.frame} testID="privacy-frame">
       <WebPage uri={privacyAddress()} title="隐私条款" testID="privacy-page" />
-    </View>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff', paddingTop: 20 } });
+const styles = StyleSheet.create({ frame: { paddingTop: 20 } });

@@ -61,3 +61,12 @@ it('shows the failure with a retry instead of failing the app, and keeps what a 
   expect(await screen.findByText('你好，张秀英')).toBeTruthy();
   expect(loader.fetches).toBe(3);
 });
+
+it('draws a module its loader already holds at once, without the loading fallback', async () => {
+  const module = { default: Greeting };
+  // As Metro's import() gives it for code already loaded.
+  const load = () => Object.assign(Promise.resolve(module), { _result: module });
+  await draw(lazyModule(load, Failed));
+  expect(screen.getByText('你好，张秀英')).toBeTruthy();
+  expect(screen.queryByText('等待')).toBeNull();
+});

@@ -20,14 +20,16 @@ interface Props {
   width?: number;
   /** What the chart shows, read out by screen readers in place of the drawing. */
   summary: string;
+  /** Lets what is behind the card show through (a chart on a picture). */
+  clear?: boolean;
 }
 
 /** A chart on a card: its heading, then the drawing, which loads on first use. */
-export default function ChartCard({ option, title, height, width, summary }: Props) {
+export default function ChartCard({ option, title, height, width, summary, clear }: Props) {
   const window = useWindowDimensions();
   const chartWidth = width ?? window.width;
   return (
-    <View style={styles.card}>
+    <View style={clear ? null : styles.card}>
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

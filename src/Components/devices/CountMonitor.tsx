@@ -6,12 +6,11 @@ import Screen from '../kit/Screen';
 import NoDataView from '../NoDataView';
 import { Colors } from '../Theme';
 import { useStateRecord } from '../useStateRecord';
-import { useStandardHeader } from '../../core/navigation/useStandardHeader';
 import AnimationCover from './AnimationCover';
+import { fetchDeviceDay } from './deviceData';
 import { type ChartLines, chartFields, convertLines, PURPLE_FIRST } from './chartsData';
-import { requestChartDay } from './chartsRequest';
-import { useDeviceListControl } from './DeviceListControl';
 import SeparatorBand from './SeparatorBand';
+import { useDeviceHeader } from './useDeviceHeader';
 import { useDayLoad } from './useDayLoad';
 
 /** The counts monitors' lines: stacked, purple first, not smoothed. */
@@ -43,8 +42,7 @@ export interface CountMonitorProps {
  * shows the no-data block without the chooser.
  */
 export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: CountMonitorProps) {
-  const right = useDeviceListControl(String(sceneId));
-  useStandardHeader({ right });
+  useDeviceHeader(String(sceneId));
   const [state, setState] = useStateRecord<CountState>({
     data: true,
     dataS: '',
@@ -52,8 +50,8 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
   });
 
   const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => requestChartDay(sceneId, day),
-    onData: ({ data }) => {
+    request: (day) => fetchDeviceDay(sceneId, day),
+    onData: (data) => {
       const fields = chartFields(data);
       setState({ dataS: fields ? convertLines(fields, COUNT_STYLE) : [] });
     },
@@ -68,7 +66,7 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
       <Screen
         surface={lines ? 'grey' : 'white'}
         loading={cover === 'spinner' && state.isRefreshing}
-        spinnerColor={Colors.accent}
+        loadingColor={Colors.accent}
         refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
         empty={lines ? undefined : <NoDataView Val="" ValS="" />}
         testID="count-monitor"

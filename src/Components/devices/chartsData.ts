@@ -4,7 +4,7 @@
  */
 import type { Slice } from '../charts/doughnutOption';
 import { dayCategories, type LineSeries, lineSeries, type LineStyle } from '../charts/lineOption';
-import type { ChartDayData } from './chartsRequest';
+import type { DeviceDayData } from './deviceData';
 
 /** Line chart data as the service sends it (every field may be missing). */
 export interface RawLines {
@@ -56,7 +56,7 @@ export interface ChartFields extends RawLines {
  * The reply's record, or undefined when it sent an empty list (or nothing).
  * The reply decoder reads every shape into one record with all these fields.
  */
-export function chartFields(data: ChartDayData): ChartFields | undefined {
+export function chartFields(data: DeviceDayData | undefined): ChartFields | undefined {
   return data && !Array.isArray(data) ? (data as ChartFields) : undefined;
 }
 

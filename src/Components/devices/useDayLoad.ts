@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { Result } from '../../core/data/result';
 import { useLoad } from '../useLoad';
 import { useTimers } from '../useTimers';
 
 interface Options<T> {
-  /** The day's request; `day` '' asks for the service's default day. */
-  request: (day: string) => Promise<Result<T>>;
+  /** The day's request ('' asks for the service's default day): its payload, undefined on failure. */
+  request: (day: string) => Promise<T | undefined>;
   /** A good reply's payload. Failures leave the screen as it was. */
   onData: (data: T) => void;
   /** The screen's `isRefreshing`. */
@@ -27,8 +26,11 @@ export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: O
   const load = useLoad();
   const timers = useTimers();
   const pendingDrop = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The newest handlers, for replies and timers of loads started by an older render.
   const latest = useRef({ request, onData, setRefreshing });
-  latest.current = { request, onData, setRefreshing };
+  useLayoutEffect(() => {
+    latest.current = { request, onData, setRefreshing };
+  });
 
   const initializationM = useCallback(
     (day = '') => {
@@ -37,7 +39,7 @@ export function useDayLoad<T>({ request, onData, setRefreshing, dropAfterMs }: O
       void load(
         () => latest.current.request(day),
         (result) => {
-          if (result.ok) latest.current.onData(result.data);
+          if (result !== undefined) latest.current.onData(result);
           const drop = () => latest.current.setRefreshing(false);
           if (dropAfterMs <= 0) drop();
           else pendingDrop.current = timers.after(dropAfterMs, drop);

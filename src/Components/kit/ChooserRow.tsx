@@ -50,7 +50,7 @@ export default function ChooserRow({
         width={icon ? undefined : labelWidth}
         style={icon ? styles.afterIcon : undefined}
       />
-      <Text style={[rowLook.value, styles.value, !value && rowLook.placeholder]}>
+      <Text style={[rowLook.value, icon ? styles.afterLabel : null, !value && rowLook.placeholder]}>
         {value || placeholder}
       </Text>
       {arrow ?? <Text style={styles.chevron}>›</Text>}
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   row: { paddingRight: CommonUtil.screen(24) },
   afterIcon: { marginLeft: CommonUtil.screen(24) },
   pressed: { backgroundColor: Colors.menuPressed },
-  value: { marginLeft: 4 },
+  // A label of its own width needs a gap; a label of the set width lines the
+  // value up with the fields of the rows around it.
+  afterLabel: { marginLeft: 4 },
   chevron: { fontSize: Type.figure, color: Colors.faint, marginLeft: 6 },
 });

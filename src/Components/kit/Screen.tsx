@@ -14,6 +14,7 @@ import MessageBox from '../MessageBox';
 import NoDataView from '../NoDataView';
 import { Colors, space } from '../Theme';
 import LoadError from './LoadError';
+import StaleBanner from './StaleBanner';
 
 /** A screen's hint as `useHint` gives it. */
 export interface ScreenHint {
@@ -32,6 +33,8 @@ export interface ScreenProps {
   inset?: boolean;
   /** More style for the scrolling content or the fixed body. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Whether a scrolling body shows its scroll bar (default true). */
+  scrollIndicator?: boolean;
   /** Pull-to-refresh of a scrolling body. */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The screen's own top, drawn above the body (for screens without the standard header). */
@@ -40,8 +43,8 @@ export interface ScreenProps {
   footer?: ReactNode;
   /** The white cover with the spinner, over everything. */
   loading?: boolean;
-  /** The cover spinner's colour, when not the app's `SpinnerColor`. */
-  spinnerColor?: string;
+  /** The cover's spinner colour; the app's `SpinnerColor` when not given. */
+  loadingColor?: string;
   /** The hint box, shown while `hint.isModal`. */
   hint?: ScreenHint;
   /** Shown instead of the content: `true` for the no-data block, or the element given. */
@@ -50,6 +53,8 @@ export interface ScreenProps {
   error?: boolean | string;
   /** The "重试" button of the error state. */
   onRetry?: () => void;
+  /** The data shown may be out of date (its latest load failed in transport): a thin strip says so. */
+  stale?: boolean;
   testID?: string;
 }
 
@@ -75,6 +80,7 @@ function bodyOf({ children, empty, error, onRetry }: ScreenProps): ReactNode {
  */
 export default function Screen(props: ScreenProps) {
   const { scroll = true, surface = 'white', inset, contentStyle, refreshControl } = props;
+  const { scrollIndicator = true } = props;
   const page = [styles.page, surface === 'grey' && styles.grey];
   const content = [inset && styles.inset, contentStyle];
   const body = bodyOf(props);
@@ -82,11 +88,13 @@ export default function Screen(props: ScreenProps) {
   return (
     <View style={page}>
       {props.header}
+      <StaleBanner visible={!!props.stale} />
       {scroll ? (
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.scrolled, ...content]}
           keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={scrollIndicator}
           refreshControl={refreshControl}
           testID={props.testID}
         >
@@ -98,7 +106,7 @@ export default function Screen(props: ScreenProps) {
         </View>
       )}
       {props.footer}
-      <LoadingCover visible={!!props.loading} color={props.spinnerColor} />
+      <LoadingCover visible={!!props.loading} color={props.loadingColor} />
       {props.hint ? (
         <MessageBox
           visible={props.hint.isModal}

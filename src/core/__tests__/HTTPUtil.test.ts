@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { AppGlobals } from '../AppGlobals';
 import HTTPUtil, { withQuery } from '../HTTPUtil';
 import { setUserData } from '../userData';
+import '../offlineAlert';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const pendingAlerts = () =>

@@ -26,6 +26,8 @@ describe('the stack an address opens', () => {
     ['/IdGo', visitor, ['LandingIndex', 'IdGo']],
     ['/IdGo', member, ['Tab']],
     ['/LandingIndex', member, ['Tab']],
+    ['/ChartSample', visitor, ['LandingIndex', 'ChartSample']],
+    ['/ChartSample', member, ['Tab', 'ChartSample']],
     ['/LandingIndex', visitor, ['LandingIndex']],
     ['/NoSuchScreen', member, ['Tab']],
     ['/NoSuchScreen', visitor, ['LandingIndex']],

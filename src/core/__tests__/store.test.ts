@@ -41,9 +41,10 @@ describe('store', () => {
     ['userDataS', userDataS({ id: 1, token: 't' }), { userData: { id: 1, token: 't' } }],
   ])('%s changes only its field', (_n, action, changed) => {
     const store = createStore();
+    const bodyTemperature = store.getState().BodyTemperature;
     store.dispatch(action);
     expect(store.getState().AppReducers).toEqual({ ...initialAppReducers, ...changed });
-    expect(store.getState().BodyTemperature).toBe(store.getState().BodyTemperature);
+    expect(store.getState().BodyTemperature).toBe(bodyTemperature);
   });
 
   it('body temperature kinds', () => {
@@ -70,6 +71,8 @@ describe('store', () => {
     store.dispatch(LandingIndex());
     expect(store.getState().AppReducers).toBe(before.AppReducers);
     expect(store.getState().BodyTemperature).toBe(before.BodyTemperature);
+    // Subscribers are told of every dispatch; the unchanged objects let their selectors skip a redraw.
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../Components/Theme';
@@ -11,7 +11,7 @@ const CARD_WIDTH = 300;
 /** A page with the alarm card alone, whose width springs open a second after it opens. */
 export default function Measurements() {
   const timers = useTimers();
-  const width = useRef(new Animated.Value(0)).current;
+  const [width] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     timers.after(1000, () => {

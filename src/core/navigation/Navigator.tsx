@@ -7,8 +7,9 @@ import { selectUserData } from '../store/selectors';
 import { detectDeviceClass } from './deviceClass';
 import { headerStyles } from './headerStyle';
 import { lazyScreen } from './lazyScreens';
-import { linkingFor, pageAddress, stateForAddress } from './linking';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigationRef';
+import { usePrefetch } from './prefetch';
 import {
   isStackRouteName,
   isTabRouteName,
@@ -16,25 +17,14 @@ import {
   STACK_ROUTE_NAMES,
   STACK_ROUTES,
   type StackParamList,
-  type StackRouteName,
 } from './routes';
 import { screenLayout } from './screenLayout';
+import { useStartStack } from './useStartStack';
 
 const Stack = createStackNavigator<StackParamList>();
 
 interface Props {
   routingHome: string;
-}
-
-/** Start-up's choices open the page's address; the alarm list opened from the dialog stands alone. */
-const OPENS_ADDRESS: readonly string[] = ['LandingIndex', 'Tab'];
-
-/** The first route for `routingHome`; a name outside the table is a fault, loud while developing. */
-function firstRoute(routingHome: string): StackRouteName {
-  if (routingHome === '') return ROUTE_NAMES[0];
-  if (isStackRouteName(routingHome)) return routingHome;
-  if (__DEV__) throw new Error(`routingHome "${routingHome}" is not a route of the table`);
-  return ROUTE_NAMES[0];
 }
 
 /** Navigating to a name no table holds is a fault: an error while developing, nothing in a release. */
@@ -54,35 +44,30 @@ function onUnhandledAction(action: NavigationAction): void {
  * route while that is empty); a new value rebuilds the whole stack. On web,
  * once start-up has decided, the page's address opens its screen and every
  * screen keeps its own address. Screens load on first use, under the
- * loading cover of `screenLayout`. Signed out, only the sign-in screens exist, so neither an
- * address nor the browser's history reaches a member's screens.
+ * loading cover of `screenLayout`. Signed out, only the sign-in screens
+ * exist, so neither an address nor the browser's history reaches a
+ * member's screens.
  */
 export default function Navigator({ routingHome }: Props) {
   useState(detectDeviceClass);
-  const first = firstRoute(routingHome);
   const signedIn = Boolean(useAppSelector(selectUserData));
+  const shown = useStartStack(routingHome);
+  const { first } = shown;
+  usePrefetch(routingHome, signedIn);
 
   // Before start-up decides, the page's address is left alone for the stack that follows.
   const linking = useMemo(() => {
     const options = linkingFor({ home: first, signedIn });
-    return { ...options, enabled: options.enabled && routingHome !== '' };
-  }, [first, signedIn, routingHome]);
+    return { ...options, enabled: options.enabled && shown.routingHome !== '' };
+  }, [first, signedIn, shown.routingHome]);
 
-  // Read once per stack: a stack rebuilt later starts from `routingHome` alone, whatever the address.
-  const initialState = useMemo(() => {
-    const address = OPENS_ADDRESS.includes(routingHome) ? pageAddress() : null;
-    return address === null
-      ? { routes: [{ name: first }] }
-      : stateForAddress(address, { home: first, signedIn: !STACK_ROUTES[first].signedOut });
-  }, [first, routingHome]);
-
-  const names = STACK_ROUTE_NAMES.filter((name) => signedIn || STACK_ROUTES[name].signedOut);
+  const names = STACK_ROUTE_NAMES.filter((name) => signedIn || STACK_ROUTES[name].access);
   return (
     <NavigationContainer
-      key={routingHome}
+      key={shown.routingHome}
       ref={navigationRef}
       linking={linking}
-      initialState={initialState}
+      initialState={shown.state}
       onUnhandledAction={onUnhandledAction}
       documentTitle={{ enabled: false }}
     >

@@ -2,25 +2,49 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
+import { Colors } from '../../Components/Theme';
 import { lazyScreen } from './lazyScreens';
 import type { TabEntry } from './routes';
 import { screenLayout } from './screenLayout';
-import { useStandardHeader } from './useStandardHeader';
+import { type HeaderTint, useStandardHeader } from './useStandardHeader';
 
 const Top = createMaterialTopTabNavigator();
 
+/** How a tab set looks. */
+export interface TopTabsLook {
+  bar: string;
+  active: string;
+  idle: string;
+  marker: string;
+  /** How many tabs share the window's width; with fewer than the set holds, the bar scrolls. */
+  perWindow?: number;
+  /** The header above the set, when it is not the standard white one. */
+  header?: HeaderTint;
+}
+
+/** White bar, blue chosen title, grey others, every tab in view. */
+export const PLAIN_TABS: TopTabsLook = {
+  bar: Colors.white,
+  active: Colors.accent,
+  idle: Colors.title,
+  marker: Colors.accent,
+};
+
 interface Props {
   tabs: readonly TabEntry[];
+  look?: TopTabsLook;
 }
 
 /**
- * A set of top tabs under the standard header: bold titles, a short accent
- * bar under the chosen one, tap or swipe. Back leaves the whole set.
+ * A set of top tabs under the standard header: bold titles, a short bar
+ * under the chosen one, tap or swipe; each tab's page is made the first time
+ * it shows. Back leaves the whole set.
  */
-export default function TopTabs({ tabs }: Props) {
-  useStandardHeader();
+export default function TopTabs({ tabs, look = PLAIN_TABS }: Props) {
+  useStandardHeader({ tint: look.header });
   const { width } = useWindowDimensions();
-  const tabWidth = width / tabs.length;
+  const perWindow = Math.min(look.perWindow ?? tabs.length, tabs.length);
+  const tabWidth = width / perWindow;
   const barWidth = CommonUtil.screen(35);
 
   return (
@@ -31,13 +55,14 @@ export default function TopTabs({ tabs }: Props) {
         lazy: true,
         swipeEnabled: true,
         animationEnabled: true,
-        tabBarActiveTintColor: '#5591FF',
-        tabBarInactiveTintColor: '#333333',
+        tabBarScrollEnabled: perWindow < tabs.length,
+        tabBarActiveTintColor: look.active,
+        tabBarInactiveTintColor: look.idle,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { backgroundColor: look.bar }],
         tabBarItemStyle: { width: tabWidth },
         tabBarIndicatorStyle: {
-          backgroundColor: '#5591FF',
+          backgroundColor: look.marker,
           width: barWidth,
           left: (tabWidth - barWidth) / 2,
           bottom: CommonUtil.screen(10),
@@ -59,6 +84,6 @@ export default function TopTabs({ tabs }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  bar: { elevation: 0, shadowOpacity: 0 },
   label: { fontWeight: 'bold', textTransform: 'none', fontSize: 15 },
 });

@@ -73,25 +73,24 @@ type Route = AnyState['routes'][number];
 
 /**
  * The stack an address opens. The root address opens the visitor's first
- * route. A signed-out visitor reaches only the sign-in screens; any other
- * address lands on `LandingIndex`. A screen opens above its side's first
- * screen (the sign-in screen or the main tabs), so its back arrow has a way
- * back; an unknown address opens the first route.
+ * route. A signed-out visitor reaches only the sign-in screens (and pages
+ * open to anyone); any other address lands on `LandingIndex`. A member at a
+ * sign-in screen's address gets the first route. A screen opens above its
+ * side's first screen (the sign-in screen or the main tabs), so its back
+ * arrow has a way back; an unknown address opens the first route.
  */
 export function stateForAddress(path: string, visitor: Visitor): PartialState<NavigationState> {
   const alone = (r: Route) => ({ routes: [r] }) as PartialState<NavigationState>;
   const home =
-    visitor.signedIn || STACK_ROUTES[visitor.home].signedOut ? visitor.home : 'LandingIndex';
+    visitor.signedIn || STACK_ROUTES[visitor.home].access ? visitor.home : 'LandingIndex';
   const parsed = path.replace(/[?#].*$/, '').replace(/\/+$/, '') === '' ? undefined : parse(path);
   const top = parsed?.routes[parsed.routes.length - 1];
   if (!top || !isStackRouteName(top.name)) return alone({ name: home });
 
-  const { signedOut } = STACK_ROUTES[top.name];
-  if (!visitor.signedIn && !signedOut) return alone({ name: 'LandingIndex' });
-  // A signed-in member has nothing to do on the sign-in screens (a reload there, say).
-  if (visitor.signedIn && signedOut && !STACK_ROUTES[visitor.home].signedOut)
-    return alone({ name: visitor.home });
-  const base: StackRouteName = signedOut ? 'LandingIndex' : 'Tab';
+  const { access } = STACK_ROUTES[top.name];
+  if (access === 'signIn' && visitor.signedIn) return alone({ name: home });
+  if (!access && !visitor.signedIn) return alone({ name: 'LandingIndex' });
+  const base: StackRouteName = visitor.signedIn ? 'Tab' : 'LandingIndex';
   if (top.name === base) return alone(top);
   return { routes: [{ name: base }, top] } as PartialState<NavigationState>;
 }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { heldValue, holding } from '../../Components/lazyModule';
+
 /** How a screen loads: a dynamic import of its module, so each screen ships as its own chunk. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<object> }>;
 
@@ -22,8 +24,12 @@ export interface RouteEntry<P extends object | undefined = undefined> {
   readonly load: ScreenLoader;
   /** The screen is not built yet: its loader gives the placeholder page. */
   readonly pending?: true;
-  /** Open to a visitor who is not signed in. */
-  readonly signedOut?: true;
+  /**
+   * Who may open it: members only (unset), the sign-in screens (`signIn`:
+   * visitors; a member at their address goes to the first screen), or
+   * `anyone`.
+   */
+  readonly access?: Access;
   /** Query values that are not plain text (numbers, records) and how to read them. */
   readonly readers?: AddressReaders<NonNullable<P>>;
   /** Carries the parameters' type only; never set. */
@@ -32,11 +38,35 @@ export interface RouteEntry<P extends object | undefined = undefined> {
 
 export type ParamsOf<E> = E extends { readonly [paramsType]?: () => infer P } ? P : never;
 
+/**
+ * A screen that ships with the core: the sign-in screens, which the first
+ * page shows anyway. Its loader hands the screen over at once (as Metro's
+ * `import()` does for code already loaded), so it draws without the cover.
+ */
+export function eager(screen: ComponentType<object>): ScreenLoader {
+  return () => holding({ default: screen });
+}
+
+/** A loader for a screen that is a named export of its module (several screens in one chunk). */
+export function exported<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<object>,
+): ScreenLoader {
+  return () => {
+    const pending = load();
+    const ready = heldValue(pending);
+    if (ready) return holding({ default: pick(ready) });
+    return pending.then((module) => ({ default: pick(module) }));
+  };
+}
+
 /** The page of every route whose screen is still to be built. */
 export const loadPending: ScreenLoader = () => import('./PendingScreen');
 
+export type Access = 'signIn' | 'anyone';
+
 interface Extras<P extends object | undefined> {
-  signedOut?: true;
+  access?: Access;
   readers?: AddressReaders<NonNullable<P>>;
 }
 

@@ -1,7 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import IdGo from '../../signin/IdGo';
+import LandingIndex from '../../signin/LandingIndex';
+import UserAgreement from '../../signin/UserAgreement';
 import type { AlarmClock, Id } from '../protocol';
 import {
+  eager,
+  exported,
   loadPending,
   type ParamsOf,
   pending,
@@ -45,15 +50,36 @@ export const ORDER_TABS = [
   pendingTab('MeRefunded', '已退款'),
 ] as const satisfies readonly TabEntry[];
 
-// The health metric pages of `LUntanData`: src/health.
+/** The health metric tabs of `LUntanData`. */
+export type HealthTabName =
+  | 'BodyTemperature'
+  | 'bloodSugar'
+  | 'bodyWeight'
+  | 'BloodOxygen'
+  | 'HeartRate'
+  | 'CalfCircumference'
+  | 'BloodPressure';
+
+/** A health metric page: all seven come from one module (src/health), so they ship as one chunk. */
+const healthTab = <N extends HealthTabName>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../health/HealthTabs'),
+      (m) => m[name],
+    ),
+  }) as const;
+
+// The health metric pages of `LUntanData`.
 export const HEALTH_TABS = [
-  pendingTab('BodyTemperature', '体温'),
-  pendingTab('bloodSugar', '血糖'),
-  pendingTab('bodyWeight', '体重'),
-  pendingTab('BloodOxygen', '血氧'),
-  pendingTab('HeartRate', '心率'),
-  pendingTab('CalfCircumference', '小腿围'),
-  pendingTab('BloodPressure', '血压'),
+  healthTab('BodyTemperature', '体温'),
+  healthTab('bloodSugar', '血糖'),
+  healthTab('bodyWeight', '体重'),
+  healthTab('BloodOxygen', '血氧'),
+  healthTab('HeartRate', '心率'),
+  healthTab('CalfCircumference', '小腿围'),
+  healthTab('BloodPressure', '血压'),
 ] as const satisfies readonly TabEntry[];
 
 type TabParams<T extends readonly { name: string }[]> = { [K in T[number]['name']]: undefined };
@@ -79,12 +105,14 @@ const wardrobe = route('衣橱监测', () => import('../../devices/IntelligentDe
 /**
  * Every stack route in order: header title, how its screen loads and its
  * parameters' type. The first route is the one shown before start-up decides.
- * Pending routes name the folder their screen will live in.
+ * Screens load by `import()`, each its own chunk on web, except the sign-in
+ * screens, which ship with the core as the first page. Pending routes name
+ * the folder their screen will live in.
  */
 export const ROUTES = {
-  LandingIndex: route(null, () => import('../../signin/LandingIndex'), { signedOut: true }),
-  IdGo: route('账号密码', () => import('../../signin/IdGo'), { signedOut: true }),
-  UserAgreement: route('', () => import('../../signin/UserAgreement'), { signedOut: true }),
+  LandingIndex: route(null, eager(LandingIndex), { access: 'signIn' }),
+  IdGo: route('账号密码', eager(IdGo), { access: 'signIn' }),
+  UserAgreement: route('', eager(UserAgreement), { access: 'signIn' }),
   Measurements: route('', () => import('../alarm/Measurements')),
   Tab: route<NavigatorScreenParams<MainTabParamList> | undefined>(null, () => import('./MainTabs')),
   SwitchTheElder: route<{ Val?: '切换' } | undefined>(
@@ -94,24 +122,39 @@ export const ROUTES = {
   Bound: route<{ Val: '首页' | '新增' }>('绑定长者', () => import('../../home/Bound')),
   BindingIndexs: route('长者信息', () => import('../../home/BindingIndexs')),
   Emergency: route('告警', () => import('../../alarms/Emergency')),
-  /** src/alarms; the scene code it is given is not read. */
-  IntelligentDeviceBell: pending<{ id?: string } | undefined>('紧急按铃'),
+  /** The scene code it is given is not read. */
+  IntelligentDeviceBell: route<{ id?: string } | undefined>(
+    '紧急按铃',
+    () => import('../../alarms/IntelligentDeviceBell'),
+  ),
   AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
-  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>('服务工单', () =>
-    import('./TopTabSets').then((m) => ({ default: m.LUntanworkOrder })),
+  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>(
+    '服务工单',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanworkOrder,
+    ),
   ),
   /** src/workorders */
   Evaluation: pending<{ id: Id; callback?: TextCallback; member_id?: Id }>('评价'),
   /** src/workorders; `id` is the work order's `job_number`. */
   WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
-  /** src/health */
-  LUntanData: pending<NavigatorScreenParams<HealthTabParamList> | undefined>('健康数据'),
-  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>('全部订单', () =>
-    import('./TopTabSets').then((m) => ({ default: m.LUntanMe })),
+  LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
+    '健康数据',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanData,
+    ),
   ),
-  /** src/devices */
-  IntelligentDeviceInedx: pending('智能设备'),
+  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>(
+    '全部订单',
+    exported(
+      () => import('./TopTabSets'),
+      (m) => m.LUntanMe,
+    ),
+  ),
+  IntelligentDeviceInedx: route('智能设备', () => import('../../devices/IntelligentDeviceInedx')),
   /** `id` is the scene code as text, sent on as it is. */
   IntelligentDeviceElder: route<{ id: string }>(
     '长者活动',
@@ -121,8 +164,10 @@ export const ROUTES = {
     '智能床垫',
     () => import('../../devices/IntelligentDeviceMattress'),
   ),
-  /** src/alarms */
-  IntelligentDeviceFuelGas: pending('燃气监测'),
+  IntelligentDeviceFuelGas: route(
+    '燃气监测',
+    () => import('../../alarms/IntelligentDeviceFuelGas'),
+  ),
   IntelligentDeviceTelevision: route(
     '电视时长',
     () => import('../../devices/IntelligentDeviceTelevision'),
@@ -149,10 +194,15 @@ export const ROUTES = {
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
   InformationDetails: route<{ id: Id }>('文章详情', () => import('../../news/InformationDetails')),
-  /** src/devices; `id` is the scene code as text. */
-  IntelligentDeviceAdministration: pending<{ id: string }>('设备管理'),
-  /** src/devices */
-  IntelligentDeviceTemperature: pending('温湿度'),
+  /** `id` is the scene code as text. */
+  IntelligentDeviceAdministration: route<{ id: string }>(
+    '设备管理',
+    () => import('../../devices/IntelligentDeviceAdministration'),
+  ),
+  IntelligentDeviceTemperature: route(
+    '温湿度',
+    () => import('../../devices/IntelligentDeviceTemperature'),
+  ),
   /** src/medicine */
   IntelligentDeviceMedicineBox: pending('设置药盒'),
   /** src/medicine; `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock. */
@@ -184,7 +234,7 @@ export type RootStackParamList = { [R in RouteName]: ParamsOf<(typeof ROUTES)[R]
  */
 export const SAMPLE_ROUTES = {
   ChartSample: route('图表示例', () => import('../../Components/charts/ChartSample'), {
-    signedOut: true,
+    access: 'anyone',
   }),
 };
 

@@ -17,29 +17,47 @@ interface HeaderOptions {
   right?: ReactNode;
   /** Hides the back arrow (a screen that is the only one of its stack). */
   noBack?: boolean;
+  /** A coloured header: its background, and the colour of its title and back arrow. */
+  tint?: HeaderTint;
+}
+
+export interface HeaderTint {
+  background: string;
+  color: string;
 }
 
 /**
  * The standard header of a stack screen: its back arrow runs the screen's own
  * handler, and an optional control sits at the right.
  */
-export function useStandardHeader({ onBack, right, noBack }: HeaderOptions = {}): StackNav {
+export function useStandardHeader({ onBack, right, noBack, tint }: HeaderOptions = {}): StackNav {
   const navigation = useNavigation<StackNav>();
   const backRef = useRef(onBack);
-  backRef.current = onBack;
+  useLayoutEffect(() => {
+    backRef.current = onBack;
+  });
 
+  const background = tint?.background;
+  const color = tint?.color;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: noBack
         ? () => null
         : () => (
             <BackArrow
+              tintColor={color}
               onPress={() => (backRef.current ? backRef.current() : navigation.goBack())}
             />
           ),
       headerRight: right ? () => <View style={headerStyles.right}>{right}</View> : undefined,
+      ...(background && color
+        ? {
+            headerStyle: [headerStyles.bar, { backgroundColor: background }],
+            headerTitleStyle: [headerStyles.title, { color }],
+          }
+        : null),
     });
-  }, [navigation, right, noBack]);
+  }, [navigation, right, noBack, background, color]);
 
   return navigation;
 }

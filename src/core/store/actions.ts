@@ -23,10 +23,12 @@ export const userDataS = (userData: UserRecord | ''): AppAction => ({
   userData,
 });
 
-/** Cancels the pending alarm poll and empties the store's signed-in record. */
-export const Cycless = (): AppAction => {
-  stopWatcher();
-  return { type: 'userDataS', userData: '' };
-};
+/** Cancels the pending alarm poll and empties the store's signed-in record (a deferred action). */
+export const Cycless =
+  () =>
+  (dispatch: (action: AppAction) => unknown): void => {
+    stopWatcher();
+    dispatch({ type: 'userDataS', userData: '' });
+  };
 
 export const TemperaturePage = (page: string): AppAction => ({ type: 'page', page });

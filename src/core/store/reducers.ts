@@ -1,4 +1,5 @@
 import type { UserRecord } from '../userData';
+import type { HeldOrNone } from './healthData';
 
 export interface AppReducersState {
   routingHome: '' | 'LandingIndex' | 'Tab' | 'Emergency';
@@ -10,7 +11,7 @@ export interface AppReducersState {
 }
 
 export interface BodyTemperatureState {
-  dataVal: unknown;
+  dataVal: HeldOrNone;
   isRefreshing: boolean;
   page: string;
 }
@@ -24,7 +25,7 @@ export type AppAction =
   | { type: 'isModal'; isModal: boolean }
   | { type: 'alarm_id_str'; alarm_id_str: string }
   | { type: 'userDataS'; userData: UserRecord | '' }
-  | { type: 'AAAA'; dataVal: unknown }
+  | { type: 'AAAA'; dataVal: HeldOrNone }
   | { type: 'isRefreshing'; isRefreshing: boolean }
   | { type: 'page'; page: string };
 

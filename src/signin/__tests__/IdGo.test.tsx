@@ -97,6 +97,7 @@ describe('the form', () => {
     service = scriptService();
     await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
     await fill(ACCOUNT, 'ab');
+    expect(screen.getByTestId('login-inactive')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('login-inactive'));
     await advance(2000);
     expect(service.sent).toHaveLength(0);

@@ -210,6 +210,8 @@ describe('the code field and the login button', () => {
       await renderScreen(LandingIndex, { name: 'LandingIndex' });
       await typePhone(phone);
       await typeCode(code);
+      // Drawn inactive, yet it answers (and is announced as a working button).
+      expect(screen.getByTestId('login-inactive')).toBeEnabled();
       await fireEvent.press(screen.getByTestId('login-inactive'));
       await advance(99);
       expect(shownMessage()).toBeNull();

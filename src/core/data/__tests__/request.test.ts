@@ -7,6 +7,7 @@ import { SESSION_ENDED } from '../../protocol';
 import { setFocusElder, subscribeSession } from '../../session';
 import { getUserData, setUserData } from '../../userData';
 import { call, readReply } from '../request';
+import '../../offlineAlert';
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;

@@ -1,0 +1,30 @@
+import { send } from '../data/request';
+import type { AppDispatch, RootState } from './index';
+import { applyHealthPage, type HealthRequest, type HeldOrNone } from './healthData';
+
+type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
+
+const AAAA = (dataVal: HeldOrNone) => ({ type: 'AAAA', dataVal }) as const;
+const isRefreshing = (flag: boolean) => ({ type: 'isRefreshing', isRefreshing: flag }) as const;
+
+/**
+ * Loads one page of body temperature into the `BodyTemperature` slice. Page 1
+ * replaces what is held; a later page's rows go after the rows held when it
+ * arrives (so after a newer first page that overtook it), and are dropped
+ * while nothing of the request's elder is held. Every reply, failed ones too, drops the busy flag; a
+ * failure changes nothing else.
+ */
+export function initBodyTemperature(request: HealthRequest): Thunk {
+  return async (dispatch, getState) => {
+    dispatch(isRefreshing(true));
+    const reply = await send(request);
+    if (!reply.ok) {
+      dispatch(isRefreshing(false));
+      return;
+    }
+    const held = getState().BodyTemperature.dataVal;
+    const next = applyHealthPage(held, request, reply.data);
+    if (next === held) dispatch(isRefreshing(false));
+    else dispatch(AAAA(next));
+  };
+}

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppGlobals } from '../../core/AppGlobals';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { LUntanData } from '../../core/navigation/TopTabSets';
+import type { HealthDataType } from '../../core/protocol';
+import { type AppStore, createStore } from '../../core/store';
+import { healthRequest } from '../../core/store/healthData';
+import { initBodyTemperature } from '../../core/store/healthLoader';
+import { setUserData } from '../../core/userData';
+import { advanceSettling } from '../../testing/fakeTime';
+import { renderScreen } from '../../testing/renderScreen';
+import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+
+// The chart's drawing stands in as a recorder of the options it was given.
+const mockDrawn: unknown[] = [];
+jest.mock('../../Components/charts/ChartBody', () => ({
+  __esModule: true,
+  default: ({ option }: { option: unknown }) => {
+    mockDrawn.push(option);
+    return null;
+  },
+}));
+
+// Local noon of 2026-03-10, in seconds.
+const DAY = new Date(2026, 2, 10, 12).getTime() / 1000;
+
+type Row = Record<string, number | string>;
+const rows = (from: number, count: number, values: Row = { body_temperature: 36.6 }) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    measure_time: DAY - (from + i) * 86400,
+    ...values,
+  }));
+const page = (data: Row[], lines = [{ name: '线', data: [1, 2] }]) =>
+  ok({ xAxis_arr: [DAY - 86400, DAY], series_arr: lines, data });
+
+type Reply = Parameters<typeof scriptService>[0] extends infer R
+  ? R extends { family_getMemberHealthDataList?: infer H }
+    ? H
+    : never
+  : never;
+
+let service: ReturnType<typeof scriptService>;
+
+async function open(replies: Reply, store: AppStore = createStore()) {
+  service = scriptService({ family_getMemberHealthDataList: replies });
+  const utils = await renderScreen(LUntanData, { name: 'LUntanData', below: ['Tab'], store });
+  await advanceSettling();
+  await advanceSettling();
+  return utils;
+}
+
+/** The health requests sent, as [data_type, page]. */
+const asked = () =>
+  service.requests('family_getMemberHealthDataList').map((r) => [r.data_type, r.page]);
+const list = (tab: string) => screen.getByTestId(`readings-${tab}`);
+const shownIds = (tab: string) => (list(tab).props.data as { id: number }[]).map((r) => r.id);
+const hasChart = (tab: string) =>
+  within(screen.getByTestId(`chart-panel-${tab}`)).queryByTestId('chart') !== null;
+const showTab = async (label: string) => {
+  await fireEvent.press(screen.getByLabelText(label));
+  await advanceSettling();
+};
+const endReached = async (tab: string) => {
+  await act(async () => fireEvent(list(tab), 'endReached'));
+  await advanceSettling();
+};
+const pull = async (tab: string) => {
+  await act(async () => list(tab).props.refreshControl.props.onRefresh());
+  await advanceSettling();
+};
+const spinning = (tab: string) => list(tab).props.refreshControl.props.refreshing as boolean;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDrawn.length = 0;
+  setUserData({ id: 7, token: 'tok-7' });
+  AppGlobals.returnData = { id: 1, name: '张秀英' };
+});
+afterEach(() => {
+  service?.restore();
+  jest.useRealTimers();
+  AppGlobals.returnData = '';
+});
+
+it('opens on body temperature: its chart, its rows with date and value, and the note', async () => {
+  await open(
+    page([
+      { id: 1, measure_time: DAY, body_temperature: 36.6 },
+      { id: 2, measure_time: '2026-03-08 07:30', body_temperature: '36.90' },
+    ]),
+  );
+  expect(asked()).toEqual([[5, 1]]);
+  expect(hasChart('BodyTemperature')).toBe(true);
+  const row = within(screen.getByTestId('reading-1'));
+  expect(row.getByText('2026-03-10')).toBeTruthy();
+  expect(row.getByText('36.6摄氏度')).toBeTruthy();
+  // Texts from the service show as sent.
+  expect(within(screen.getByTestId('reading-2')).getByText('2026-03-08 07:30')).toBeTruthy();
+  expect(within(screen.getByTestId('reading-2')).getByText('36.90摄氏度')).toBeTruthy();
+  expect(screen.getByText('*上下滑动可查看更多数据')).toBeTruthy();
+  expect(list('BodyTemperature').props.initialNumToRender).toBe(8);
+});
+
+it('switching 血糖 → 体重 → 血糖 asks page 1 of blood sugar again and is blank until it answers', async () => {
+  const again = deferred();
+  await open((request) =>
+    request.data_type === 4 && asked().filter(([t]) => t === 4).length === 2
+      ? again.promise
+      : page(rows(1, 10, { blood_glucose: 5.6, body_weight: 55 })),
+  );
+  await showTab('血糖');
+  expect(shownIds('bloodSugar')).toHaveLength(10);
+  await showTab('体重');
+  await showTab('血糖');
+  expect(asked()).toEqual([
+    [5, 1],
+    [4, 1],
+    [6, 1],
+    [4, 1],
+  ]);
+  expect(shownIds('bloodSugar')).toEqual([]);
+  expect(hasChart('bloodSugar')).toBe(false);
+
+  await act(async () => again.resolve(page(rows(20, 10, { blood_glucose: 6.1 }))));
+  await advanceSettling();
+  expect(shownIds('bloodSugar')[0]).toBe(20);
+  expect(hasChart('bloodSugar')).toBe(true);
+});
+
+it('after three pages and a pull on body temperature, the next end-reached asks for page 2', async () => {
+  await open((request) => page(rows(Number(request.page) * 100, 10)));
+  await endReached('BodyTemperature');
+  await endReached('BodyTemperature');
+  expect(shownIds('BodyTemperature')).toHaveLength(30);
+
+  await pull('BodyTemperature');
+  expect(shownIds('BodyTemperature')).toEqual(rows(100, 10).map((r) => r.id));
+  await endReached('BodyTemperature');
+  expect(asked().map(([, p]) => p)).toEqual([1, 2, 3, 1, 2]);
+  expect(shownIds('BodyTemperature')).toHaveLength(20);
+});
+
+it('a second page makes the list 20 rows long and leaves the chart as drawn', async () => {
+  await open((request) => page(rows(Number(request.page) * 100, 10)));
+  await screen.findByTestId('chart');
+  await advanceSettling();
+  const drawn = mockDrawn[mockDrawn.length - 1];
+  expect(drawn).toMatchObject({ xAxis: { data: ['03-09', '03-10'] } });
+  await endReached('BodyTemperature');
+  expect(shownIds('BodyTemperature')).toHaveLength(20);
+  expect(mockDrawn[mockDrawn.length - 1]).toBe(drawn);
+});
+
+it('the end of a short last page asks for the next number each time and adds nothing', async () => {
+  await open((request) => (request.page === 1 ? page(rows(1, 4)) : page([])));
+  await endReached('BodyTemperature');
+  await endReached('BodyTemperature');
+  expect(asked()).toEqual([
+    [5, 1],
+    [5, 2],
+    [5, 3],
+  ]);
+  expect(shownIds('BodyTemperature')).toHaveLength(4);
+});
+
+it('the blood pressure row shows the high value above the low one, each with its unit', async () => {
+  await open(
+    page(rows(1, 1, { blood_pressure_high: 135, blood_pressure_low: 82 }), [
+      { name: '高压', data: [130, 135] },
+      { name: '低压', data: [80, 82] },
+    ]),
+  );
+  for (const label of ['血糖', '体重', '血氧', '心率', '小腿围', '血压']) await showTab(label);
+  expect(asked().map(([t]) => t)).toEqual([5, 4, 6, 3, 2, 7, 1]);
+  const texts = within(screen.getByTestId('reading-1'))
+    .getAllByText(/./)
+    .map((t) => t.props.children);
+  expect(texts).toEqual(['2026-03-09', '135mmHg(高)', '82mmHg(低)']);
+});
+
+it('body temperature shows what the store holds until the reply; returning to the screen reloads and marks the tab', async () => {
+  const store = createStore();
+  const seeded = scriptService({ family_getMemberHealthDataList: page(rows(50, 10)) });
+  await store.dispatch(initBodyTemperature(healthRequest(1, 5 as HealthDataType, 1)));
+  seeded.restore();
+  const reply = deferred();
+  await open(reply.reply(), store);
+  expect(shownIds('BodyTemperature')[0]).toBe(50);
+  expect(spinning('BodyTemperature')).toBe(true);
+  await act(async () => reply.resolve(page(rows(1, 10))));
+  await advanceSettling();
+  expect(shownIds('BodyTemperature')[0]).toBe(1);
+  expect(spinning('BodyTemperature')).toBe(false);
+  expect(store.getState().BodyTemperature.page).toBe('1');
+
+  service.push('family_getMemberHealthDataList', page(rows(1, 10)));
+  await act(async () => navigationRef.navigate('SwitchTheElder'));
+  await act(async () => navigationRef.goBack());
+  await advanceSettling();
+  expect(asked()).toEqual([
+    [5, 1],
+    [5, 1],
+  ]);
+  expect(store.getState().BodyTemperature.page).toBe('体温');
+});
+
+it('what the store holds for another elder is not shown', async () => {
+  const store = createStore();
+  const seeded = scriptService({ family_getMemberHealthDataList: page(rows(50, 10)) });
+  await store.dispatch(initBodyTemperature(healthRequest(2, 5, 1)));
+  seeded.restore();
+  await open(deferred().reply());
+  expect(shownIds('BodyTemperature')).toEqual([]);
+  expect(hasChart('BodyTemperature')).toBe(false);
+});
+
+it('a refused reload leaves an own-data tab blank; a refused pull stops the indicator and keeps the rows', async () => {
+  await open((request) =>
+    request.data_type === 2 && asked().filter(([t]) => t === 2).length > 1
+      ? refuse(1, '查询失败')
+      : page(rows(1, 10, { heart_rate: 72 })),
+  );
+  for (const label of ['血糖', '体重', '血氧', '心率']) await showTab(label);
+  expect(shownIds('HeartRate')).toHaveLength(10);
+  await pull('HeartRate');
+  expect(spinning('HeartRate')).toBe(false);
+  expect(shownIds('HeartRate')).toHaveLength(10);
+
+  await showTab('血氧');
+  await showTab('心率');
+  expect(shownIds('HeartRate')).toEqual([]);
+  expect(screen.queryByText('查询失败')).toBeNull();
+});
+
+it('the back arrow leaves the screen from any tab', async () => {
+  await open(page(rows(1, 10, { blood_glucose: 5.6 })));
+  await showTab('血糖');
+  await fireEvent.press(screen.getByLabelText('返回'));
+  await advanceSettling();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
+});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+
+import { useEveryReply } from '../Components/useLoad';
+import { focusElderId } from '../core/AppGlobals';
+import { send } from '../core/data/request';
+import type { HealthDataType } from '../core/protocol';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { TemperaturePage } from '../core/store/actions';
+import { applyHealthPage, healthRequest, heldFor, type HeldOrNone } from '../core/store/healthData';
+import { initBodyTemperature } from '../core/store/healthLoader';
+import { selectDataVal, selectIsRefreshing } from '../core/store/selectors';
+import { useFocusElder } from '../core/useSession';
+
+/** Where a metric page's data comes from and how it asks for more. */
+export interface HealthSource {
+  held: HeldOrNone;
+  isRefreshing: boolean;
+  /** Asks for one page; `pulled` when the member pulled the list down. */
+  load(page: number, pagesize: number, pulled: boolean): void;
+  /** The page came to the front; `again` on every showing after the first. */
+  toFront(again: boolean): void;
+}
+
+/**
+ * Body temperature: held in the store's slice, loaded by its loader, so it
+ * outlives the screen. The slice's busy flag is the indicator. What the slice
+ * holds for another elder is not shown.
+ */
+export function useSliceHealthData(data_type: HealthDataType): HealthSource {
+  const dispatch = useAppDispatch();
+  const dataVal = useAppSelector(selectDataVal);
+  const isRefreshing = useAppSelector(selectIsRefreshing);
+  const elder = focusElderId(useFocusElder());
+
+  const load = useCallback(
+    (page: number, pagesize: number) => {
+      void dispatch(initBodyTemperature(healthRequest(focusElderId(), data_type, page, pagesize)));
+    },
+    [dispatch, data_type],
+  );
+  const toFront = useCallback(
+    (again: boolean) => {
+      if (again) dispatch(TemperaturePage('体温'));
+    },
+    [dispatch],
+  );
+  return { held: heldFor(dataVal, elder), isRefreshing, load, toFront };
+}
+
+/**
+ * The other metrics: held by the page itself, emptied each time it comes to
+ * the front. Replies are handled as the body temperature loader handles
+ * them; the indicator spins only after a pull.
+ */
+export function useOwnHealthData(data_type: HealthDataType): HealthSource {
+  const [held, setHeld] = useState<HeldOrNone>('');
+  const [isRefreshing, setRefreshing] = useState(false);
+  const whenShown = useEveryReply();
+
+  const initializationM = useCallback(
+    (page: number, pagesize: number, pulled: boolean, select_time = '') => {
+      const request = healthRequest(focusElderId(), data_type, page, pagesize, select_time);
+      if (pulled) setRefreshing(true);
+      void whenShown(
+        () => send(request),
+        (reply) => {
+          setRefreshing(false);
+          if (reply.ok) setHeld((old) => applyHealthPage(old, request, reply.data));
+        },
+      );
+    },
+    [data_type, whenShown],
+  );
+  const toFront = useCallback(() => {
+    setHeld('');
+    setRefreshing(false);
+  }, []);
+  return { held, isRefreshing, load: initializationM, toFront };
+}
