@@ -171,7 +171,10 @@ test('the climate readings page on as the list is scrolled', async () => {
   const readings = page.locator('[data-testid^="reading-"]:not([data-testid="reading-list"])');
   await readings.first().waitFor();
   await cover(page).waitFor({ state: 'detached' });
-  assert.equal(await readings.count(), 8);
+  // Whole pages of 8: a short first page may already have asked for the next one, as the list's
+  // end is within one visible length.
+  const first = await readings.count();
+  assert.ok(first >= 8 && first % 8 === 0, `readings shown: ${first}`);
   await readings
     .first()
     .getByText(/°C|湿度/)
@@ -180,7 +183,8 @@ test('the climate readings page on as the list is scrolled', async () => {
   await shot(page, 'IntelligentDeviceTemperature');
   await scrollToEnd(page, 'reading-list');
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="reading-"]').length - 1 >= 16,
+    (before) => document.querySelectorAll('[data-testid^="reading-"]').length - 1 >= before + 8,
+    first,
   );
   await page.context().close();
 });

@@ -150,6 +150,10 @@ export const Colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   /** The opaque grey behind the alarm dialog where the window is not blurred. */
   alarmBackdrop: '#666666',
+  /** The darker layer under a full text shown over a list. */
+  textOverlay: 'rgba(0,0,0,0.47)',
+  /** A label that asks for the member's action ("未评价"). */
+  attention: '#FF8A3D',
   /** The box of a hint. */
   hintBox: 'rgba(0,0,0,0.5)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */

@@ -369,7 +369,8 @@ export interface HealthData {
 
 /** Work order `status`: '1' waiting, '2' in service, '3' finished, '4' closed. */
 export interface WorkOrderRow {
-  id: number;
+  /** Passed back unchanged when the work order is rated. */
+  id: Id;
   job_number: string;
   create_time: UnixSeconds;
   status: string;

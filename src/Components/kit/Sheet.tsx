@@ -28,6 +28,8 @@ export interface SheetProps {
    * blur, an opaque colour); it fills the window.
    */
   backdrop?: ReactNode;
+  /** How the layer comes in: fading (default) or sliding up from the foot. */
+  animation?: 'fade' | 'slide';
   /** The card's own size and padding, over the placement's default. */
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -46,6 +48,7 @@ export default function Sheet({
   dismissable = true,
   placement = 'center',
   backdrop,
+  animation = 'fade',
   cardStyle,
   children,
   testID,
@@ -53,7 +56,7 @@ export default function Sheet({
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={animation}
       visible={visible}
       onRequestClose={onRequestClose}
       aria-label={label}

@@ -179,7 +179,7 @@ const healthRow = obj({
 
 const named = obj({ name: text });
 const workOrderRow = obj({
-  id: num,
+  id,
   job_number: text,
   create_time: num,
   status: text,

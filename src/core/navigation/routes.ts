@@ -7,7 +7,6 @@ import type { AlarmClock, Id } from '../protocol';
 import {
   eager,
   exported,
-  loadPending,
   type ParamsOf,
   pending,
   readNumber,
@@ -25,29 +24,37 @@ export interface TabEntry {
   readonly pending?: true;
 }
 
-/** A tab whose screen is not built yet. */
-const pendingTab = <N extends string>(name: N, title: string) =>
-  ({ name, title, load: loadPending, pending: true }) as const;
-
 export const BOTTOM_TABS = [
   { name: 'HomeIndex', title: '首页', load: () => import('../../home/HomeIndex') },
   { name: 'WarningIndex', title: '预警', load: () => import('../../alarms/WarningIndex') },
   { name: 'MeIndex', title: '我的', load: () => import('../../me/MeIndex') },
 ] as const satisfies readonly TabEntry[];
 
-// The work order lists: src/workorders.
+/** A work order tab: the three are one list screen (src/workorders) with a filter each. */
+const workOrderTab = <N extends 'All' | 'Await' | 'Underway'>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../workorders/WorkOrderList'),
+      (m) => m[name],
+    ),
+  }) as const;
+
 export const WORK_ORDER_TABS = [
-  pendingTab('All', '全部'),
-  pendingTab('Await', '进行中'),
-  pendingTab('Underway', '待评价'),
+  workOrderTab('All', '全部'),
+  workOrderTab('Await', '进行中'),
+  workOrderTab('Underway', '待评价'),
 ] as const satisfies readonly TabEntry[];
 
-// The order lists: src/orders.
+// The order tabs besides `MeAll` show their route's name only.
+const orderPlaceholder = () => import('../../orders/PlaceholderTab');
+
 export const ORDER_TABS = [
-  pendingTab('MeAll', '全部'),
-  pendingTab('MeObligation', '待付款'),
-  pendingTab('MeOk', '已完成'),
-  pendingTab('MeRefunded', '已退款'),
+  { name: 'MeAll', title: '全部', load: () => import('../../orders/MeAll') },
+  { name: 'MeObligation', title: '待付款', load: orderPlaceholder },
+  { name: 'MeOk', title: '已完成', load: orderPlaceholder },
+  { name: 'MeRefunded', title: '已退款', load: orderPlaceholder },
 ] as const satisfies readonly TabEntry[];
 
 /** The health metric tabs of `LUntanData`. */
@@ -135,10 +142,15 @@ export const ROUTES = {
       (m) => m.LUntanworkOrder,
     ),
   ),
-  /** src/workorders */
-  Evaluation: pending<{ id: Id; callback?: TextCallback; member_id?: Id }>('评价'),
-  /** src/workorders; `id` is the work order's `job_number`. */
-  WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
+  Evaluation: route<{ id: Id; callback?: TextCallback; member_id?: Id }>(
+    '评价',
+    () => import('../../workorders/Evaluation'),
+  ),
+  /** `id` is the work order's `job_number`. */
+  WorkOrderDetails: route<{ id: Id; callback?: TextCallback }>(
+    '工单详情',
+    () => import('../../workorders/WorkOrderDetails'),
+  ),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
   LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
     '健康数据',
@@ -183,13 +195,11 @@ export const ROUTES = {
   IntelligentDeviceWardrobe: wardrobe,
   /** src/medicine */
   MedicineBoxIndex: pending('我的药盒'),
-  /** src/orders */
-  HomeOrder: pending('服务订购'),
-  /** src/orders; `id` is the order's `order_id`. */
-  HomeCancel: pending<{ id: Id }>('订单详情'),
+  HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
+  /** `id` is the order's `order_id`. */
+  HomeCancel: route<{ id: Id }>('订单详情', () => import('../../orders/HomeCancel')),
   Wardrobe: wardrobe,
-  /** src/orders */
-  MeParticulars: pending('服务订购'),
+  MeParticulars: route('服务订购', () => import('../../orders/MeParticulars')),
   MessageIndex: route('个人信息', () => import('../../me/MessageIndex')),
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
