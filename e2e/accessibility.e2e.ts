@@ -186,7 +186,7 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
   },
   {
     name: 'PendingScreen',
-    path: '/IntelligentDeviceMattress',
+    path: '/PendingSample',
     signedIn: true,
     ready: (p) => p.getByText('该页面正在建设中'),
   },

@@ -30,7 +30,7 @@ export default function HomeIndex() {
   const dispatch = useAppDispatch();
   const name = elderName(useFocusElder());
   const [{ activeSlide }, setState] = useStateRecord({ activeSlide: 0 });
-  const { modalVisible, img, list, loadNotices } = useHomeNotices();
+  const { modalVisible, img, list, stale, loadNotices } = useHomeNotices();
   useBindWithoutFocusElder();
 
   // Once, as the tab is created: the notices (with a focus elder) and the alarm watcher.
@@ -53,6 +53,7 @@ export default function HomeIndex() {
         />
       }
       loading={modalVisible}
+      stale={stale}
       scrollIndicator={false}
       contentStyle={styles.content}
       testID="home-scroll"
