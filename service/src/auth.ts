@@ -64,7 +64,7 @@ export function passwordMeetsRule(password: string): boolean {
 }
 
 function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
+  return crypto.hash('sha256', text, 'hex');
 }
 
 export const SESSION_SECONDS = 30 * 86400;

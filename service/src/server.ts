@@ -189,7 +189,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       connectionsCheckingInterval: Math.min(1000, timeouts.headers, timeouts.request),
     },
   });
-  const publicUrl = () => configured ?? listeningUrl(app) ?? 'http://localhost';
+  // The address it listens on is read once it listens, not on every request.
+  let listening: string | undefined;
+  const publicUrl = () => configured ?? (listening ??= listeningUrl(app)) ?? 'http://localhost';
   const trouble$ = new TroubleDesk();
   app.addHook('onClose', async () => trouble$.dispose());
   app.decorate('vesmor', {
@@ -244,7 +246,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Cross-origin calls from any loopback origin (the Expo dev server runs on its own port).
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request take a callback rather than a promise: no promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -253,6 +256,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
       reply.header('Access-Control-Max-Age', '600');
     }
+    done();
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
@@ -261,34 +265,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     {
       // Uploads are counted and checked before their body is read; a refusal
       // closes the connection so the rest of the body is not taken in either.
-      onRequest: async (request, reply) => {
-        if (!isUploadRequest(request)) return;
-        let refusal: Answer | undefined;
-        try {
-          await requestLimits.upload(request);
-          refusal = checkBeforeBody(deps, request);
-        } catch (error) {
-          refusal = answerForError(deps, error, UPLOAD_ACTION);
-        }
-        if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
+      onRequest: (request, reply, done) => {
+        if (!isUploadRequest(request)) return done();
+        void (async () => {
+          try {
+            await requestLimits.upload(request);
+            return checkBeforeBody(deps, request);
+          } catch (error) {
+            return answerForError(deps, error, UPLOAD_ACTION);
+          }
+        })().then((refusal) =>
+          refusal ? sendAnswer(reply.header('Connection', 'close'), refusal) : done(),
+        );
       },
       // Sign-ins and code requests are counted before they run.
-      preHandler: async (request, reply) => {
-        if (isUploadRequest(request)) return;
-        const action = actionOf(request.body);
-        try {
-          await requestLimits.action(request, action);
-        } catch (error) {
-          return sendAnswer(reply, answerForError(deps, error, String(action)));
-        }
+      preHandler: (request, reply, done) => {
+        const action = isUploadRequest(request) ? undefined : actionOf(request.body);
+        if (!requestLimits.counts(action)) return done();
+        requestLimits.action(request, action).then(
+          () => done(),
+          (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
+        );
       },
     },
-    async (request, reply) => {
-      if (isUploadRequest(request)) return sendAnswer(reply, await handleUpload(deps, request));
+    (request, reply) => {
+      if (isUploadRequest(request)) {
+        return handleUpload(deps, request).then((answer) => sendAnswer(reply, answer));
+      }
       const action = actionOf(request.body);
       const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
       if (trouble) return trouble$.act(trouble, reply);
-      return sendAnswer(reply, await execute(deps, request.body, { ip: request.ip }));
+      const answer = execute(deps, request.body, { ip: request.ip });
+      return answer instanceof Promise
+        ? answer.then((settled) => sendAnswer(reply, settled))
+        : sendAnswer(reply, answer);
     },
   );
 
