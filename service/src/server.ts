@@ -8,7 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import { Passwords, SmsOutbox } from './auth';
 import { isEmpty, openDb, sql, type Db } from './db';
@@ -145,6 +149,27 @@ function sendPicture(reply: FastifyReply, file: string) {
     .send(fs.createReadStream(file));
 }
 
+/** Routes the endpoint's requests by their body: multipart (uploads) or not. */
+const BODY_KIND = 'bodyKind';
+const MULTIPART = 'multipart';
+type Strategy = NonNullable<FastifyServerOptions['constraints']>[string];
+type RouteHandler = ReturnType<ReturnType<Strategy['storage']>['get']>;
+const bodyKind: Strategy = {
+  name: BODY_KIND,
+  storage: () => {
+    const routes = new Map<unknown, NonNullable<RouteHandler>>();
+    return {
+      get: (kind) => routes.get(kind) ?? null,
+      set: (kind, route) => void routes.set(kind, route),
+    };
+  },
+  deriveConstraint: (request) => (isUploadRequest(request.headers) ? MULTIPART : 'other'),
+  mustMatchWhenDerived: false,
+  validate: (kind) => {
+    if (kind !== MULTIPART) throw new Error(`not a kind of body: ${String(kind)}`);
+  },
+};
+
 /** The `Action` of a JSON body, if it has one. */
 function actionOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'Action' in body ? body.Action : undefined;
@@ -177,6 +202,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   uploads.sweep();
 
   const app = Fastify({
+    constraints: { [BODY_KIND]: bodyKind },
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
@@ -224,7 +250,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { parseAs: 'string' },
     app.getDefaultJsonParser('error', 'error'),
   );
-  await app.register(multipart, { limits: MULTIPART_LIMITS });
   const requestLimits = await registerRequestLimits(app, limits);
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
@@ -260,27 +285,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
+  // Sign-ins and code requests are counted before they run.
   app.post(
     ENDPOINT,
     {
-      // Uploads are counted and checked before their body is read; a refusal
-      // closes the connection so the rest of the body is not taken in either.
-      onRequest: (request, reply, done) => {
-        if (!isUploadRequest(request)) return done();
-        void (async () => {
-          try {
-            await requestLimits.upload(request);
-            return checkBeforeBody(deps, request);
-          } catch (error) {
-            return answerForError(deps, error, UPLOAD_ACTION);
-          }
-        })().then((refusal) =>
-          refusal ? sendAnswer(reply.header('Connection', 'close'), refusal) : done(),
-        );
-      },
-      // Sign-ins and code requests are counted before they run.
       preHandler: (request, reply, done) => {
-        const action = isUploadRequest(request) ? undefined : actionOf(request.body);
+        const action = actionOf(request.body);
         if (!requestLimits.counts(action)) return done();
         requestLimits.action(request, action).then(
           () => done(),
@@ -289,9 +299,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
     },
     (request, reply) => {
-      if (isUploadRequest(request)) {
-        return handleUpload(deps, request).then((answer) => sendAnswer(reply, answer));
-      }
       const action = actionOf(request.body);
       const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
       if (trouble) return trouble$.act(trouble, reply);
@@ -301,6 +308,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         : sendAnswer(reply, answer);
     },
   );
+
+  // Uploads: the same address with a multipart body, on a route of their own
+  // so that the multipart reader's hooks stay off every other request.
+  await app.register(async (uploadRoute) => {
+    await uploadRoute.register(multipart, { limits: MULTIPART_LIMITS });
+    uploadRoute.post(
+      ENDPOINT,
+      {
+        constraints: { [BODY_KIND]: MULTIPART },
+        // Uploads are counted and checked before their body is read; a refusal
+        // closes the connection so the rest of the body is not taken in either.
+        onRequest: async (request, reply) => {
+          let refusal: Answer | undefined;
+          try {
+            await requestLimits.upload(request);
+            refusal = checkBeforeBody(deps, request);
+          } catch (error) {
+            refusal = answerForError(deps, error, UPLOAD_ACTION);
+          }
+          if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
+        },
+      },
+      async (request, reply) => sendAnswer(reply, await handleUpload(deps, request)),
+    );
+  });
 
   const privacy = fs.readFileSync(PRIVACY_PAGE, 'utf8');
   app.get('/doc/privacy_zh.html', async (_request, reply) =>
