@@ -82,10 +82,10 @@ test('a signed-in member opens a screen by its address, with the main tabs below
 });
 
 test('a screen not built yet says so under its own header', async () => {
-  const page = await signedInAt('/HomeCancel?id=2');
+  const page = await signedInAt('/IntelligentDeviceMattress');
   await page.getByText('该页面正在建设中').waitFor();
-  await page.getByText('订单详情').waitFor();
-  assert.equal(address(page), '/HomeCancel?id=2');
+  await page.getByText('智能床垫').waitFor();
+  assert.equal(address(page), '/IntelligentDeviceMattress');
   await page.waitForTimeout(300);
   await shot(page, 'PendingScreen');
   await page.context().close();
@@ -262,7 +262,8 @@ test('a chart fetches the chart chunk when it draws, and draws as SVG', async ()
   }
   assert.ok(fetched.includes(chunkNamed('ChartBody')));
   assert.equal(await page.getByRole('img', { name: /七天的起夜和出门次数/ }).count(), 1);
-  await page.getByText('June 2026').waitFor();
+  // The month calendar, in the app's calendar texts.
+  await page.getByText('六月 2026').waitFor();
   assert.deepEqual(errors, []);
   await page.waitForTimeout(800);
   await shot(page, 'ChartSample');

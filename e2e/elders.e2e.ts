@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signInWithPassword, type Stack, startStack } from './harness';
+import { shot, signInWithPassword, type Stack, startStack, untilStill } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -168,8 +168,9 @@ test('unbinding the last elder lands on the bind screen without a back arrow', a
   await unbind.click();
 
   await page.getByText('确定解绑吗?').waitFor();
+  await untilStill(page);
   await shot(page, 'BindingIndexs-alert');
-  await page.getByLabel('关闭').click({ position: { x: 10, y: 10 } }); // outside: stays open
+  await page.mouse.click(10, 10); // outside: stays open
   assert.equal(await page.getByText('确定解绑吗?').count(), 1);
   await page.getByRole('button', { name: '确定' }).click();
 

@@ -186,6 +186,15 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+/** Waits until no finite page animation is running (a layer's fade has ended; spinners go on). */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Saves a 390×844 screenshot as <name>.png in the screenshots folder. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true });

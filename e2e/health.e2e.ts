@@ -46,7 +46,9 @@ test('the body temperature tab shows the chart and the readings of the demo data
     /^体温图表，单位：摄氏度，\d\d-\d\d至/,
   );
   await rows(page, 'BodyTemperature').first().waitFor();
-  assert.equal(await rows(page, 'BodyTemperature').count(), 10);
+  // Whole pages of 10 (a short first page may already have brought the next one).
+  const shown = await rows(page, 'BodyTemperature').count();
+  assert.ok(shown >= 10 && shown % 10 === 0, `rows shown: ${shown}`);
   const first = (await rows(page, 'BodyTemperature').first().innerText()).replace(/\s+/g, ' ');
   assert.match(first, /^\d{4}-\d{2}-\d{2} 3\d\.\d摄氏度$/);
   await page.getByText('*上下滑动可查看更多数据').first().waitFor();

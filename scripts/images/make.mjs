@@ -6,6 +6,7 @@
 // Usage (from the repository root):
 //   node scripts/images/make.mjs            # render everything
 //   node scripts/images/make.mjs --sheet /tmp/img-sheet.png   # also a contact sheet
+//   node scripts/images/make.mjs --only Main/Home/device_     # only the pictures named so
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -175,6 +176,73 @@ const glyphNews = (c) => `
   <path d="M3.2 5.8A1.6 1.6 0 0 1 4.8 4.2H15.4A1.6 1.6 0 0 1 17 5.8V18.3A2.2 2.2 0 0 0 19.2 20.5H5.4A2.2 2.2 0 0 1 3.2 18.3Z" fill="#fff"/>
   <rect x="5.8" y="7.2" width="4.6" height="4.2" rx="0.8" fill="${c}"/>
   <path d="M12.4 7.9H14.6M12.4 10.7H14.6M5.9 14.3H14.6M5.9 17.1H12.4" ${line(c, 1.4)}/>`;
+
+// ---------------------------------------------------------------------------
+// Device overview tiles (56x56, the home entries' disc): one per kind of device data
+// ---------------------------------------------------------------------------
+const glyphActivity = (c) => `
+  <circle cx="13.6" cy="4.6" r="2.2" fill="#fff"/>
+  <path d="M11.6 8.4L8.4 12.6L10.8 14.2M11.6 8.4L14.8 10.6L17.6 10.2M11.6 8.4L12.4 14.4L9.6 20.2M12.4 14.4L15.6 16.6L16.4 20.6" ${line('#fff', 2.2)}/>
+  <circle cx="6.2" cy="19.6" r="0.9" fill="#fff" fill-opacity="0.6"/>`;
+
+const glyphBell = (c) => `
+  <path d="M6 16.6V11A6 6 0 0 1 18 11V16.6L19.6 18.6H4.4Z" fill="#fff" stroke="#fff" stroke-width="1.2" stroke-linejoin="round"/>
+  <path d="M12 3V5" ${line('#fff', 2)}/>
+  <path d="M9.8 20.8A2.3 2.3 0 0 0 14.2 20.8" ${line('#fff', 2)}/>
+  <path d="M10 11.6A2 2 0 0 1 12 9.6" ${line(c, 1.5)}/>`;
+
+const glyphThermometer = (c) => `
+  <path d="M9.6 5.2A2.4 2.4 0 0 1 14.4 5.2V13.4A4.4 4.4 0 1 1 9.6 13.4Z" fill="#fff"/>
+  <circle cx="12" cy="17" r="2.2" fill="${c}"/>
+  <path d="M12 8.4V15" ${line(c, 1.6)}/>
+  <path d="M17 6.2H19.4M17 9.2H19.4M17 12.2H19.4" ${line('#fff', 1.5)}/>`;
+
+const glyphMattress = (c) => `
+  <rect x="2.6" y="10.6" width="18.8" height="6.4" rx="1.6" fill="#fff"/>
+  <rect x="4.4" y="7.2" width="5.6" height="3.8" rx="1.4" fill="#fff"/>
+  <path d="M3.4 17V20M20.6 17V20" ${line('#fff', 2)}/>
+  <path d="M12.2 12.8H19" ${line(c, 1.4)}/>`;
+
+const glyphMedicine = (c) => `
+  <rect x="3.4" y="6.6" width="17.2" height="13.2" rx="2.4" fill="#fff"/>
+  <path d="M8.4 6.6V5A1.6 1.6 0 0 1 10 3.4H14A1.6 1.6 0 0 1 15.6 5V6.6" ${line('#fff', 1.8)}/>
+  <path d="M12 9.8V16.6M8.6 13.2H15.4" ${line(c, 2)}/>`;
+
+const glyphWardrobe = (c) => `
+  <rect x="4.4" y="3" width="15.2" height="17.4" rx="1.8" fill="#fff"/>
+  <path d="M12 3.6V19.8" ${line(c, 1.4)}/>
+  <path d="M10 10.4V12.6M14 10.4V12.6" ${line(c, 1.6)}/>
+  <path d="M6.4 20.4V21.6M17.6 20.4V21.6" ${line('#fff', 1.8)}/>`;
+
+const glyphLavatory = (c) => `
+  <rect x="5" y="2.8" width="6" height="8.2" rx="1.2" fill="#fff"/>
+  <path d="M4 11H20A0 0 0 0 1 20 11A8 6 0 0 1 12 17H10.6L11.4 21H6.6L7.4 16.4A6.2 6.2 0 0 1 4 11Z" fill="#fff"/>
+  <path d="M11.6 13.4H16.4" ${line(c, 1.4)}/>`;
+
+const glyphTelevision = (c) => `
+  <rect x="2.8" y="6" width="18.4" height="12.4" rx="2" fill="#fff"/>
+  <path d="M8.6 2.8L12 6L15.4 2.8" ${line('#fff', 1.7)}/>
+  <path d="M8.4 21H15.6" ${line('#fff', 2)}/>
+  <path d="M10.6 9.6V14.8L14.8 12.2Z" fill="${c}"/>`;
+
+const glyphRefrigerator = (c) => `
+  <rect x="5.6" y="2.6" width="12.8" height="18.8" rx="2" fill="#fff"/>
+  <path d="M5.8 9.6H18.2" ${line(c, 1.4)}/>
+  <path d="M8.4 5.4V7.4M8.4 12.2V15.6" ${line(c, 1.7)}/>`;
+
+const glyphGas = (c) => `
+  <path d="M12 2.6C12.8 6.6 17.8 9 17.8 14.4A5.8 5.8 0 0 1 6.2 14.4C6.2 11.4 7.8 9.8 9 8.4C9.2 10.4 10 11.4 11 11.8C10.4 8.6 11 5.2 12 2.6Z" fill="#fff"/>
+  <path d="M12 20.2A2.6 2.6 0 0 1 9.4 17.6C9.4 15.6 11.2 14.8 12 12.8C12.8 14.8 14.6 15.6 14.6 17.6A2.6 2.6 0 0 1 12 20.2Z" fill="${c}"/>`;
+
+// The clock before a reading's time (16x16, grey line).
+const clock = svg(
+  16,
+  16,
+  `
+  <circle cx="12" cy="12" r="8.6" ${line('#999999', 1.8)}/>
+  <path d="M12 7.4V12.2L15.2 14" ${line('#999999', 1.8)}/>`,
+  '0 0 24 24',
+);
 
 // ---------------------------------------------------------------------------
 // Me menu line icons (22x22, accent blue)
@@ -381,6 +449,17 @@ const PICTURES = [
   ['Main/Home/entry_health', tile('health', TILE.pink, glyphHealth)],
   ['Main/Home/entry_news', tile('news', TILE.green, glyphNews)],
   ['Main/Home/news_default', newsDefault],
+  ['Main/Home/device_activity', tile('activity', TILE.orange, glyphActivity)],
+  ['Main/Home/device_bell', tile('bell', TILE.pink, glyphBell)],
+  ['Main/Home/device_climate', tile('climate', TILE.teal, glyphThermometer)],
+  ['Main/Home/device_mattress', tile('mattress', TILE.blue, glyphMattress)],
+  ['Main/Home/device_medicine', tile('medicine', TILE.green, glyphMedicine)],
+  ['Main/Home/device_wardrobe', tile('wardrobe', TILE.orange, glyphWardrobe)],
+  ['Main/Home/device_lavatory', tile('lavatory', TILE.teal, glyphLavatory)],
+  ['Main/Home/device_television', tile('television', TILE.blue, glyphTelevision)],
+  ['Main/Home/device_refrigerator', tile('refrigerator', TILE.green, glyphRefrigerator)],
+  ['Main/Home/device_gas', tile('gas', TILE.pink, glyphGas)],
+  ['icon/clock', clock],
   ['Main/Warning/tab_warning_on', tabWarning(true)],
   ['Main/Warning/tab_warning_off', tabWarning(false)],
   ['Main/Me/tab_me_on', tabMe(true)],
@@ -399,9 +478,13 @@ async function main() {
   const sheetIdx = args.indexOf('--sheet');
   const sheetPath = sheetIdx >= 0 ? args[sheetIdx + 1] : null;
 
+  const onlyIdx = args.indexOf('--only');
+  const only = onlyIdx >= 0 ? args[onlyIdx + 1] : null;
+  const pictures = only ? PICTURES.filter(([name]) => name.startsWith(only)) : PICTURES;
+
   const browser = await launch();
   try {
-    const total = await renderPictures(OUT, PICTURES, browser);
+    const total = await renderPictures(OUT, pictures, browser);
     console.log(`${(total / 1024).toFixed(1)} KB in all`);
 
     if (sheetPath) {
@@ -411,16 +494,18 @@ async function main() {
         viewport: { width: 1400, height: 900 },
       });
       const p = await ctx.newPage();
-      const cells = PICTURES.map(([name, src]) => {
-        const { w, h } = sizeOf(src);
-        const url =
-          'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
-        const big =
-          w <= 24
-            ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">`
-            : '';
-        return `<figure><div class="box"><img src="${url}" width="${w}" height="${h}">${big}</div><figcaption>${name}</figcaption></figure>`;
-      }).join('');
+      const cells = pictures
+        .map(([name, src]) => {
+          const { w, h } = sizeOf(src);
+          const url =
+            'data:image/png;base64,' + readFileSync(join(OUT, `${name}@2x.png`)).toString('base64');
+          const big =
+            w <= 24
+              ? `<img src="${url}" width="${w * 3}" height="${h * 3}" style="margin-left:8px">`
+              : '';
+          return `<figure><div class="box"><img src="${url}" width="${w}" height="${h}">${big}</div><figcaption>${name}</figcaption></figure>`;
+        })
+        .join('');
       await p.setContent(
         `<!doctype html><html><head><style>
         body{margin:16px;background:#fff;font:11px sans-serif;color:#333}

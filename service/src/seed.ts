@@ -144,6 +144,8 @@ const DEVICES: Record<number, DeviceSeed[]> = {
     [8, '厨房冰箱', 0, 43],
     [9, '厨房', 1, 88],
     [10, '卧室衣橱', 1, 20],
+    // A bell that has lost its connection, beside the one with a low battery.
+    [2, '客厅沙发旁', 0, 66],
   ],
   2: [
     [2, '卧室床头', 1, 81],

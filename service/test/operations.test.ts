@@ -104,8 +104,9 @@ describe('reads of the demo data', () => {
       'devicedata_getDeviceManageList',
       { member_id: FOCUS_ELDER, scene_id: '2' },
       (d) => {
-        assert.equal(d.length, 2);
+        assert.equal(d.length, 3);
         assert.ok(d.some((x: Json) => x.battery <= 20));
+        assert.ok(d.some((x: Json) => x.online === 0));
         for (const x of d) assert.ok(typeof x.uuid === 'string' && typeof x.name === 'string');
       },
     ],

@@ -3,12 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { AppGlobals } from '../core/AppGlobals';
 import WaveSpinner from './WaveSpinner';
 
+interface Props {
+  visible: boolean;
+  /** The spinner's colour; the app's `SpinnerColor` when not given. */
+  color?: string;
+}
+
 /** A white cover with the wave spinner over the whole screen while `visible`. */
-export default function LoadingCover({ visible }: { visible: boolean }) {
+export default function LoadingCover({ visible, color }: Props) {
   if (!visible) return null;
   return (
     <View style={styles.cover} testID="loading-cover">
-      <WaveSpinner size={35} color={AppGlobals.SpinnerColor} />
+      <WaveSpinner size={35} color={color ?? AppGlobals.SpinnerColor} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { DeepPartial, NoticeEntry } from '../core/protocol';
 import CommonUtil from './CommonUtil';
-import Theme, { Colors } from './Theme';
+import { Colors, Leading, Type } from './Theme';
 
 export type NewsEntry = DeepPartial<NoticeEntry>;
 
@@ -57,18 +57,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: CommonUtil.screen(30),
     paddingVertical: CommonUtil.screen(24),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
+    borderBottomColor: Colors.line,
     backgroundColor: Colors.white,
   },
-  pressed: { backgroundColor: '#f5f7fa' },
+  pressed: { backgroundColor: Colors.pressed },
   words: {
     flex: 1,
     alignSelf: 'stretch',
     justifyContent: 'space-between',
     marginRight: CommonUtil.screen(24),
   },
-  title: { fontSize: Theme.size + 6, lineHeight: Theme.size + 13, color: Colors.text },
+  title: { fontSize: Type.body, lineHeight: Leading.body, color: Colors.text },
   bold: { fontWeight: 'bold' },
-  time: { marginTop: CommonUtil.screen(12), fontSize: Theme.size + 2, color: Colors.grey },
-  picture: { borderRadius: 4, backgroundColor: '#f2f3f5' },
+  time: { marginTop: CommonUtil.screen(12), fontSize: Type.caption, color: Colors.grey },
+  picture: { borderRadius: 4, backgroundColor: Colors.picturePlace },
 });

@@ -8,6 +8,8 @@ const BASE = 10;
  * with the phone's font size setting, so boxes around text use `minHeight`.
  */
 export const Type = {
+  /** +0: the count in the alarm badge. */
+  badge: BASE,
   /** +1: small tags ("关注"). */
   tag: BASE + 1,
   /** +2: times, counters, rule notes under a form. */
@@ -146,6 +148,12 @@ export const Colors = {
   focusRed: '#FF7A75',
   /** The layer under a sheet or dialog. */
   backdrop: 'rgba(0,0,0,0.4)',
+  /** The opaque grey behind the alarm dialog where the window is not blurred. */
+  alarmBackdrop: '#666666',
+  /** The darker layer under a full text shown over a list. */
+  textOverlay: 'rgba(0,0,0,0.47)',
+  /** A label that asks for the member's action ("未评价"). */
+  attention: '#FF8A3D',
   /** The box of a hint. */
   hintBox: 'rgba(0,0,0,0.5)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
@@ -158,6 +166,14 @@ export const Colors = {
   /** The strip that says shown data may be out of date (8.6:1 contrast). */
   staleBanner: '#FFF4E5',
   staleText: '#8A4B00',
+  /** Medicine taken on time: its calendar mark and intake square. */
+  onTime: '#2FDBCA',
+  /** Medicine not taken on time (late or missed). */
+  notOnTime: '#FF7A75',
+  /** The first and last day of a picked range. */
+  periodEdge: '#5591FF',
+  /** The days between them. */
+  periodMiddle: '#DCE8FF',
 } as const;
 
 export default Theme;

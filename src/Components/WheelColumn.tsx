@@ -86,6 +86,10 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
   }, [select, scrollToRow]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A wheel that is not shown (its screen covered by another on the web,
+    // its sheet closing) reports its top: that is no choice. It goes back to
+    // its row when it shows again (`onLayout`).
+    if (e.nativeEvent.layoutMeasurement?.height === 0) return;
     offset.current = e.nativeEvent.contentOffset.y;
     const target = aiming.current;
     if (target === null) select(Math.round(offset.current / WHEEL_ROW));
@@ -102,10 +106,19 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
   return (
     <View
       style={styles.frame}
-      accessible
-      accessibilityRole="adjustable"
+      accessible={Platform.OS !== 'web'}
+      // On phones the wheel is one adjustable control; in a browser its rows are the buttons,
+      // in a named group (a slider holding buttons would nest controls).
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
+      role={Platform.OS === 'web' ? 'group' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: rows[index] ?? '' }}
+      // A slider needs its position as a number as well as the row's text.
+      accessibilityValue={{
+        min: 0,
+        max: Math.max(0, count - 1),
+        now: index,
+        text: rows[index] ?? '',
+      }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         press(clampIndex(index + (e.nativeEvent.actionName === 'increment' ? 1 : -1), count))

@@ -1,24 +1,10 @@
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 
-import AlarmRow from '../Components/alarm/AlarmRow';
-import { type AlarmEntry, HANDLED } from '../Components/alarm/alarmKinds';
-import HandleAlarmDialog from '../Components/alarm/HandleAlarmDialog';
-import { useAlarmHandling } from '../Components/alarm/useAlarmHandling';
-import LoadingCover from '../Components/LoadingCover';
-import NoDataView from '../Components/NoDataView';
-import PagedList from '../Components/PagedList';
-import { Colors } from '../Components/Theme';
-import { usePagedList } from '../Components/usePagedList';
+import AlarmList, { ALARM_PAGE_SIZE } from '../Components/alarm/AlarmList';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { useAppSelector } from '../core/store';
 import { selectRoutingHome } from '../core/store/selectors';
-
-/** Rows per page of the alarm list. */
-const pagesize = 8;
-
-const alarmKey = (row: AlarmEntry) => row.id;
 
 /** The alarms of the member's elders, page by page, each markable as handled with a note. */
 export default function Emergency() {
@@ -39,55 +25,9 @@ export default function Emergency() {
   };
 
   const fetchPage = useCallback(async (page: number) => {
-    const result = await call('devicedata_getAlarmList', { page, pagesize });
+    const result = await call('devicedata_getAlarmList', { page, pagesize: ALARM_PAGE_SIZE });
     return result.ok ? (result.data.data ?? []) : undefined;
   }, []);
-  const paged = usePagedList<AlarmEntry>(fetchPage);
-  const { loaded, initializationM, updateRow } = paged;
 
-  // Page 1 goes out as the screen is created.
-  useEffect(() => {
-    void initializationM();
-  }, [initializationM]);
-
-  const onHandled = useCallback(
-    (index: number) => updateRow(index, (row) => ({ ...row, operator_status: HANDLED })),
-    [updateRow],
-  );
-  const handling = useAlarmHandling({ onHandled });
-  const { open, setModalVisible, setRemark, devicedata_alarmOperate } = handling;
-
-  const renderItem = useCallback(
-    ({ item, index }: { item: AlarmEntry; index: number }) => (
-      <AlarmRow item={item} index={index} onHandle={open} />
-    ),
-    [open],
-  );
-
-  return (
-    <View style={styles.page}>
-      <PagedList
-        paged={paged}
-        renderItem={renderItem}
-        keyOf={alarmKey}
-        empty={<NoDataView />}
-        initialNumToRender={pagesize}
-        testID="alarm-list"
-      />
-      <HandleAlarmDialog
-        visible={handling.state.isModal}
-        remark={handling.state.remark}
-        busy={handling.busy}
-        failure={handling.failure}
-        onChangeRemark={setRemark}
-        onConfirm={() => void devicedata_alarmOperate()}
-        onClose={() => setModalVisible(false)}
-      />
-      <LoadingCover visible={!loaded} />
-    </View>
-  );
+  return <AlarmList fetchPage={fetchPage} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-});

@@ -1,30 +1,27 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import Screen from '../Components/kit/Screen';
+import { Colors, space, Type } from '../Components/Theme';
 
 /** The warning tab: it holds no warnings, only the empty page. */
 export default function WarningIndex() {
+  return <Screen scroll={false} contentStyle={styles.body} empty={<NoWarnings />} />;
+}
+
+/** "暂无数据" under the empty picture, centred in the upper 0.7 of the window. */
+function NoWarnings() {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.page}>
-      <View style={[styles.center, { height: height * 0.7 }]}>
-        <Image source={require('../Img/icon/empty.png')} style={styles.picture} />
-        <Text style={styles.text}>暂无数据</Text>
-      </View>
-      <View style={{ height: height * 0.3 }} />
+    <View style={[styles.centre, { height: height * 0.7 }]}>
+      <Image source={require('../Img/icon/empty.png')} style={styles.picture} />
+      <Text style={styles.text}>暂无数据</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    paddingTop: CommonUtil.screen(20),
-    overflow: 'hidden',
-  },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingTop: space('gap'), overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 160, height: 120, resizeMode: 'contain' },
-  text: { marginTop: CommonUtil.screen(30), fontSize: Theme.size + 6, color: Colors.grey },
+  text: { marginTop: space('edge'), fontSize: Type.body, color: Colors.grey },
 });

@@ -1,10 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
+import DialogActions from '../Components/DialogActions';
+import Sheet from '../Components/kit/Sheet';
+import { Colors, Type } from '../Components/Theme';
 import { type AlertRequest, dismissAlert, subscribeAlerts } from './alert';
 
-/** Draws the app's alerts where the platform has no system alert (the web build). */
+/**
+ * Draws the app's alerts where the platform has no system alert (the web
+ * build): the title (and the message, when there is one) over a row of its buttons, the last one in accent blue.
+ * A tap outside or the back request closes an alert that may be dismissed.
+ */
 export default function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
@@ -14,71 +21,53 @@ export default function AlertHost() {
   const close = () => {
     if (alert.cancelable) dismissAlert(alert.id);
   };
+  const last = alert.buttons.length - 1;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-      >
-        <Pressable
-          style={styles.card}
-          accessibilityRole="alert"
-          accessibilityLabel={alert.title}
-          onPress={() => undefined}
-        >
-          <Text style={styles.title}>{alert.title}</Text>
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, i) => (
-              <Pressable
-                key={button.text + i}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => dismissAlert(alert.id, button)}
-                style={[styles.button, i > 0 && styles.buttonRule]}
-              >
-                <Text style={[styles.buttonText, i === alert.buttons.length - 1 && styles.primary]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Sheet
+      visible
+      label={alert.title || alert.message}
+      onRequestClose={close}
+      dismissable={alert.cancelable}
+      cardStyle={styles.card}
+      testID="alert"
+    >
+      <View accessibilityRole="alert">
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? (
+          <Text style={[styles.message, !alert.title && styles.messageAlone]}>{alert.message}</Text>
+        ) : null}
+        <DialogActions
+          style={styles.actions}
+          actions={alert.buttons.map((button, i) => ({
+            label: button.text,
+            onPress: () => dismissAlert(alert.id, button),
+            tint: i === last ? Colors.accent : Colors.darkGrey,
+            strong: i === last,
+          }))}
+        />
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: CommonUtil.screen(480),
-    maxWidth: 320,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  card: { width: CommonUtil.screen(480), maxWidth: 320, borderRadius: 12 },
   title: {
-    fontSize: 17,
+    fontSize: Type.emphasis,
     fontWeight: '600',
-    color: '#333',
+    color: Colors.title,
     textAlign: 'center',
     paddingHorizontal: 20,
     paddingVertical: 26,
   },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+  message: {
+    fontSize: Type.body,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: -12,
+    paddingBottom: 22,
   },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  buttonRule: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#666' },
-  primary: { color: '#5591FF', fontWeight: '600' },
+  messageAlone: { marginTop: 0, paddingTop: 26, color: Colors.title },
+  actions: { minHeight: 50 },
 });

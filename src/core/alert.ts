@@ -9,6 +9,8 @@ export interface AlertButton {
 export interface AlertRequest {
   id: number;
   title: string;
+  /** The line under the title; most alerts have none. */
+  message: string;
   buttons: AlertButton[];
   /** Whether a tap outside / the back request may close it without a button. */
   cancelable: boolean;
@@ -41,20 +43,21 @@ export function dismissAlert(id: number, button?: AlertButton): void {
 }
 
 /**
- * Shows an alert with a title, an empty message and the given buttons.
- * `cancelable` false means only its buttons close it.
+ * Shows an alert with a title, an empty message (unless `message` is given)
+ * and the given buttons. `cancelable` false means only its buttons close it.
  */
 export function showAlert(
   title: string,
   buttons: AlertButton[] = [{ text: '知道了' }],
-  options: { cancelable?: boolean } = {},
+  options: { cancelable?: boolean; message?: string } = {},
 ): void {
   const cancelable = options.cancelable ?? true;
+  const message = options.message ?? '';
   if (Platform.OS !== 'web') {
-    Alert.alert(title, '', buttons, { cancelable });
+    Alert.alert(title, message, buttons, { cancelable });
     return;
   }
-  queue = [...queue, { id: nextId++, title, buttons, cancelable }];
+  queue = [...queue, { id: nextId++, title, message, buttons, cancelable }];
   publish();
 }
 

@@ -181,18 +181,19 @@ export interface AlarmCount {
 export interface SceneCount {
   /** Scene code as text: '1', '2', '3', '5', '6', '7', '8', '9', '10'. */
   scene_id: string;
-  device_count: number;
+  /** A number, or a numeric text. */
+  device_count: number | string;
 }
 
 export interface DeviceRecord {
   id: number;
   uuid: string;
-  /** 1 online, 0 offline. */
-  online: number;
+  /** 1 online, 0 offline; a client also takes true/false and texts (any non-empty text is online). */
+  online: number | boolean | string;
   /** Where the device is placed. */
   name: string;
-  /** Battery level in per cent. */
-  battery: number;
+  /** Battery level in per cent, a number or a numeric text. */
+  battery: number | string;
   scene_id: string;
 }
 
@@ -238,7 +239,8 @@ export interface HumitureReading {
   location: string;
   /** '1' temperature, '2' humidity. */
   humiture_type: string;
-  humiture_value: number;
+  /** A number, or the text the sensor reported. */
+  humiture_value: number | string;
 }
 
 export interface TelevisionDay {
@@ -319,8 +321,11 @@ export interface MonthDay {
   status: 0 | 1 | 2;
 }
 
-/** Keyed by the day number without leading zero ("1".."31"); [] for an empty month. */
-export type MonthRecord = Record<string, MonthDay> | [];
+/**
+ * Keyed by the day number without leading zero ("1".."31"), or a list whose
+ * first entry is the 1st; [] for an empty month.
+ */
+export type MonthRecord = Record<string, MonthDay> | (MonthDay | null)[];
 
 export interface IntakeRecord {
   id: number;
@@ -367,7 +372,8 @@ export interface HealthData {
 
 /** Work order `status`: '1' waiting, '2' in service, '3' finished, '4' closed. */
 export interface WorkOrderRow {
-  id: number;
+  /** Passed back unchanged when the work order is rated. */
+  id: Id;
   job_number: string;
   create_time: UnixSeconds;
   status: string;

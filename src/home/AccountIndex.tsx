@@ -1,16 +1,9 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import Screen, { insetWidth } from '../Components/kit/Screen';
+import { Colors, space, Type } from '../Components/Theme';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
@@ -19,7 +12,6 @@ import type { DeepPartial, ServicePackageEntry } from '../core/protocol';
 
 const CARD_BG = require('../Img/Main/Home/account_card.png');
 const DEFAULT_PICTURE = require('../Img/Main/Me/avatar_default.png');
-const PACKAGE_BG = '#F4F7FE';
 
 type PackageEntry = DeepPartial<ServicePackageEntry> | { package_name: ''; remain_times: '' };
 
@@ -62,14 +54,12 @@ export default function AccountIndex() {
     );
   }, [load, setState]);
 
-  const cardWidth = width - CommonUtil.screen(30);
-
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Screen inset contentStyle={styles.content}>
       <ImageBackground
         source={CARD_BG}
         resizeMode="cover"
-        style={[styles.card, { width: cardWidth }]}
+        style={[styles.card, { width: insetWidth(width) }]}
         imageStyle={styles.cardImage}
         testID="account-card"
       >
@@ -114,24 +104,19 @@ export default function AccountIndex() {
           </Text>
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const PICTURE = CommonUtil.screen(100);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: {
-    paddingHorizontal: CommonUtil.screen(15),
-    paddingTop: CommonUtil.screen(10),
-    paddingBottom: CommonUtil.screen(40),
-  },
+  content: { paddingTop: CommonUtil.screen(10), paddingBottom: space('wide') },
   card: {
     height: CommonUtil.screen(300),
     borderRadius: 10,
     overflow: 'hidden',
-    paddingHorizontal: CommonUtil.screen(40),
+    paddingHorizontal: space('wide'),
     justifyContent: 'space-evenly',
   },
   cardImage: { borderRadius: 10 },
@@ -141,13 +126,13 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderColor: Colors.glassBorder,
+    backgroundColor: Colors.glassFill,
   },
   name: {
     flexShrink: 1,
     marginLeft: CommonUtil.screen(28),
-    fontSize: Theme.size + 10,
+    fontSize: Type.banner,
     fontWeight: 'bold',
     color: Colors.white,
   },
@@ -156,25 +141,25 @@ const styles = StyleSheet.create({
   amountRule: {
     width: 1,
     height: CommonUtil.screen(60),
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: Colors.glassRule,
   },
-  amountLabel: { fontSize: Theme.size + 3, color: 'rgba(255,255,255,0.85)' },
+  amountLabel: { fontSize: Type.note, color: Colors.glassLabel },
   amountValue: {
-    marginTop: CommonUtil.screen(12),
-    fontSize: Theme.size + 12,
+    marginTop: space('tight'),
+    fontSize: Type.figure,
     fontWeight: 'bold',
     color: Colors.white,
   },
   package: {
     height: CommonUtil.screen(124),
-    marginTop: CommonUtil.screen(20),
+    marginTop: space('gap'),
     borderRadius: 10,
-    backgroundColor: PACKAGE_BG,
-    paddingHorizontal: CommonUtil.screen(30),
+    backgroundColor: Colors.packageBack,
+    paddingHorizontal: space('edge'),
     paddingVertical: CommonUtil.screen(18),
     justifyContent: 'space-between',
   },
-  packageName: { fontSize: Theme.size + 6, fontWeight: 'bold', color: Colors.text },
-  remainLabel: { fontSize: Theme.size + 4, color: Colors.grey },
+  packageName: { fontSize: Type.body, fontWeight: 'bold', color: Colors.text },
+  remainLabel: { fontSize: Type.detail, color: Colors.grey },
   remain: { color: Colors.accent },
 });

@@ -1,11 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors, Type } from '../Components/Theme';
 import { useAppSelector } from '../core/store';
 import { selectTabNum } from '../core/store/selectors';
 
 const BADGE = CommonUtil.screen(30);
+
+/** The width of each side control of the home tab's top bar. */
+export const SIDE_WIDTH = CommonUtil.screen(170);
 
 /**
  * The home tab's "告警" control with the unhandled-alarm badge. It follows the
@@ -41,7 +44,7 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edge.
   side: {
-    width: CommonUtil.screen(170),
+    width: SIDE_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: BADGE / 2,
@@ -59,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: Theme.size, fontWeight: 'bold' },
-  alarmText: { marginLeft: 4, fontSize: Theme.size + 5, color: Colors.accent },
+  badgeText: { color: Colors.white, fontSize: Type.badge, fontWeight: 'bold' },
+  alarmText: { marginLeft: 4, fontSize: Type.secondary, color: Colors.accent },
 });

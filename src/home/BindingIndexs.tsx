@@ -1,20 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import MessageBox from '../Components/MessageBox';
-import PictureButton from '../Components/PictureButton';
-import Theme, { Colors } from '../Components/Theme';
+import Button from '../Components/kit/Button';
+import { FormRow } from '../Components/kit/FormRow';
+import Screen from '../Components/kit/Screen';
+import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
@@ -27,8 +19,8 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { setFocusElder } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
-import { contentWidth, elderPage } from './elderPage';
 import FocusTag from './FocusTag';
+import WideButton from './WideButton';
 
 interface BindingState {
   modalVisible: boolean;
@@ -41,7 +33,6 @@ export default function BindingIndexs() {
   const hint = useHint(timers);
   const load = useLoad();
   const unbinding = useOperation();
-  const { width } = useWindowDimensions();
   const focus = useFocusElder();
   const focusId = focusElderId(focus);
   const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
@@ -130,62 +121,49 @@ export default function BindingIndexs() {
     );
 
   return (
-    <View style={elderPage.page}>
-      <ScrollView contentContainerStyle={elderPage.content}>
-        {state.list.map((elder, index) => (
-          <View
-            key={String(elder.id ?? index)}
-            style={[elderPage.row, styles.row]}
-            testID={`elder-${String(elder.id)}`}
-          >
-            <View style={styles.info}>
-              <View style={styles.nameLine}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {elder.name}
-                </Text>
-                {sameId(elder.id, focusId) ? <FocusTag /> : null}
-              </View>
-              <Text style={styles.cardid}>{elder.cardid}</Text>
+    <Screen inset loading={state.modalVisible} hint={hint}>
+      {state.list.map((elder, index) => (
+        <FormRow
+          key={String(elder.id ?? index)}
+          place="page"
+          style={styles.row}
+          testID={`elder-${String(elder.id)}`}
+        >
+          <View style={styles.info}>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {elder.name}
+              </Text>
+              {sameId(elder.id, focusId) ? <FocusTag /> : null}
             </View>
-            <View style={styles.divider} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`解绑${elder.name ?? ''}`}
-              hitSlop={8}
-              onPress={() => askUnbind(elder)}
-              style={styles.unbind}
-            >
-              <Text style={styles.unbindText}>解绑</Text>
-            </Pressable>
+            <Text style={styles.cardid}>{elder.cardid}</Text>
           </View>
-        ))}
-        <PictureButton
-          text="新增长者"
-          active
-          onPress={() => navigation.navigate('Bound', { Val: '新增' })}
-          width={contentWidth(width)}
-          style={styles.button}
-        />
-      </ScrollView>
-      <LoadingCover visible={state.modalVisible} />
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </View>
+          <View style={styles.divider} />
+          <Button
+            label="解绑"
+            accessibilityLabel={`解绑${elder.name ?? ''}`}
+            variant="text"
+            onPress={() => askUnbind(elder)}
+            style={styles.unbind}
+          />
+        </FormRow>
+      ))}
+      <WideButton label="新增长者" onPress={() => navigation.navigate('Bound', { Val: '新增' })} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: CommonUtil.screen(24) },
+  row: { paddingVertical: space('card') },
   info: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: Theme.size + 7, color: Colors.text, flexShrink: 1 },
-  cardid: { fontSize: Theme.size + 4, color: Colors.grey, marginTop: CommonUtil.screen(12) },
+  name: { fontSize: Type.emphasis, color: Colors.text, flexShrink: 1 },
+  cardid: { fontSize: Type.detail, color: Colors.grey, marginTop: space('tight') },
   divider: {
     width: StyleSheet.hairlineWidth * 2,
     height: CommonUtil.screen(50),
-    backgroundColor: Theme.lineColor,
-    marginHorizontal: CommonUtil.screen(24),
+    backgroundColor: Colors.line,
+    marginHorizontal: space('card'),
   },
-  button: { marginTop: CommonUtil.screen(70) },
-  unbind: { paddingVertical: CommonUtil.screen(12), paddingHorizontal: CommonUtil.screen(8) },
-  unbindText: { fontSize: Theme.size + 6, color: Colors.accent },
+  unbind: { paddingHorizontal: space('hair') },
 });

@@ -1,25 +1,16 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
-import MessageBox from '../Components/MessageBox';
-import PictureButton from '../Components/PictureButton';
+import Button from '../Components/kit/Button';
+import { FormRow } from '../Components/kit/FormRow';
+import InputRow from '../Components/kit/InputRow';
+import Screen from '../Components/kit/Screen';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
-import Theme, { Colors } from '../Components/Theme';
+import { Colors } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { noFocusRing } from '../Components/webField';
 import { hasNoFocusElder } from '../core/AppGlobals';
 import { call } from '../core/data/request';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -27,9 +18,7 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { setFocusElder, signOut } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { cleanCardId } from './cardId';
-import { contentWidth, elderPage } from './elderPage';
-
-const CODE_IDLE = '#EAEAEA';
+import WideButton from './WideButton';
 
 interface BoundState {
   cardid: string;
@@ -40,6 +29,11 @@ interface BoundState {
   codeNum: string;
   codeState: boolean;
 }
+
+/** The form's fields: rows flush on the page, typed as they are, no clear control. */
+const FIELD = { place: 'page', clearable: false, autoCorrect: false } as const;
+/** Number and code fields: the digit keypad. */
+const DIGITS = { keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
 const INITIAL: BoundState = {
   cardid: '',
@@ -53,16 +47,7 @@ const INITIAL: BoundState = {
 
 /** The header's "退出": signs the member out. */
 function SignOutControl() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="退出"
-      hitSlop={10}
-      onPress={() => signOut()}
-    >
-      <Text style={styles.signOut}>退出</Text>
-    </Pressable>
-  );
+  return <Button label="退出" variant="text" tint={Colors.text} onPress={() => signOut()} />;
 }
 
 /**
@@ -80,7 +65,6 @@ export default function Bound() {
   // The code request and the binding go out one at a time.
   const request = useOperation();
   const focus = useFocusElder();
-  const { width } = useWindowDimensions();
   const [state, setState, latest] = useStateRecord(INITIAL);
 
   const cardTyped = (text: string) =>
@@ -146,118 +130,61 @@ export default function Bound() {
   const ready = state.codeState && state.phoneValueState && state.cardidtate;
 
   return (
-    <ScrollView
-      style={elderPage.page}
-      contentContainerStyle={elderPage.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={[elderPage.row, styles.row]}>
-        <Text style={styles.label}>长者身份证号</Text>
-        <TextInput
-          style={styles.input}
-          value={state.cardid}
-          onChangeText={cardTyped}
-          placeholder="请输入长者身份证号"
-          placeholderTextColor={Colors.lightGrey}
-          accessibilityLabel="长者身份证号"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          multiline
-          numberOfLines={1}
-          textAlignVertical="center"
-          underlineColorAndroid="transparent"
-          testID="cardid-field"
-        />
-      </View>
-      <View style={[elderPage.row, styles.row]}>
-        <Text style={styles.label}>长者手机号</Text>
-        <TextInput
-          style={styles.input}
-          value={state.phoneValue}
-          onChangeText={phoneTyped}
-          placeholder="请输入手机号"
-          placeholderTextColor={Colors.lightGrey}
-          accessibilityLabel="长者手机号"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={11}
-          autoCorrect={false}
-          underlineColorAndroid="transparent"
-          testID="phone-field"
-        />
-      </View>
-      <View style={[elderPage.row, styles.row]}>
-        <Text style={styles.label}>验证码</Text>
-        {state.code === '发去了' ? (
-          <TextInput
-            style={styles.input}
-            value={state.codeNum}
-            onChangeText={codeTyped}
-            placeholder="请输入验证码"
-            placeholderTextColor={Colors.lightGrey}
-            accessibilityLabel="验证码"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={6}
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-            testID="code-field"
-          />
-        ) : (
-          <View style={styles.codeCell}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="获取验证码"
-              accessibilityState={{ disabled: !state.phoneValueState }}
-              disabled={!state.phoneValueState}
-              hitSlop={8}
-              onPress={requestCode}
-              testID="code-control"
-            >
-              <Text
-                style={[
-                  styles.codeText,
-                  { color: state.phoneValueState ? Colors.accent : CODE_IDLE },
-                ]}
-              >
-                获取验证码
-              </Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
-
-      <PictureButton
-        text="添加"
-        active={ready}
-        onPress={ready ? requestGo : undefined}
-        width={contentWidth(width)}
-        style={styles.button}
-        testID={ready ? 'add-active' : 'add-inactive'}
+    <Screen inset hint={hint}>
+      <InputRow
+        label="长者身份证号"
+        {...FIELD}
+        value={state.cardid}
+        onChangeText={cardTyped}
+        placeholder="请输入长者身份证号"
+        autoCapitalize="characters"
+        multiline
+        numberOfLines={1}
+        testID="cardid-field"
       />
+      <InputRow
+        label="长者手机号"
+        {...FIELD}
+        {...DIGITS}
+        value={state.phoneValue}
+        onChangeText={phoneTyped}
+        placeholder="请输入手机号"
+        maxLength={11}
+        testID="phone-field"
+      />
+      {state.code === '发去了' ? (
+        <InputRow
+          label="验证码"
+          {...FIELD}
+          {...DIGITS}
+          value={state.codeNum}
+          onChangeText={codeTyped}
+          placeholder="请输入验证码"
+          maxLength={6}
+          testID="code-field"
+        />
+      ) : (
+        <FormRow label="验证码" place="page">
+          {/* The pale colour itself says the number is not complete yet: no fading on top. */}
+          <Button
+            label="获取验证码"
+            variant="text"
+            inactive={!state.phoneValueState}
+            dimmed={1}
+            tint={state.phoneValueState ? Colors.accent : Colors.codeIdle}
+            onPress={requestCode}
+            testID="code-control"
+          />
+        </FormRow>
+      )}
 
-      <MessageBox visible={hint.isModal} text={hint.prompt} onRequestClose={hint.hide} />
-    </ScrollView>
+      <WideButton
+        label="添加"
+        inactive={!ready}
+        busy={request.busy}
+        onPress={requestGo}
+        testID="add"
+      />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { minHeight: CommonUtil.screen(100) },
-  label: {
-    width: CommonUtil.screen(170),
-    fontSize: Theme.size + 6,
-    color: Colors.text,
-  },
-  input: {
-    flex: 1,
-    fontSize: Theme.size + 6,
-    color: Colors.text,
-    paddingVertical: CommonUtil.screen(16),
-    paddingHorizontal: 0,
-    ...noFocusRing,
-  },
-  codeCell: { flex: 1, alignItems: 'flex-start' },
-  codeText: { fontSize: Theme.size + 6, paddingVertical: CommonUtil.screen(16) },
-  button: { marginTop: CommonUtil.screen(80) },
-  signOut: { fontSize: Theme.size + 6, color: Colors.text },
-});

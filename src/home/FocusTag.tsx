@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import Theme from '../Components/Theme';
-
-export const FOCUS_RED = '#FF7A75';
+import { Colors, Type } from '../Components/Theme';
 
 /** The small outlined "关注" tag beside the focus elder's name. */
 export default function FocusTag() {
@@ -17,11 +15,11 @@ export default function FocusTag() {
 const styles = StyleSheet.create({
   tag: {
     borderWidth: 1,
-    borderColor: FOCUS_RED,
+    borderColor: Colors.focusRed,
     borderRadius: CommonUtil.screen(6),
     paddingHorizontal: CommonUtil.screen(8),
     paddingVertical: CommonUtil.screen(1),
     marginLeft: CommonUtil.screen(12),
   },
-  text: { color: FOCUS_RED, fontSize: Theme.size + 1 },
+  text: { color: Colors.focusRed, fontSize: Type.tag },
 });

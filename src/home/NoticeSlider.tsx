@@ -137,7 +137,7 @@ const DOT = CommonUtil.screen(14);
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
-  picture: { borderRadius: CommonUtil.screen(16), backgroundColor: '#eef1f6' },
+  picture: { borderRadius: CommonUtil.screen(16), backgroundColor: Colors.slidePlace },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

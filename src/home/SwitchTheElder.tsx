@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import PictureButton from '../Components/PictureButton';
-import Theme, { Colors } from '../Components/Theme';
+import { rowLook } from '../Components/kit/FormRow';
+import Screen from '../Components/kit/Screen';
+import { Colors, Type } from '../Components/Theme';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -16,8 +16,8 @@ import type { Id } from '../core/protocol';
 import { setFocusElder } from '../core/session';
 import { useFocusElder } from '../core/useSession';
 import { type BoundElderEntry, fetchBoundElders, sameId } from './boundElders';
-import { contentWidth, elderPage } from './elderPage';
 import FocusTag from './FocusTag';
+import WideButton from './WideButton';
 
 interface SwitchState {
   modalVisible: boolean;
@@ -32,7 +32,6 @@ export default function SwitchTheElder() {
   const timers = useTimers();
   const load = useLoad();
   const change = useOperation();
-  const { width } = useWindowDimensions();
   const focusId = focusElderId(useFocusElder());
   const [state, setState, latest] = useStateRecord<SwitchState>(() => ({
     modalVisible: true,
@@ -71,49 +70,44 @@ export default function SwitchTheElder() {
   const changed = !sameId(state.listID, focusId);
 
   return (
-    <View style={elderPage.page}>
-      <ScrollView contentContainerStyle={elderPage.content}>
-        {state.list.map((elder, index) => {
-          const chosen = sameId(elder.id, state.listID);
-          return (
-            <Pressable
-              key={String(elder.id ?? index)}
-              accessibilityRole="radio"
-              accessibilityLabel={elder.name ?? ''}
-              aria-checked={chosen}
-              onPress={() => setState({ listID: elder.id ?? '', valueS: elder })}
-              style={[elderPage.row, styles.row]}
-              testID={`elder-${String(elder.id)}`}
-            >
-              <View style={[styles.mark, chosen && styles.markOn]}>
-                {chosen ? <View style={styles.markDot} /> : null}
-              </View>
-              <Text style={styles.name} numberOfLines={1}>
-                {elder.name}
-              </Text>
-              {sameId(elder.id, focusId) ? <FocusTag /> : null}
-            </Pressable>
-          );
-        })}
-        <PictureButton
-          text="确定"
-          active={changed}
-          onPress={changed ? confirm : undefined}
-          textWhenInactive={false}
-          width={contentWidth(width)}
-          style={styles.button}
-          testID={changed ? 'confirm-active' : 'confirm-inactive'}
-        />
-      </ScrollView>
-      <LoadingCover visible={state.modalVisible} />
-    </View>
+    <Screen inset loading={state.modalVisible}>
+      {state.list.map((elder, index) => {
+        const chosen = sameId(elder.id, state.listID);
+        return (
+          <Pressable
+            key={String(elder.id ?? index)}
+            accessibilityRole="radio"
+            accessibilityLabel={elder.name ?? ''}
+            aria-checked={chosen}
+            onPress={() => setState({ listID: elder.id ?? '', valueS: elder })}
+            style={rowLook.page}
+            testID={`elder-${String(elder.id)}`}
+          >
+            <View style={[styles.mark, chosen && styles.markOn]}>
+              {chosen ? <View style={styles.markDot} /> : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {elder.name}
+            </Text>
+            {sameId(elder.id, focusId) ? <FocusTag /> : null}
+          </Pressable>
+        );
+      })}
+      <WideButton
+        label="确定"
+        inactive={!changed}
+        busy={change.busy}
+        labelWhenInactive={false}
+        onPress={confirm}
+        testID="confirm"
+      />
+    </Screen>
   );
 }
 
 const MARK = CommonUtil.screen(34);
 
 const styles = StyleSheet.create({
-  row: { minHeight: CommonUtil.screen(100) },
   mark: {
     width: MARK,
     height: MARK,
@@ -131,6 +125,5 @@ const styles = StyleSheet.create({
     borderRadius: MARK * 0.18,
     backgroundColor: Colors.white,
   },
-  name: { fontSize: Theme.size + 7, color: Colors.text, flexShrink: 1 },
-  button: { marginTop: CommonUtil.screen(70) },
+  name: { fontSize: Type.emphasis, color: Colors.text, flexShrink: 1 },
 });

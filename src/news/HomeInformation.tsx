@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
+import Screen from '../Components/kit/Screen';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import PagedList from '../Components/PagedList';
-import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
@@ -40,7 +40,7 @@ export default function HomeInformation() {
   );
 
   return (
-    <View style={styles.page}>
+    <Screen scroll={false}>
       <PagedList
         paged={paged}
         renderItem={renderItem}
@@ -49,12 +49,11 @@ export default function HomeInformation() {
         contentContainerStyle={styles.content}
         testID="news-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   // The list's own foot is 30 high; the news list ends 40 below its last row.
   content: { paddingBottom: CommonUtil.screen(10) },
 });

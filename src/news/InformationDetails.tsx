@@ -1,14 +1,15 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import LoadingCover from '../Components/LoadingCover';
-import Theme, { Colors } from '../Components/Theme';
+import Screen from '../Components/kit/Screen';
+import { Colors, Leading, space, Type } from '../Components/Theme';
 import WebPage from '../Components/WebPage';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { DeepPartial, NoticeArticle } from '../core/protocol';
 import { detachedDocument } from './articleDocument';
@@ -18,8 +19,8 @@ type Article = DeepPartial<NoticeArticle>;
 /** One health news article: headline, time and its HTML body (run without scripts). */
 export default function InformationDetails() {
   useStandardHeader();
-  const route = useRoute();
-  const id = (route.params as { id?: string | number } | undefined)?.id ?? '';
+  const route = useRoute<RouteProp<RootStackParamList, 'InformationDetails'>>();
+  const id = route.params?.id ?? '';
   const { width, height } = useWindowDimensions();
   const [state, setState] = useStateRecord<{ Val: Article | ''; modalVisible: boolean }>({
     Val: '',
@@ -40,46 +41,42 @@ export default function InformationDetails() {
   }, [id, load, setState]);
 
   const article: Article = state.Val || {};
-  const bodyHeight = height - CommonUtil.screen(120);
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
-            {article.title ?? ''}
-          </Text>
-          <Text style={styles.time}>{article.update_time ?? ''}</Text>
-        </View>
-        <View style={[styles.body, { width, height: bodyHeight }]}>
-          <WebPage
-            html={detachedDocument(article.content)}
-            sandboxNoScripts
-            title={String(article.title ?? '文章详情')}
-            style={styles.frame}
-            testID="article-body"
-          />
-        </View>
-      </ScrollView>
-      <LoadingCover visible={state.modalVisible} />
-    </View>
+    <Screen loading={state.modalVisible} contentStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          {article.title ?? ''}
+        </Text>
+        <Text style={styles.time}>{article.update_time ?? ''}</Text>
+      </View>
+      <View style={[styles.body, { width, height: height - CommonUtil.screen(120) }]}>
+        <WebPage
+          html={detachedDocument(article.content)}
+          sandboxNoScripts
+          title={String(article.title ?? '文章详情')}
+          style={styles.frame}
+          testID="article-body"
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flexGrow: 1 },
+  // The article's grey well runs to the foot of the page.
+  content: { paddingBottom: 0 },
   heading: {
-    paddingHorizontal: CommonUtil.screen(30),
-    paddingTop: CommonUtil.screen(24),
-    paddingBottom: CommonUtil.screen(20),
+    paddingHorizontal: space('edge'),
+    paddingTop: space('card'),
+    paddingBottom: space('gap'),
   },
   title: {
-    fontSize: Theme.size + 9,
-    lineHeight: Theme.size + 17,
+    fontSize: Type.headline,
+    lineHeight: Leading.headline,
     fontWeight: 'bold',
     color: Colors.text,
   },
-  time: { marginTop: CommonUtil.screen(12), fontSize: Theme.size + 2, color: Colors.grey },
-  body: { backgroundColor: '#f4f5f7' },
+  time: { marginTop: space('tight'), fontSize: Type.caption, color: Colors.grey },
+  body: { backgroundColor: Colors.well },
   frame: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -21,6 +21,11 @@ function picker(props: Partial<Parameters<typeof WheelPicker>[0]> = {}) {
   return { onConfirm, onCancel, element };
 }
 
+/** A scroll event of a shown wheel (220 high), at `y`. */
+const scrolledTo = (y: number) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 220 } },
+});
+
 const selected = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 
@@ -56,7 +61,7 @@ describe('WheelPicker', () => {
     const { element, onConfirm } = picker();
     await render(element(true));
     const wheel = screen.getByTestId('wheel-rows');
-    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 44 } } });
+    await fireEvent.scroll(wheel, scrolledTo(44));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith('女', 1);
   });
@@ -67,15 +72,25 @@ describe('WheelPicker', () => {
     await fireEvent.press(screen.getByRole('button', { name: '其他' }));
     // The rows the animation passes on its way.
     const wheel = screen.getByTestId('wheel-rows');
-    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
-    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 50 } } });
+    await fireEvent.scroll(wheel, scrolledTo(20));
+    await fireEvent.scroll(wheel, scrolledTo(50));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenLastCalledWith('其他', 2);
     // Once there, scrolling chooses again.
-    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 88 } } });
-    await fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    await fireEvent.scroll(wheel, scrolledTo(88));
+    await fireEvent.scroll(wheel, scrolledTo(40));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenLastCalledWith('使用相机', 1);
+  });
+
+  it('a wheel that is not shown keeps its row when it reports its top', async () => {
+    const { element, onConfirm } = picker({ selectedIndex: 1 });
+    await render(element(true));
+    const wheel = screen.getByTestId('wheel-rows');
+    const hidden = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 0, height: 0 } };
+    await fireEvent.scroll(wheel, { nativeEvent: hidden });
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith('女', 1);
   });
 
   it('starts again on its pre-selected row each time it opens', async () => {

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
-import Theme, { Colors } from '../Theme';
+import Button, { type ButtonProps } from '../kit/Button';
+import { HANDLE_PICTURES } from '../kit/buttonPictures';
+import { Colors, Type } from '../Theme';
 import { alarmKindLabel, type AlarmEntry, isHandled, kindHasPlace } from './alarmKinds';
 
 export interface AlarmRowLook {
@@ -75,26 +77,13 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
         {isHandled(item) ? (
           <Text style={styles.handled}>已处理</Text>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="未处理"
+          <Button
+            label="未处理"
             onPress={() => onHandle(item, index)}
+            {...HANDLE_LOOKS[look.handleButton]}
+            style={styles.handle}
             testID={`handle-${String(item.id ?? index)}`}
-          >
-            {look.handleButton === 'picture' ? (
-              <ImageBackground
-                source={require('../../Img/Main/Warning/btn_handle.png')}
-                style={styles.picture}
-                resizeMode="stretch"
-              >
-                <Text style={styles.pictureText}>未处理</Text>
-              </ImageBackground>
-            ) : (
-              <View style={styles.outline}>
-                <Text style={styles.outlineText}>未处理</Text>
-              </View>
-            )}
-          </Pressable>
+          />
         )}
       </View>
     </View>
@@ -103,9 +92,11 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
 
 export default memo(AlarmRow);
 
-/** The button picture is 120 × 36. */
-const BUTTON_W = CommonUtil.screen(170);
-const BUTTON_H = (BUTTON_W * 36) / 120;
+/** The "未处理" button of each look; the picture is 120 × 36. */
+const HANDLE_LOOKS = {
+  picture: { variant: 'picture', pictures: HANDLE_PICTURES, width: CommonUtil.screen(170) },
+  outline: { variant: 'outlined', size: 'small' },
+} satisfies Record<AlarmRowLook['handleButton'], Partial<ButtonProps>>;
 
 const styles = StyleSheet.create({
   row: {
@@ -123,31 +114,15 @@ const styles = StyleSheet.create({
     paddingBottom: CommonUtil.screen(16),
     marginBottom: CommonUtil.screen(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.lineColor,
+    borderBottomColor: Colors.line,
   },
   icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: CommonUtil.screen(10) },
-  time: { flex: 1, fontSize: Theme.size + 4 },
-  kind: { fontSize: Theme.size + 5, fontWeight: 'bold', marginLeft: CommonUtil.screen(12) },
+  time: { flex: 1, fontSize: Type.detail },
+  kind: { fontSize: Type.secondary, fontWeight: 'bold', marginLeft: CommonUtil.screen(12) },
   line: { flexDirection: 'row', marginTop: CommonUtil.screen(12) },
-  label: { width: CommonUtil.screen(130), fontSize: Theme.size + 4, color: Colors.grey },
-  value: { flex: 1, fontSize: Theme.size + 4, color: Colors.text },
+  label: { width: CommonUtil.screen(130), fontSize: Type.detail, color: Colors.grey },
+  value: { flex: 1, fontSize: Type.detail, color: Colors.text },
   foot: { alignItems: 'flex-end', marginTop: CommonUtil.screen(14), minHeight: 30 },
-  handled: { fontSize: Theme.size + 4, color: Colors.grey, paddingVertical: 6 },
-  picture: {
-    width: BUTTON_W,
-    height: BUTTON_H,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pictureText: { color: Colors.white, fontSize: Theme.size + 4, fontWeight: 'bold' },
-  outline: {
-    width: BUTTON_W,
-    height: BUTTON_H,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.accent,
-    borderRadius: BUTTON_H / 2,
-  },
-  outlineText: { color: Colors.accent, fontSize: Theme.size + 4 },
+  handled: { fontSize: Type.detail, color: Colors.grey, paddingVertical: 6 },
+  handle: { alignSelf: 'flex-end' },
 });

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Calendar } from 'react-native-calendars';
-
+import MonthCalendar from '../calendar/MonthCalendar';
 import { Colors } from '../Theme';
 import ChartCard from './ChartCard';
 
@@ -63,7 +62,7 @@ export default function ChartSample() {
         height={300}
         summary="深睡95分钟，浅睡120分钟，清醒22分钟"
       />
-      <Calendar current="2026-06-01" markedDates={{ '2026-06-03': { marked: true } }} />
+      <MonthCalendar current="2026-06-01" markedDates={{ '2026-06-03': { marked: true } }} />
     </ScrollView>
   );
 }

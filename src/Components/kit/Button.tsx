@@ -20,6 +20,8 @@ export type ButtonSize = 'large' | 'medium' | 'small';
 export interface ButtonProps {
   /** The button's text, and what a screen reader says. */
   label: string;
+  /** What a screen reader says instead, where the text alone is not enough ("解绑" and whom). */
+  accessibilityLabel?: string;
   onPress?: () => void;
   /** `solid` by default. */
   variant?: ButtonVariant;
@@ -65,6 +67,7 @@ function opacityOf(inactive: boolean, dimmed: boolean | number | undefined): num
  */
 export default function Button({
   label,
+  accessibilityLabel,
   onPress,
   variant = 'solid',
   size = 'large',
@@ -96,7 +99,7 @@ export default function Button({
 
   const a11y = {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: label,
+    accessibilityLabel: accessibilityLabel ?? label,
     accessibilityState: { busy, disabled: inactive },
     'aria-busy': busy,
     'aria-disabled': inactive,

@@ -33,6 +33,8 @@ export interface ScreenProps {
   inset?: boolean;
   /** More style for the scrolling content or the fixed body. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Whether a scrolling body shows its scroll bar (default true). */
+  scrollIndicator?: boolean;
   /** Pull-to-refresh of a scrolling body. */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The screen's own top, drawn above the body (for screens without the standard header). */
@@ -41,6 +43,8 @@ export interface ScreenProps {
   footer?: ReactNode;
   /** The white cover with the spinner, over everything. */
   loading?: boolean;
+  /** The cover's spinner colour; the app's `SpinnerColor` when not given. */
+  loadingColor?: string;
   /** The hint box, shown while `hint.isModal`. */
   hint?: ScreenHint;
   /** Shown instead of the content: `true` for the no-data block, or the element given. */
@@ -76,6 +80,7 @@ function bodyOf({ children, empty, error, onRetry }: ScreenProps): ReactNode {
  */
 export default function Screen(props: ScreenProps) {
   const { scroll = true, surface = 'white', inset, contentStyle, refreshControl } = props;
+  const { scrollIndicator = true } = props;
   const page = [styles.page, surface === 'grey' && styles.grey];
   const content = [inset && styles.inset, contentStyle];
   const body = bodyOf(props);
@@ -89,6 +94,7 @@ export default function Screen(props: ScreenProps) {
           style={styles.fill}
           contentContainerStyle={[styles.scrolled, ...content]}
           keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={scrollIndicator}
           refreshControl={refreshControl}
           testID={props.testID}
         >
@@ -100,7 +106,7 @@ export default function Screen(props: ScreenProps) {
         </View>
       )}
       {props.footer}
-      <LoadingCover visible={!!props.loading} />
+      <LoadingCover visible={!!props.loading} color={props.loadingColor} />
       {props.hint ? (
         <MessageBox
           visible={props.hint.isModal}

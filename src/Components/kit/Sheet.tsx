@@ -23,6 +23,13 @@ export interface SheetProps {
   dismissable?: boolean;
   /** `bottom`: a sheet along the foot of the window; `center`: a dialog (default). */
   placement?: 'bottom' | 'center';
+  /**
+   * What covers the window behind the card instead of the dimmed layer (a
+   * blur, an opaque colour); it fills the window.
+   */
+  backdrop?: ReactNode;
+  /** How the layer comes in: fading (default) or sliding up from the foot. */
+  animation?: 'fade' | 'slide';
   /** The card's own size and padding, over the placement's default. */
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -40,6 +47,8 @@ export default function Sheet({
   onRequestClose,
   dismissable = true,
   placement = 'center',
+  backdrop,
+  animation = 'fade',
   cardStyle,
   children,
   testID,
@@ -47,7 +56,7 @@ export default function Sheet({
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={animation}
       visible={visible}
       onRequestClose={onRequestClose}
       aria-label={label}
@@ -57,15 +66,16 @@ export default function Sheet({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={[styles.fill, placement === 'bottom' ? styles.atFoot : styles.centred]}>
+          {backdrop}
           {dismissable ? (
             <Pressable
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              style={[StyleSheet.absoluteFill, !backdrop && styles.backdrop]}
               onPress={onRequestClose}
               accessibilityRole="button"
               accessibilityLabel="关闭"
               testID={testID ? `${testID}-backdrop` : undefined}
             />
-          ) : (
+          ) : backdrop ? null : (
             <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
           )}
           <View

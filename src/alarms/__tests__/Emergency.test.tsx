@@ -262,12 +262,12 @@ describe('handling', () => {
 
   it.each([
     ['the close icon', 'handle-close'],
-    ['a tap on the backdrop', 'handle-backdrop'],
+    ['a tap on the backdrop', 'handle-dialog-backdrop'],
   ])('%s closes the dialog and clears the note', async (_n, testID) => {
     await open(page(alarm(1), alarm(2)));
     await openDialog(1);
     await fireEvent.changeText(note(), '草稿');
-    await fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(screen.queryByText('告警处理')).toBeNull();
     await openDialog(2);
     expect(note().props.value).toBe('');

@@ -1,7 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
-import { Colors } from '../../Components/Theme';
+import DialogActions from '../../Components/DialogActions';
+import { Colors, Type } from '../../Components/Theme';
 
 interface Props {
   /** Layout width of the card (an animated value while it grows). */
@@ -19,29 +20,13 @@ export default function AlarmCard({ width, onKnow, onGo }: Props) {
           您有一个新告警!
         </Text>
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="知道了"
-          onPress={onKnow}
-          style={styles.button}
-        >
-          <Text style={styles.know} numberOfLines={1}>
-            知道了
-          </Text>
-        </Pressable>
-        <View style={styles.split} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="立即前往"
-          onPress={onGo}
-          style={styles.button}
-        >
-          <Text style={styles.go} numberOfLines={1}>
-            立即前往
-          </Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        style={styles.buttons}
+        actions={[
+          { label: '知道了', onPress: onKnow, tint: Colors.grey },
+          { label: '立即前往', onPress: onGo, tint: Colors.accent },
+        ]}
+      />
     </Animated.View>
   );
 }
@@ -53,17 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  top: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.title },
-  buttons: { height: CommonUtil.screen(70), flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
-  know: { fontSize: 16, color: Colors.grey },
-  go: { fontSize: 16, color: Colors.accent },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title },
+  buttons: { minHeight: CommonUtil.screen(70) },
 });

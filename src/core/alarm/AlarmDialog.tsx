@@ -1,6 +1,8 @@
 import { BlurView } from 'expo-blur';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import Sheet from '../../Components/kit/Sheet';
+import { Colors } from '../../Components/Theme';
 import { resetTo } from '../navigation/navigationRef';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Emergency, isModal } from '../store/actions';
@@ -8,6 +10,14 @@ import { selectAlarmIdStr, selectIsModal, selectRoutingHome } from '../store/sel
 import { currentUserId } from '../userData';
 import AlarmCard from './AlarmCard';
 import { ackRequest, Confirm, pollRequest, Resume } from './watcher';
+
+/** Behind the card: a light blur of the window on iOS, an opaque grey elsewhere. */
+function AlarmBackdrop() {
+  if (Platform.OS === 'ios') {
+    return <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />;
+  }
+  return <View style={[StyleSheet.absoluteFill, styles.grey]} testID="alarm-grey" />;
+}
 
 /** The alarm dialog layer over every screen, shown while an alarm is being announced. */
 export default function AlarmDialog() {
@@ -31,20 +41,22 @@ export default function AlarmDialog() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={back}>
-      <View style={styles.layer} testID="alarm-dialog">
-        {Platform.OS === 'ios' ? (
-          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.grey]} />
-        )}
-        <AlarmCard width={width * 0.8} onKnow={know} onGo={go} />
-      </View>
-    </Modal>
+    <Sheet
+      visible={visible}
+      label="新告警"
+      onRequestClose={back}
+      dismissable={false}
+      backdrop={<AlarmBackdrop />}
+      cardStyle={styles.bare}
+      testID="alarm-dialog"
+    >
+      <AlarmCard width={width * 0.8} onKnow={know} onGo={go} />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#666666' },
+  grey: { backgroundColor: Colors.alarmBackdrop },
+  // The card draws its own frame (the measuring page shows it alone).
+  bare: { width: 'auto', backgroundColor: 'transparent', borderRadius: 0 },
 });

@@ -47,6 +47,12 @@ export function list<T>(item: Decoder<T>): (value: unknown) => T[] {
   };
 }
 
+/** A list where one was sent; `undefined` (the field left out) when the value is not a list. */
+export function sentList<T>(item: Decoder<T>): Decoder<T[]> {
+  const decode = list(item);
+  return (v) => (Array.isArray(v) ? decode(v) : undefined);
+}
+
 type Shape = Record<string, Decoder<unknown>>;
 type Fields<S extends Shape> = { [K in keyof S]?: Decoded<S[K]> };
 

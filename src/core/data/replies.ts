@@ -6,6 +6,7 @@
 import type { ActionName, DeepPartial, Operations } from '../protocol';
 import {
   anything,
+  bool,
   type Decoder,
   dict,
   emptyValue,
@@ -16,6 +17,7 @@ import {
   numOrText,
   obj,
   oneOf,
+  sentList,
   text,
 } from './decode';
 
@@ -112,12 +114,13 @@ const televisionDay = obj({
 /**
  * The device data payload comes in several shapes by scene and form (a page
  * of alarm records or readings, a chart record, an empty list): one record
- * decoder with the fields of every shape keeps whatever the scene sends.
+ * decoder with the fields of every shape keeps whatever the scene sends, and
+ * only that: a list the scene did not send stays absent.
  */
 const smartDeviceData = oneOf(
   (v: unknown) => (Array.isArray(v) && v.length === 0 ? ([] as []) : undefined),
   obj({
-    data: list(
+    data: sentList(
       obj({
         id: text,
         datetimes: text,
@@ -129,7 +132,7 @@ const smartDeviceData = oneOf(
         operator_status: text,
         operator_remark: text,
         humiture_type: text,
-        humiture_value: num,
+        humiture_value: numOrText,
       }),
     ),
     page: num,
@@ -138,9 +141,9 @@ const smartDeviceData = oneOf(
     series_data: lineChart,
     pie_data: oneOf(pieChart, literal('')),
     today_data_arr: oneOf(televisionDay, literal('')),
-    legend_arr: list(text),
-    xAxis_arr: list(num),
-    series_arr: list(lineSeries),
+    legend_arr: sentList(text),
+    xAxis_arr: sentList(num),
+    series_arr: sentList(lineSeries),
   }),
 ) as Decoder<DataOf<'devicedata_getSmartDeviceList'>['data']>;
 
@@ -158,6 +161,7 @@ const devicePlan = obj({
   status: text,
   alarms: list(alarmClock),
 });
+const monthDay = obj({ status: literal(0, 1, 2) });
 const nullable = <T>(d: Decoder<T>): Decoder<T | null> =>
   oneOf(d, (v) => (v === null ? null : undefined));
 
@@ -176,7 +180,7 @@ const healthRow = obj({
 
 const named = obj({ name: text });
 const workOrderRow = obj({
-  id: num,
+  id,
   job_number: text,
   create_time: num,
   status: text,
@@ -249,7 +253,7 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   devicedata_getAlarmList: { data: paged(alarm) },
   devicedata_alarmOperate: { data: obj({ alarm }) },
   devicedata_getSceneDeviceNum: {
-    data: list(obj({ scene_id: text, device_count: num })) as Decoder<
+    data: list(obj({ scene_id: text, device_count: numOrText })) as Decoder<
       DataOf<'devicedata_getSceneDeviceNum'>
     >,
   },
@@ -277,7 +281,14 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   devicedata_getSmartDeviceList: { data: obj({ data: smartDeviceData }) },
   devicedata_getDeviceManageList: {
     data: list(
-      obj({ id: num, uuid: text, online: num, name: text, battery: num, scene_id: text }),
+      obj({
+        id: num,
+        uuid: text,
+        online: oneOf(num, bool, text),
+        name: text,
+        battery: numOrText,
+        scene_id: text,
+      }),
     ) as Decoder<DataOf<'devicedata_getDeviceManageList'>>,
   },
   Cartridge_getDevicePlan: { data: nullable(devicePlan), envelope: 'cartridge' },
@@ -285,8 +296,9 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   Cartridge_modifyDeviceAlarmclock: { data: nullable(alarmClock), envelope: 'cartridge' },
   Cartridge_drugInformationMonth: {
     data: oneOf(
-      (v) => (Array.isArray(v) && v.length === 0 ? ([] as []) : undefined),
-      dict(obj({ status: literal(0, 1, 2) })),
+      // A list keeps its positions: an entry that does not decode reads as null.
+      (v) => (Array.isArray(v) ? v.map((entry) => monthDay(entry) ?? null) : undefined),
+      dict(monthDay),
     ),
   },
   Cartridge_drugInformation: {

@@ -40,7 +40,7 @@ export function readReply<A extends ActionName>(action: A, body: unknown): Resul
     }
     if (code === undefined && !('message' in body))
       return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
-    return { kind: 'refused', ok: false, code: code ?? -1, msg: returnMsg || message };
+    return { kind: 'refused', ok: false, code: code ?? -1, msg: message || returnMsg };
   }
 
   if (code === undefined) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };

@@ -3,11 +3,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import IdGo from '../../signin/IdGo';
 import LandingIndex from '../../signin/LandingIndex';
 import UserAgreement from '../../signin/UserAgreement';
-import type { AlarmClock, Id } from '../protocol';
+import type { AlarmClock, DeepPartial, Id } from '../protocol';
 import {
   eager,
   exported,
-  loadPending,
   type ParamsOf,
   pending,
   readNumber,
@@ -25,29 +24,37 @@ export interface TabEntry {
   readonly pending?: true;
 }
 
-/** A tab whose screen is not built yet. */
-const pendingTab = <N extends string>(name: N, title: string) =>
-  ({ name, title, load: loadPending, pending: true }) as const;
-
 export const BOTTOM_TABS = [
   { name: 'HomeIndex', title: '首页', load: () => import('../../home/HomeIndex') },
   { name: 'WarningIndex', title: '预警', load: () => import('../../alarms/WarningIndex') },
   { name: 'MeIndex', title: '我的', load: () => import('../../me/MeIndex') },
 ] as const satisfies readonly TabEntry[];
 
-// The work order lists: src/workorders.
+/** A work order tab: the three are one list screen (src/workorders) with a filter each. */
+const workOrderTab = <N extends 'All' | 'Await' | 'Underway'>(name: N, title: string) =>
+  ({
+    name,
+    title,
+    load: exported(
+      () => import('../../workorders/WorkOrderList'),
+      (m) => m[name],
+    ),
+  }) as const;
+
 export const WORK_ORDER_TABS = [
-  pendingTab('All', '全部'),
-  pendingTab('Await', '进行中'),
-  pendingTab('Underway', '待评价'),
+  workOrderTab('All', '全部'),
+  workOrderTab('Await', '进行中'),
+  workOrderTab('Underway', '待评价'),
 ] as const satisfies readonly TabEntry[];
 
-// The order lists: src/orders.
+// The order tabs besides `MeAll` show their route's name only.
+const orderPlaceholder = () => import('../../orders/PlaceholderTab');
+
 export const ORDER_TABS = [
-  pendingTab('MeAll', '全部'),
-  pendingTab('MeObligation', '待付款'),
-  pendingTab('MeOk', '已完成'),
-  pendingTab('MeRefunded', '已退款'),
+  { name: 'MeAll', title: '全部', load: () => import('../../orders/MeAll') },
+  { name: 'MeObligation', title: '待付款', load: orderPlaceholder },
+  { name: 'MeOk', title: '已完成', load: orderPlaceholder },
+  { name: 'MeRefunded', title: '已退款', load: orderPlaceholder },
 ] as const satisfies readonly TabEntry[];
 
 /** The health metric tabs of `LUntanData`. */
@@ -122,8 +129,11 @@ export const ROUTES = {
   Bound: route<{ Val: '首页' | '新增' }>('绑定长者', () => import('../../home/Bound')),
   BindingIndexs: route('长者信息', () => import('../../home/BindingIndexs')),
   Emergency: route('告警', () => import('../../alarms/Emergency')),
-  /** src/alarms; the scene code it is given is not read. */
-  IntelligentDeviceBell: pending<{ id?: string } | undefined>('紧急按铃'),
+  /** The scene code it is given is not read. */
+  IntelligentDeviceBell: route<{ id?: string } | undefined>(
+    '紧急按铃',
+    () => import('../../alarms/IntelligentDeviceBell'),
+  ),
   AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
   LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>(
     '服务工单',
@@ -132,10 +142,15 @@ export const ROUTES = {
       (m) => m.LUntanworkOrder,
     ),
   ),
-  /** src/workorders */
-  Evaluation: pending<{ id: Id; callback?: TextCallback; member_id?: Id }>('评价'),
-  /** src/workorders; `id` is the work order's `job_number`. */
-  WorkOrderDetails: pending<{ id: Id; callback?: TextCallback }>('工单详情'),
+  Evaluation: route<{ id: Id; callback?: TextCallback; member_id?: Id }>(
+    '评价',
+    () => import('../../workorders/Evaluation'),
+  ),
+  /** `id` is the work order's `job_number`. */
+  WorkOrderDetails: route<{ id: Id; callback?: TextCallback }>(
+    '工单详情',
+    () => import('../../workorders/WorkOrderDetails'),
+  ),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
   LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
     '健康数据',
@@ -151,14 +166,15 @@ export const ROUTES = {
       (m) => m.LUntanMe,
     ),
   ),
-  /** src/devices */
-  IntelligentDeviceInedx: pending('智能设备'),
+  IntelligentDeviceInedx: route('智能设备', () => import('../../devices/IntelligentDeviceInedx')),
   /** src/devices; `id` is the scene code as text. */
   IntelligentDeviceElder: pending<{ id: string }>('长者活动'),
   /** src/devices */
   IntelligentDeviceMattress: pending('智能床垫'),
-  /** src/alarms */
-  IntelligentDeviceFuelGas: pending('燃气监测'),
+  IntelligentDeviceFuelGas: route(
+    '燃气监测',
+    () => import('../../alarms/IntelligentDeviceFuelGas'),
+  ),
   /** src/devices */
   IntelligentDeviceTelevision: pending('电视时长'),
   /** src/devices */
@@ -166,37 +182,47 @@ export const ROUTES = {
   /** src/devices */
   IntelligentDeviceRefrigerator: pending('冰箱监测'),
   IntelligentDeviceWardrobe: wardrobe,
-  /** src/medicine */
-  MedicineBoxIndex: pending('我的药盒'),
-  /** src/orders */
-  HomeOrder: pending('服务订购'),
-  /** src/orders; `id` is the order's `order_id`. */
-  HomeCancel: pending<{ id: Id }>('订单详情'),
+  MedicineBoxIndex: route('我的药盒', () => import('../../medicine/MedicineBoxIndex')),
+  HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
+  /** `id` is the order's `order_id`. */
+  HomeCancel: route<{ id: Id }>('订单详情', () => import('../../orders/HomeCancel')),
   Wardrobe: wardrobe,
-  /** src/orders */
-  MeParticulars: pending('服务订购'),
+  MeParticulars: route('服务订购', () => import('../../orders/MeParticulars')),
   MessageIndex: route('个人信息', () => import('../../me/MessageIndex')),
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
   InformationDetails: route<{ id: Id }>('文章详情', () => import('../../news/InformationDetails')),
-  /** src/devices; `id` is the scene code as text. */
-  IntelligentDeviceAdministration: pending<{ id: string }>('设备管理'),
-  /** src/devices */
-  IntelligentDeviceTemperature: pending('温湿度'),
-  /** src/medicine */
-  IntelligentDeviceMedicineBox: pending('设置药盒'),
-  /** src/medicine; `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock. */
-  IntelligentDeviceAlarmClock: pending<{ id: Id; time: string; status: string; item: AlarmClock }>(
-    '编辑闹钟',
-    { readers: { id: readNumber, item: readRecord } },
+  /** `id` is the scene code as text. */
+  IntelligentDeviceAdministration: route<{ id: string }>(
+    '设备管理',
+    () => import('../../devices/IntelligentDeviceAdministration'),
   ),
-  /** src/medicine; `i` is the entry's place in the alarm clock's drug list. */
-  MedicineBoxParticulars: pending<{
+  IntelligentDeviceTemperature: route(
+    '温湿度',
+    () => import('../../devices/IntelligentDeviceTemperature'),
+  ),
+  IntelligentDeviceMedicineBox: route(
+    '设置药盒',
+    () => import('../../medicine/IntelligentDeviceMedicineBox'),
+  ),
+  /** `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock as the plan holds it. */
+  IntelligentDeviceAlarmClock: route<{
+    id: Id;
+    time: string;
+    status: string;
+    item: DeepPartial<AlarmClock>;
+  }>('编辑闹钟', () => import('../../medicine/IntelligentDeviceAlarmClock'), {
+    readers: { id: readNumber, item: readRecord },
+  }),
+  /** `i` is the entry's place in the alarm clock's drug list. */
+  MedicineBoxParticulars: route<{
     drug_name: string;
     drug_amount: string;
     i: number;
     callBack?: (drug: EditedDrug) => void;
-  }>('编辑药品', { readers: { i: readNumber } }),
+  }>('编辑药品', () => import('../../medicine/MedicineBoxParticulars'), {
+    readers: { i: readNumber },
+  }),
 };
 
 export type RouteName = keyof typeof ROUTES;

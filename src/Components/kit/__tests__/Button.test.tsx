@@ -43,6 +43,13 @@ describe('Button', () => {
     });
   });
 
+  it.each(VARIANTS)('a %s button may say more than its text to screen readers', async (variant) => {
+    await render(<Button label="解绑" accessibilityLabel="解绑张秀英" variant={variant} />);
+    expect(screen.getByRole('button', { name: '解绑张秀英' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '解绑' })).toBeNull();
+    expect(screen.getByText('解绑')).toBeTruthy();
+  });
+
   it('comes back to life when busy ends', async () => {
     const onPress = jest.fn();
     const element = (busy: boolean) => <Button label="确定" busy={busy} onPress={onPress} />;

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../Button';
 import Sheet from '../Sheet';
@@ -48,6 +48,29 @@ describe('Sheet', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])(
+    'a backdrop of its own (dismissable %p) covers the window instead of the dimmed layer',
+    async (dismissable) => {
+      const { close } = await draw({
+        dismissable,
+        backdrop: <View testID="own-backdrop" style={StyleSheet.absoluteFill} />,
+      });
+      const own = screen.getByTestId('own-backdrop', { includeHiddenElements: true });
+      expect(
+        within(own).queryByText('处置状态：已处理', { includeHiddenElements: true }),
+      ).toBeNull();
+      const control = screen.queryByTestId('sheet-backdrop', { includeHiddenElements: true });
+      if (!dismissable) {
+        expect(control).toBeNull();
+        return;
+      }
+      // The control over it is clear, so the backdrop's own look shows through.
+      expect(StyleSheet.flatten(control?.props.style).backgroundColor).toBeUndefined();
+      if (control) await fireEvent.press(control);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('is a named modal layer', async () => {
     await draw();

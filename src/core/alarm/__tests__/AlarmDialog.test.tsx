@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { Platform, StyleSheet, Vibration } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Colors } from '../../../Components/Theme';
 import { advanceSettling } from '../../../testing/fakeTime';
 import { deferred, ok, scriptService } from '../../../testing/scriptedService';
 import { stopWatcher } from '../../alarmTimer';
@@ -92,4 +93,17 @@ it('the back request closes the dialog without acknowledging; polling resumes 10
   expect(polls()).toHaveLength(1);
   await advanceSettling(1);
   expect(polls()).toHaveLength(2);
+});
+
+it('off iOS covers the window with opaque grey and takes no tap outside as an answer', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await announce();
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByTestId('alarm-dialog-backdrop', hidden)).toBeNull();
+  const grey = screen.getByTestId('alarm-grey', hidden);
+  expect(StyleSheet.flatten(grey.props.style)).toMatchObject({
+    backgroundColor: Colors.alarmBackdrop,
+    position: 'absolute',
+  });
+  expect(screen.getByText('您有一个新告警!')).toBeTruthy();
 });

@@ -83,6 +83,31 @@ describe('reading replies', () => {
     expect(readReply('Cartridge_getDevicePlan', body)).toMatchObject(expected);
   });
 
+  it.each([
+    [
+      'a record by day number',
+      { '1': { status: 1 }, '2': { status: 'x' } },
+      { '1': { status: 1 }, '2': {} },
+    ],
+    [
+      'a list, keeping its positions',
+      [{ status: 2 }, null, { status: 1 }],
+      [{ status: 2 }, null, { status: 1 }],
+    ],
+    ['an empty list', [], []],
+  ])('the month record reads as %s', (_name, returnData, expected) => {
+    const result = readReply('Cartridge_drugInformationMonth', { returnValue: 0, returnData });
+    expect(result.ok && result.data).toEqual(expected);
+  });
+
+  it('a medicine box refusal tells its message before the envelope text', () => {
+    const body = { message: '药盒未连接', returnValue: 450101, returnMsg: '失败' };
+    expect(readReply('Cartridge_modifyDevicePlan', body)).toMatchObject({
+      kind: 'refused',
+      msg: '药盒未连接',
+    });
+  });
+
   it('feedback succeeds only with the text SUCCESS', () => {
     expect(readReply('FamilyFeedback_feedback', { returnValue: 0, returnMsg: 'SUCCESS' }).ok).toBe(
       true,

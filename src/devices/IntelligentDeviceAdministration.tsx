@@ -1,0 +1,126 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Screen from '../Components/kit/Screen';
+import { Colors, space, Type } from '../Components/Theme';
+import { useLoad } from '../Components/useLoad';
+import { useStateRecord } from '../Components/useStateRecord';
+import { call } from '../core/data/request';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import {
+  BATTERY_WORDS,
+  batteryState,
+  batteryText,
+  type DeviceEntry,
+  isOnline,
+} from './deviceRules';
+
+interface AdministrationState {
+  /** The devices of the last good reply. */
+  list: DeviceEntry[];
+  /** The loading cover is up. */
+  isRefreshing: boolean;
+}
+
+function DeviceCard({ device }: { device: DeviceEntry }) {
+  const online = isOnline(device.online);
+  const battery = batteryState(device.battery);
+  const words = BATTERY_WORDS[battery];
+  const value = batteryText(device.battery);
+  const status = online ? '在线' : '离线';
+  const spoken = [
+    `设备ID：${device.uuid ?? ''}`,
+    status,
+    `位置：${device.name ?? ''}`,
+    `电量：${value}${words ? `，${words}` : ''}`,
+  ].join('，');
+
+  return (
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={spoken}
+      testID={`device-${device.uuid ?? ''}`}
+    >
+      <View style={styles.line}>
+        <Text style={styles.label}>
+          设备ID：<Text style={styles.uuid}>{device.uuid ?? ''}</Text>
+        </Text>
+        <Text style={[styles.value, online ? styles.online : styles.offline]}>{status}</Text>
+      </View>
+      <View style={[styles.line, styles.rule]}>
+        <Text style={styles.label}>位置：</Text>
+        <Text style={styles.value}>{device.name ?? ''}</Text>
+      </View>
+      <View style={[styles.line, styles.rule]}>
+        <Text style={styles.label}>电量：</Text>
+        <View style={styles.battery}>
+          <Text style={[styles.value, battery !== 'ok' && styles.low]} testID="battery">
+            {value}
+          </Text>
+          {words ? <Text style={[styles.words, styles.low]}>{words}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The devices of one scene of the focus elder: identifier, online state, place and battery. */
+export default function IntelligentDeviceAdministration() {
+  const route = useRoute<RouteProp<RootStackParamList, 'IntelligentDeviceAdministration'>>();
+  const sceneId = route.params.id;
+  useStandardHeader();
+  const load = useLoad();
+  const [state, setState] = useStateRecord<AdministrationState>({ list: [], isRefreshing: true });
+
+  useEffect(() => {
+    setState({ isRefreshing: true });
+    void load(
+      () => call('devicedata_getDeviceManageList', { scene_id: sceneId }),
+      (result) => setState({ isRefreshing: false, ...(result.ok ? { list: result.data } : {}) }),
+    );
+  }, [load, sceneId, setState]);
+
+  return (
+    <Screen
+      surface="grey"
+      loading={state.isRefreshing}
+      loadingColor={Colors.accent}
+      testID="devices"
+    >
+      {state.list.map((device, index) => (
+        <DeviceCard key={`${String(device.uuid ?? '')}-${index}`} device={device} />
+      ))}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: space('gap'),
+    marginTop: space('gap'),
+    paddingHorizontal: space('card'),
+    paddingVertical: space('hair'),
+    borderRadius: CommonUtil.screen(12),
+    backgroundColor: Colors.white,
+  },
+  // Baselines, not centres: digits and Chinese come from fonts of different heights.
+  line: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    paddingVertical: space('gap'),
+  },
+  label: { flexShrink: 1, fontSize: Type.body, color: Colors.text },
+  uuid: { color: Colors.darkGrey },
+  value: { marginLeft: space('tight'), fontSize: Type.body, color: Colors.text },
+  online: { color: Colors.accent },
+  offline: { color: Colors.grey },
+  low: { color: Colors.danger },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },
+  battery: { flexDirection: 'row', alignItems: 'baseline' },
+  words: { marginLeft: space('hair'), fontSize: Type.detail },
+});

@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+
+import type { NewsEntry } from '../Components/NewsRow';
+import { useLoad } from '../Components/useLoad';
+import { useStateRecord } from '../Components/useStateRecord';
+import { useTimers } from '../Components/useTimers';
+import { call } from '../core/data/request';
+
+interface NoticesState {
+  /** The loading cover is up. */
+  modalVisible: boolean;
+  /** The slider's pictures. */
+  img: NewsEntry[];
+  /** The latest news. */
+  list: NewsEntry[];
+}
+
+/**
+ * The home tab's notices. `loadNotices` asks for the slider's pictures and
+ * then, while no news is held, for the three latest news; the cover drops
+ * 200 ms after the news reply. A failed reply keeps what was held.
+ */
+export function useHomeNotices() {
+  const timers = useTimers();
+  const load = useLoad();
+  const [state, setState, latest] = useStateRecord<NoticesState>({
+    modalVisible: true,
+    img: [],
+    list: [],
+  });
+
+  const loadNotices = useCallback(() => {
+    const loadType = (notice_type: 1 | 2): Promise<void> => {
+      setState({ modalVisible: true });
+      return load(
+        () =>
+          call(
+            'notice_getNoticeList',
+            notice_type === 1 ? { notice_type } : { notice_type, Page: 1, pagesize: 3 },
+          ),
+        (result) => {
+          if (result.ok) {
+            const entries = result.data.data ?? [];
+            setState(notice_type === 1 ? { img: entries } : { list: entries });
+          }
+          if (notice_type === 2) timers.after(200, () => setState({ modalVisible: false }));
+          else if (latest().list.length === 0) void loadType(2);
+        },
+      );
+    };
+    return loadType(1);
+  }, [latest, load, setState, timers]);
+
+  return { ...state, loadNotices };
+}

@@ -1,0 +1,98 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Button from '../Components/kit/Button';
+import ContactBlock from '../Components/orders/ContactBlock';
+import OrderFacts from '../Components/orders/OrderFacts';
+import PriceLines from '../Components/orders/PriceLines';
+import { Colors, space, Type } from '../Components/Theme';
+import { useLoad } from '../Components/useLoad';
+import { useStateRecord } from '../Components/useStateRecord';
+import type { DataOf } from '../core/data/replies';
+import { call } from '../core/data/request';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { orderPriceLines } from './orderPrices';
+
+type Order = DataOf<'HomeOrder_orderDetail'>;
+type OrderItem = NonNullable<Order['order_item']>[number];
+
+/** One service order: contact, the package ordered with its prices, number and time. */
+export default function HomeCancel() {
+  useStandardHeader();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'HomeCancel'>>();
+  const load = useLoad();
+  const [state, setState] = useStateRecord<{ dataVal: Order | ''; order_item: OrderItem | '' }>({
+    dataVal: '',
+    order_item: '',
+  });
+
+  const orderId = params.id;
+  // Asked once, when the screen is created.
+  useEffect(() => {
+    void load(
+      () => call('HomeOrder_orderDetail', { order_id: orderId }),
+      (result) => {
+        if (result.ok)
+          setState({ dataVal: result.data, order_item: result.data.order_item?.[0] ?? '' });
+      },
+    );
+  }, [orderId, load, setState]);
+
+  if (state.dataVal === '') return <View style={styles.page} testID="order-blank" />;
+  const order = state.dataVal;
+  const item = state.order_item || undefined;
+
+  return (
+    <View style={styles.page}>
+      <ContactBlock
+        name={order.name ?? ''}
+        mobile={order.mobile ?? ''}
+        address={order.address ?? ''}
+      />
+      <ScrollView contentContainerStyle={styles.scroll} testID="order-card">
+        <View style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {item?.product_name ?? ''}
+          </Text>
+          <Text style={styles.key}>服务项目</Text>
+          <Text style={styles.items}>{item?.service_project ?? ''}</Text>
+          <PriceLines lines={orderPriceLines(item)} />
+        </View>
+        <OrderFacts
+          number={order.order_id ?? ''}
+          time={order.create_time === undefined ? '' : CommonUtil.formatDate(order.create_time)}
+        />
+        <View style={styles.buttons}>
+          {/* There are no requests for paying or for a refund: both only show. */}
+          <Button label="申请退款" size="small" variant="outlined" style={styles.button} />
+          <Button label="立即支付" size="small" style={styles.button} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  scroll: { paddingBottom: space('section') },
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: space('gap'),
+    marginTop: space('gap'),
+    borderRadius: 10,
+    padding: space('card'),
+  },
+  heading: { fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.text },
+  key: { marginTop: space('tight'), fontSize: Type.secondary, color: Colors.darkGrey },
+  items: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.grey },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: space('gap'),
+    marginHorizontal: space('gap'),
+  },
+  button: { marginLeft: space('tight') },
+});

@@ -1,0 +1,108 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Button from '../Components/kit/Button';
+import { Colors, space, Type } from '../Components/Theme';
+import type { DataOf } from '../core/data/replies';
+import { type OrderButton, orderState } from './orderStates';
+
+/** An order row as the list reply gives it. */
+export type OrderEntry = NonNullable<DataOf<'HomeOrder_orderLists'>['data']>[number];
+
+interface Props {
+  item: OrderEntry;
+  /** The order's detail (the middle block and "申请退款"). */
+  onDetail: (item: OrderEntry) => void;
+  /** "立即支付". */
+  onPay: () => void;
+}
+
+/** One service order: its number and state, package, person served and count, price and buttons. */
+function OrderRow({ item, onDetail, onPay }: Props) {
+  const { label, buttons } = orderState(item.order_status);
+  const amount = item.order_item?.[0]?.amount;
+  const key = item.order_id ?? '';
+
+  const press: Record<OrderButton, (() => void) | undefined> = {
+    // There is no request for cancelling an order.
+    取消订单: undefined,
+    立即支付: onPay,
+    申请退款: () => onDetail(item),
+  };
+
+  return (
+    <View style={styles.card} testID={`order-${key}`}>
+      <View style={styles.head}>
+        <Text style={styles.number} numberOfLines={1}>
+          订单：{item.order_id ?? ''}
+        </Text>
+        <Text style={styles.state}>{label}</Text>
+      </View>
+      <Pressable
+        style={({ pressed }) => [styles.middle, pressed && styles.pressed]}
+        onPress={() => onDetail(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`订单详情 ${key}`}
+        testID={`order-detail-${key}`}
+      >
+        <Text style={styles.packName}>{item.package_name || "''"}</Text>
+        <Text style={styles.line}>服务对象：{item.name ?? ''}</Text>
+        <Text style={styles.line}>购买次数：{amount === undefined ? '' : amount} 次</Text>
+      </Pressable>
+      <View style={styles.foot}>
+        <Text style={styles.total}>
+          共计
+          <Text style={styles.price}>￥{item.transaction_price ?? ''}</Text>
+        </Text>
+        {buttons.map((name) => (
+          <Button
+            key={name}
+            label={name}
+            size="small"
+            variant={name === '立即支付' ? 'solid' : 'outlined'}
+            onPress={press[name]}
+            style={styles.button}
+            testID={`${name}-${key}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default memo(OrderRow);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: space('gap'),
+    marginTop: space('gap'),
+    borderRadius: CommonUtil.screen(12),
+    paddingHorizontal: space('card'),
+    paddingVertical: space('gap'),
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: space('tight'),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  number: { flex: 1, fontSize: Type.detail, color: Colors.grey },
+  state: { marginLeft: space('hair'), fontSize: Type.detail, color: Colors.accent },
+  middle: { paddingVertical: space('tight') },
+  pressed: { backgroundColor: Colors.pressed },
+  packName: { fontSize: Type.body, fontWeight: 'bold', color: Colors.text },
+  line: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.darkGrey },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: space('tight'),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.line,
+  },
+  total: { flex: 1, fontSize: Type.detail, color: Colors.text },
+  price: { fontSize: Type.secondary, fontWeight: 'bold', color: Colors.danger },
+  button: { marginLeft: space('tight') },
+});

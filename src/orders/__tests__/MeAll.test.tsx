@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppGlobals } from '../../core/AppGlobals';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { setUserData } from '../../core/userData';
+import { advance, advanceSettling } from '../../testing/fakeTime';
+import { renderScreen } from '../../testing/renderScreen';
+import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
+import MeAll from '../MeAll';
+import type { OrderEntry } from '../OrderRow';
+
+const order = (n: number, status = '2', more: Partial<OrderEntry> = {}): OrderEntry => ({
+  order_id: `20260301001${String(n).padStart(3, '0')}`,
+  order_status: status,
+  package_name: '居家日常护理套餐',
+  name: '张秀英',
+  order_item: [{ amount: 4 }, { amount: 9 }],
+  transaction_price: '396',
+  ...more,
+});
+const id = (n: number) => `20260301001${String(n).padStart(3, '0')}`;
+const page = (...rows: OrderEntry[]) => ok({ data: rows, page: 1, pagesize: 8, total: 99 });
+
+let service: ReturnType<typeof scriptService>;
+const requests = () => service.requests('HomeOrder_orderLists');
+const card = (n: number) => within(screen.getByTestId(`order-${id(n)}`));
+const shownIds = () =>
+  (screen.getByTestId('order-list').props.data as OrderEntry[]).map((r) => r.order_id);
+const indicator = () => screen.getByTestId('order-list').props.refreshControl.props.refreshing;
+const endReached = () => fireEvent(screen.getByTestId('order-list'), 'endReached');
+
+async function open(list: Parameters<typeof scriptService>[0]) {
+  service = scriptService(list);
+  await renderScreen(MeAll, { name: 'MeAll', below: ['Tab'] });
+  await advanceSettling();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setUserData({ id: 7, token: 'tok-7' });
+  AppGlobals.returnData = { id: 1, name: '张秀英' };
+});
+
+afterEach(() => {
+  service?.restore();
+  jest.useRealTimers();
+});
+
+it('asks page 1 of all states by 8 rows and shows each order', async () => {
+  await open({ HomeOrder_orderLists: page(order(1)) });
+  expect(requests()).toEqual([
+    {
+      Action: 'HomeOrder_orderLists',
+      member_id: 1,
+      order_status: '',
+      page: 1,
+      pagesize: 8,
+      token: '',
+    },
+  ]);
+  expect(card(1).getByText(`订单：${id(1)}`)).toBeTruthy();
+  expect(card(1).getByText('居家日常护理套餐')).toBeTruthy();
+  expect(card(1).getByText('服务对象：张秀英')).toBeTruthy();
+  // The first item's count; the price exactly as it came.
+  expect(card(1).getByText('购买次数：4 次')).toBeTruthy();
+  expect(card(1).getByText('共计￥396')).toBeTruthy();
+});
+
+it('a row without a package name shows "\'\'"', async () => {
+  await open({ HomeOrder_orderLists: page(order(1, '2', { package_name: '' })) });
+  expect(card(1).getByText("''")).toBeTruthy();
+});
+
+it.each<[string, string | null, string[]]>([
+  ['1', '未支付', ['取消订单', '立即支付']],
+  ['2', '已支付', ['申请退款']],
+  ['3', '已取消', []],
+  ['5', '已完成', ['申请退款']],
+  ['7', '拒绝退款', []],
+  ['9', null, []],
+])('state %s: label %p and the buttons %p', async (status, label, buttons) => {
+  await open({ HomeOrder_orderLists: page(order(1, status)) });
+  const all = ['未支付', '已支付', '已取消', '已退款', '已完成', '申请退款', '拒绝退款'];
+  for (const known of all)
+    expect(card(1).queryAllByText(known).length > 0).toBe(
+      known === label || buttons.includes(known),
+    );
+  const shown = card(1)
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name: string) => !name.startsWith('订单详情'));
+  expect(shown).toEqual(buttons);
+});
+
+describe('leaving the list', () => {
+  it.each([
+    ['the middle block', (n: number) => `订单详情 ${id(n)}`],
+    ['"申请退款"', () => '申请退款'],
+  ])('%s opens the order detail by its number', async (_n, name) => {
+    await open({ HomeOrder_orderLists: page(order(1, '5')) });
+    await fireEvent.press(card(1).getByRole('button', { name: name(1) }));
+    expect(screen.getByTestId('route-HomeCancel')).toHaveTextContent(
+      `HomeCancel {"id":"${id(1)}"}`,
+    );
+  });
+
+  it('"立即支付" opens the particulars; "取消订单" does nothing', async () => {
+    await open({ HomeOrder_orderLists: page(order(1, '1')) });
+    await fireEvent.press(card(1).getByRole('button', { name: '取消订单' }));
+    await advanceSettling();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MeAll');
+    expect(service.sent).toHaveLength(1);
+    await fireEvent.press(card(1).getByRole('button', { name: '立即支付' }));
+    expect(screen.getByTestId('route-MeParticulars')).toHaveTextContent('MeParticulars {}');
+  });
+
+  it('coming back loads page 1 again and drops the rows of later pages', async () => {
+    await open({
+      HomeOrder_orderLists: [page(order(1)), page(order(2)), page(order(3))],
+    });
+    await endReached();
+    await advanceSettling();
+    expect(shownIds()).toEqual([id(1), id(2)]);
+    await fireEvent.press(card(1).getByRole('button', { name: '申请退款' }));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling();
+    expect(requests().map((r) => r.page)).toEqual([1, 2, 1]);
+    expect(shownIds()).toEqual([id(3)]);
+  });
+});
+
+describe('the empty state', () => {
+  it('an empty first page shows the picture; a later focus with rows shows the list again', async () => {
+    await open({ HomeOrder_orderLists: [page(), page(order(1))] });
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    expect(screen.queryByTestId('order-list')).toBeNull();
+    await act(async () => navigationRef.navigate('MeParticulars'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling();
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    expect(shownIds()).toEqual([id(1)]);
+  });
+
+  it.each([
+    ['a refusal', refuse(100009)],
+    ['a transport failure', lost],
+  ])('after %s of the first page the (empty) list shows, not the picture', async (_n, failure) => {
+    await open({ HomeOrder_orderLists: failure });
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    expect(shownIds()).toEqual([]);
+  });
+});
+
+describe('the refresh indicator', () => {
+  it.each([
+    ['a reply', ok({ data: [order(1)] })],
+    ['a refusal', refuse(100009)],
+    ['a transport failure', lost],
+  ])('spins from the request until one second after %s', async (_n, reply) => {
+    const first = deferred();
+    service = scriptService({ HomeOrder_orderLists: first.reply });
+    await renderScreen(MeAll, { name: 'MeAll', below: ['Tab'] });
+    expect(indicator()).toBe(true);
+    await act(async () => first.resolve(reply));
+    await advance(999);
+    expect(indicator()).toBe(true);
+    await advance(1);
+    expect(indicator()).toBe(false);
+  });
+
+  it('an end-reached load spins it too', async () => {
+    const more = deferred();
+    await open({ HomeOrder_orderLists: [page(order(1)), more.reply] });
+    await advance(1000);
+    expect(indicator()).toBe(false);
+    await endReached();
+    expect(indicator()).toBe(true);
+    await act(async () => more.resolve(page(order(2))));
+    await advance(1000);
+    expect(indicator()).toBe(false);
+    expect(shownIds()).toEqual([id(1), id(2)]);
+  });
+
+  it('a pull-to-refresh that fails keeps the rows', async () => {
+    await open({ HomeOrder_orderLists: [page(order(1), order(2)), refuse(100009)] });
+    await act(async () => {
+      await screen.getByTestId('order-list').props.refreshControl.props.onRefresh();
+    });
+    await advance(1000);
+    expect(shownIds()).toEqual([id(1), id(2)]);
+    expect(indicator()).toBe(false);
+  });
+});

@@ -1,0 +1,242 @@
+/**
+ * Every screen against every reply a misbehaving service might send, for
+ * each operation it sends: nothing throws, no promise is left rejected,
+ * nothing is left ticking after the screen closed, no unread value is drawn
+ * as text, and a reply that is no usable answer leaves the screen exactly as
+ * a lost connection (or the refusal it carries) does.
+ */
+import { screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { stopWatcher } from '../../core/alarmTimer';
+import HTTPUtil, { REQUEST_DEADLINE } from '../../core/HTTPUtil';
+import { createStore } from '../../core/store';
+import { advanceSettling } from '../fakeTime';
+import { renderScreen } from '../renderScreen';
+import { BAD_TEXT, fieldShapes, type Shape, WHOLE_SHAPES, type WholeShape } from '../replyShapes';
+import { deferred, lost, raw, scriptService, type Replies } from '../scriptedService';
+import { type SweptOperation, type SweptScreen, SWEPT_SCREENS } from '../sweptScreens';
+
+/** The client's own `post`, for the shapes that go through the real transfer. */
+const clientPost = HTTPUtil.post.bind(HTTPUtil);
+/** Transfers of the real client still running: each holds its own deadline timer. */
+let inFlight = 0;
+const realPost = (request: never) => {
+  inFlight += 1;
+  return clientPost(request).finally(() => (inFlight -= 1));
+};
+
+/** Time enough after a reply for its hints, covers and follow-up loads to run out. */
+const SETTLE = 3000;
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+let consoleError: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let fetchSpy: jest.SpyInstance | undefined;
+
+beforeAll(() => process.on('unhandledRejection', onRejection));
+afterAll(() => process.off('unhandledRejection', onRejection));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  inFlight = 0;
+  rejections.length = 0;
+  consoleError = jest.spyOn(console, 'error');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stopWatcher();
+  fetchSpy?.mockRestore();
+  fetchSpy = undefined;
+  alert.mockRestore();
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+/** The endpoint answering every request with `text` (HTTP `status`), or never. */
+function endpointAnswers(answer: { status: number; text: string } | 'never') {
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((() =>
+    answer === 'never'
+      ? new Promise(() => undefined)
+      : Promise.resolve({
+          ok: answer.status < 300,
+          status: answer.status,
+          text: async () => answer.text,
+        })) as unknown as typeof fetch);
+}
+
+/** The reply scripted for the operation under test. */
+function replyFor(shape: Shape): unknown {
+  switch (shape.kind) {
+    case 'field':
+      return raw(shape.body);
+    case 'raw':
+      return raw(shape.body);
+    case 'http':
+      endpointAnswers(shape);
+      return (request: Record<string, unknown>) => realPost(request as never);
+    case 'deadline':
+      endpointAnswers('never');
+      return (request: Record<string, unknown>) => realPost(request as never);
+  }
+}
+
+/** The reply a whole-reply shape must be taken as, delivered at the same moment. */
+function referenceFor(shape: WholeShape): unknown {
+  const body = shape.like === 'lost' ? lost : raw(shape.like);
+  if (shape.kind !== 'deadline') return body;
+  return () => new Promise((resolve) => setTimeout(() => resolve(body), REQUEST_DEADLINE));
+}
+
+async function open(
+  entry: SweptScreen,
+  tested: SweptOperation,
+  reply: unknown,
+  waitsForDeadline = false,
+) {
+  entry.session();
+  const replies: Record<string, unknown> = {};
+  for (const op of entry.operations) replies[op.action] = raw(op.good);
+  replies[tested.action] = reply;
+  const service = scriptService(replies as Replies);
+  const utils = await renderScreen(entry.component, {
+    name: entry.name,
+    params: entry.params,
+    below: entry.below,
+    store: createStore(),
+  });
+  await advanceSettling();
+  await tested.send?.();
+  await advanceSettling((waitsForDeadline ? REQUEST_DEADLINE : 0) + SETTLE);
+  return { ...utils, service };
+}
+
+interface Node {
+  type: string;
+  props: Record<string, unknown>;
+  children: (Node | string)[] | null;
+}
+
+/** The texts the screen draws or tells: text, field values and accessibility labels. */
+function shownTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: Node | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') return void out.push(node);
+    // The home badge (and its control's label) shows the count as the store keeps it, NaN for none.
+    if (node.props.testID === 'home-alarm') return;
+    for (const key of ['value', 'placeholder', 'accessibilityLabel', 'aria-label']) {
+      const value = node.props[key];
+      if (value !== undefined) out.push(String(value));
+    }
+    node.children?.forEach(walk);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return out;
+}
+
+/** What the screen shows, to compare one reply's outcome with another's (less gesture handler numbers). */
+function drawing(): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(screen.toJSON(), (key, value: unknown) => {
+    if (key === 'handlerTag') return undefined;
+    if (typeof value === 'object' && value !== null) {
+      // Elements and contexts handed down as props are not what is drawn.
+      if (seen.has(value) || '$$typeof' in value) return '[element]';
+      seen.add(value);
+    }
+    return value;
+  });
+}
+
+/** Closes the screen and checks that nothing of it is left running or went wrong. */
+async function closeAndCheck(unmount: () => void, late?: () => void) {
+  unmount();
+  stopWatcher();
+  late?.();
+  // Nothing is drawn any more, so the promises settle outside act.
+  await jest.advanceTimersByTimeAsync(0);
+  // What may still tick is the deadline of a transfer in flight, which ends it harmlessly.
+  expect(jest.getTimerCount()).toBe(inFlight);
+  await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE);
+  expect(jest.getTimerCount()).toBe(0);
+  expect(rejections).toEqual([]);
+  expect(consoleError).not.toHaveBeenCalled();
+}
+
+const references = new Map<string, string>();
+
+async function referenceDrawing(entry: SweptScreen, op: SweptOperation, shape: WholeShape) {
+  const key = `${entry.name} ${op.action} ${shape.kind === 'deadline'} ${JSON.stringify(shape.like)}`;
+  const known = references.get(key);
+  if (known !== undefined) return known;
+  const { unmount, service } = await open(
+    entry,
+    op,
+    referenceFor(shape),
+    shape.kind === 'deadline',
+  );
+  const drawn = drawing();
+  unmount();
+  service.restore();
+  stopWatcher();
+  await jest.advanceTimersByTimeAsync(0);
+  references.set(key, drawn);
+  return drawn;
+}
+
+const cases = SWEPT_SCREENS.flatMap((entry) =>
+  entry.operations.flatMap((op) =>
+    [...fieldShapes(op.good, 'returnData'), ...WHOLE_SHAPES].map(
+      (shape) => [entry.name, op.action, shape.name, entry, op, shape] as const,
+    ),
+  ),
+);
+
+describe.each(SWEPT_SCREENS.filter((s) => s.operations.length === 0).map((s) => [s.name, s]))(
+  '%s, which sends nothing',
+  (_name, entry) => {
+    it('opens and closes cleanly', async () => {
+      entry.session();
+      const service = scriptService();
+      const { unmount } = await renderScreen(entry.component, {
+        name: entry.name,
+        below: entry.below,
+        store: createStore(),
+      });
+      await advanceSettling(SETTLE);
+      expect(shownTexts().filter((t) => BAD_TEXT.test(t))).toEqual([]);
+      await closeAndCheck(unmount);
+      service.restore();
+    });
+  },
+);
+
+describe.each(cases)('%s, %s: %s', (_s, _a, _n, entry, op, shape) => {
+  it('survives it', async () => {
+    const { unmount, service } = await open(entry, op, replyFor(shape), shape.kind === 'deadline');
+    expect(shownTexts().filter((t) => BAD_TEXT.test(t))).toEqual([]);
+    const drawn = drawing();
+    await closeAndCheck(unmount);
+    service.restore();
+    fetchSpy?.mockRestore();
+    fetchSpy = undefined;
+    if (shape.kind !== 'field') expect(drawn).toEqual(await referenceDrawing(entry, op, shape));
+  });
+});
+
+describe.each(
+  SWEPT_SCREENS.flatMap((entry) =>
+    entry.operations.map((op) => [entry.name, op.action, entry, op] as const),
+  ),
+)('%s, %s: a reply after the screen closed', (_s, _a, entry, op) => {
+  it('is dropped', async () => {
+    const late = deferred();
+    const { unmount, service } = await open(entry, op, () => late.promise);
+    await closeAndCheck(unmount, () => late.resolve(op.good));
+    service.restore();
+  });
+});

@@ -1,0 +1,176 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import CommonUtil from '../Components/CommonUtil';
+import Button from '../Components/kit/Button';
+import Screen from '../Components/kit/Screen';
+import { Colors, Leading, space, Type } from '../Components/Theme';
+import { useOperation } from '../Components/useOperation';
+import { useStateRecord } from '../Components/useStateRecord';
+import { noFocusRing } from '../Components/webField';
+import { call } from '../core/data/request';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { useStandardHeader } from '../core/navigation/useStandardHeader';
+
+/** The five levels, best first, with their labels. */
+export const LEVELS = [
+  { level: 5, label: '超赞' },
+  { level: 4, label: '满意' },
+  { level: 3, label: '一般' },
+  { level: 2, label: '差' },
+  { level: 1, label: '非常差' },
+] as const;
+
+type Level = (typeof LEVELS)[number]['level'];
+
+/** The comment's length limit, in UTF-16 code units. */
+export const COMMENT_LIMIT = 1000;
+
+const STAR_ON = require('../Img/Main/Home/star_on.png');
+const STAR_OFF = require('../Img/Main/Home/star_off.png');
+const TICK_ON = require('../Img/Landing/tick_on.png');
+const TICK_OFF = require('../Img/Landing/tick_off.png');
+const STARS = [1, 2, 3, 4, 5];
+
+/** Rates a finished work order with a level and a comment, then tells the list and goes back. */
+export default function Evaluation() {
+  const navigation = useStandardHeader();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Evaluation'>>();
+  const { height } = useWindowDimensions();
+  const rating = useOperation();
+  const [state, setState, latest] = useStateRecord<{
+    evaluation_level: Level | '';
+    evaluation_content: string;
+  }>({ evaluation_level: '', evaluation_content: '' });
+
+  const ready = state.evaluation_level !== '' && state.evaluation_content !== '';
+
+  const submit = () => {
+    const { evaluation_level, evaluation_content } = latest();
+    if (evaluation_level === '' || evaluation_content === '') return;
+    const { id, member_id, callback } = params;
+    void rating.run(
+      () =>
+        call('HomeWorkorder_workorderUpdate', {
+          id,
+          evaluation_level,
+          evaluation_content,
+          ...(member_id === undefined ? {} : { member_id }),
+        }),
+      (result) => {
+        if (!result.ok) return;
+        callback?.('评价');
+        navigation.goBack();
+      },
+    );
+  };
+
+  return (
+    <Screen contentStyle={styles.content} testID="evaluation">
+      {LEVELS.map(({ level, label }) => {
+        const chosen = state.evaluation_level === level;
+        return (
+          <Pressable
+            key={level}
+            style={styles.levelRow}
+            onPress={() => setState({ evaluation_level: level })}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            testID={`level-${level}`}
+          >
+            <Image source={chosen ? TICK_ON : TICK_OFF} style={styles.mark} />
+            <Text style={styles.levelLabel}>{label}</Text>
+            <View style={styles.stars}>
+              {STARS.map((n) => (
+                <Image
+                  key={n}
+                  source={n <= level ? STAR_ON : STAR_OFF}
+                  style={styles.star}
+                  testID={n <= level ? 'star-on' : 'star-off'}
+                />
+              ))}
+            </View>
+          </Pressable>
+        );
+      })}
+
+      <View style={styles.well}>
+        <TextInput
+          style={styles.input}
+          value={state.evaluation_content}
+          onChangeText={(text) => setState({ evaluation_content: text.slice(0, COMMENT_LIMIT) })}
+          placeholder="请输入其他信息"
+          placeholderTextColor={Colors.placeholder}
+          accessibilityLabel="评价内容"
+          multiline
+          maxLength={COMMENT_LIMIT}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+        />
+        <Text style={styles.counter} testID="comment-count">
+          {state.evaluation_content.length}/{COMMENT_LIMIT}
+        </Text>
+      </View>
+
+      <Button
+        label="提交"
+        variant="picture"
+        inactive={!ready}
+        labelWhenInactive={false}
+        busy={rating.busy}
+        onPress={submit}
+        style={styles.submit}
+        testID="evaluation-submit"
+      />
+      <View style={{ height: height * 0.4 }} />
+    </Screen>
+  );
+}
+
+const MARK = CommonUtil.screen(36);
+const STAR = CommonUtil.screen(34);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space('edge'), paddingTop: space('tight') },
+  levelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: CommonUtil.screen(96),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  mark: { width: MARK, height: MARK },
+  levelLabel: { flex: 1, marginLeft: space('gap'), fontSize: Type.body, color: Colors.text },
+  stars: { flexDirection: 'row' },
+  star: { width: STAR, height: STAR, marginLeft: CommonUtil.screen(8) },
+  well: {
+    marginTop: space('card'),
+    backgroundColor: Colors.well,
+    borderRadius: CommonUtil.screen(10),
+    padding: space('gap'),
+  },
+  input: {
+    minHeight: CommonUtil.screen(260),
+    fontSize: Type.secondary,
+    lineHeight: Leading.secondary,
+    color: Colors.text,
+    padding: 0,
+    ...noFocusRing,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: space('hair'),
+    fontSize: Type.caption,
+    color: Colors.grey,
+  },
+  submit: { marginTop: space('section') },
+});
