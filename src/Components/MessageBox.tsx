@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal } from 'react-native';
 
 import HintBox from './HintBox';
@@ -9,10 +10,12 @@ interface Props {
 }
 
 /** A `HintBox` in a transparent layer that fades in; the back request closes it. */
-export default function MessageBox({ visible, text, onRequestClose }: Props) {
+function MessageBox({ visible, text, onRequestClose }: Props) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <HintBox val={text} />
     </Modal>
   );
 }
+
+export default memo(MessageBox);
