@@ -74,6 +74,8 @@ export function usePagedList<T>(
     const rows = await fetchRef.current(target);
     if (!alive.current) return;
     if (refresh) setRefreshing(false);
+    // The foot's spinner goes with the rows it waited for: one drawing, not two.
+    if (target > 1) setLoadingMore(false);
     setLoaded(true);
     if (mine !== generation.current || rows === undefined) return;
     pageRef.current = target;
