@@ -152,7 +152,9 @@ function sendPicture(reply: FastifyReply, file: string) {
 /** Routes the endpoint's requests by their body: multipart (uploads) or not. */
 const BODY_KIND = 'bodyKind';
 const MULTIPART = 'multipart';
-type Strategy = NonNullable<FastifyServerOptions['constraints']>[string];
+type Strategy = NonNullable<
+  NonNullable<FastifyServerOptions['routerOptions']>['constraints']
+>[string];
 type RouteHandler = ReturnType<ReturnType<Strategy['storage']>['get']>;
 const bodyKind: Strategy = {
   name: BODY_KIND,
@@ -202,7 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   uploads.sweep();
 
   const app = Fastify({
-    constraints: { [BODY_KIND]: bodyKind },
+    routerOptions: { constraints: { [BODY_KIND]: bodyKind } },
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
