@@ -191,7 +191,7 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
   },
   {
     name: 'PendingScreen',
-    path: '/MedicineBoxIndex',
+    path: '/PendingSample',
     signedIn: true,
     ready: (p) => p.getByText('该页面正在建设中'),
   },

@@ -82,10 +82,10 @@ test('a signed-in member opens a screen by its address, with the main tabs below
 });
 
 test('a screen not built yet says so under its own header', async () => {
-  const page = await signedInAt('/IntelligentDeviceMattress');
+  const page = await signedInAt('/PendingSample');
   await page.getByText('该页面正在建设中').waitFor();
-  await page.getByText('智能床垫').waitFor();
-  assert.equal(address(page), '/IntelligentDeviceMattress');
+  await page.getByText('建设中示例').first().waitFor();
+  assert.equal(address(page), '/PendingSample');
   await page.waitForTimeout(300);
   await shot(page, 'PendingScreen');
   await page.context().close();

@@ -100,6 +100,17 @@ function random(seed: number): () => number {
 }
 
 const HISTORY_DAYS = 35;
+
+/**
+ * A day of the last week on which the elders' devices recorded nothing (the
+ * home was empty): no sleep report, no activity, lavatory, refrigerator or
+ * wardrobe counts and no television, so every device screen's no-data block
+ * can be reached by choosing it.
+ */
+export function demoEmptyDay(): string {
+  return addDays(today(), -7);
+}
+
 const NEWS_PICTURES = 24;
 
 interface Rng {
@@ -356,6 +367,7 @@ function seedAlarms(db: Db, r: Rng, days: string[]): void {
 }
 
 function seedSleep(db: Db, r: Rng, days: string[]): void {
+  const empty = demoEmptyDay();
   const insert = db.prepare(
     `INSERT INTO sleep_reports (elder_id, day, deepsleep, lightsleep, sober, startbedtime, endbedtime,
        sleeptime, sleephours, sleepquality, heartrate, respiratoryrate, bodymove, bedaway, abnormal)
@@ -374,6 +386,8 @@ function seedSleep(db: Db, r: Rng, days: string[]): void {
       const endbed = sleeptime + (deep + light + sober) * 60;
       const hours = deep + light;
       const quality = deep >= 120 ? '0' : deep >= 95 ? '1' : deep >= 75 ? '2' : '3';
+      const figures = [r.int(58, 78), r.int(13, 19), r.int(8, 40), r.int(0, 3), r.int(0, 2)];
+      if (day === empty) return;
       insert.run(
         elderId,
         day,
@@ -385,11 +399,7 @@ function seedSleep(db: Db, r: Rng, days: string[]): void {
         sleeptime,
         hours,
         quality,
-        r.int(58, 78),
-        r.int(13, 19),
-        r.int(8, 40),
-        r.int(0, 3),
-        r.int(0, 2),
+        ...figures,
       );
     });
   }
@@ -424,11 +434,13 @@ function seedUsage(db: Db, r: Rng, days: string[]): void {
     ],
     [10, [['衣橱开门', 1, 6]]],
   ];
+  const empty = demoEmptyDay();
   for (const day of days) {
     for (const [scene, categories] of scenes) {
-      categories.forEach(([name, min, max], sort) =>
-        insert.run(1, scene, day, name, sort, r.int(min, max)),
-      );
+      categories.forEach(([name, min, max], sort) => {
+        const count = r.int(min, max);
+        if (day !== empty) insert.run(1, scene, day, name, sort, count);
+      });
     }
   }
   const tv = db.prepare(
@@ -442,11 +454,11 @@ function seedUsage(db: Db, r: Rng, days: string[]): void {
     ];
     for (const [hour, minute, length] of sessions) {
       const start = at(day, hour, minute);
-      if (start + length * 60 > nowSeconds()) continue;
+      if (start + length * 60 > nowSeconds() || day === empty) continue;
       tv.run(1, start, start + length * 60);
     }
-    // Now and then a late film that runs past midnight.
-    if (i % 6 === 2 && i < days.length - 1) {
+    // Now and then a late film that runs past midnight (not into the empty day).
+    if (i % 6 === 2 && i < days.length - 1 && addDays(day, 1) !== empty) {
       tv.run(1, at(day, 22, 30), at(day, 22, 30) + 180 * 60);
     }
   });

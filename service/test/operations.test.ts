@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
-import { ARTICLE_WITHOUT_VIEWPORT } from '../src/seed';
-import { addDays, today } from '../src/time';
+import { ARTICLE_WITHOUT_VIEWPORT, demoEmptyDay } from '../src/seed';
+import { addDays, dayOfSeconds, today } from '../src/time';
 
 let app: FastifyInstance;
 let send: (body: object) => Promise<Json>;
@@ -229,6 +229,53 @@ describe('device data', () => {
     // Days without counts: no pie, and no line data for the usage monitors.
     assert.equal((await chart('1', '2001-01-01')).returnData.data.pie_data, '');
     assert.deepEqual((await chart(6, '2001-01-01')).returnData.data, []);
+  });
+
+  test("the demo's empty day has no data on any device screen; its neighbours keep theirs", async () => {
+    const empty = demoEmptyDay();
+    const chart = (scene: number | string, selectTime: string) =>
+      send({
+        Action: 'devicedata_getSmartDeviceList',
+        member_id: FOCUS_ELDER,
+        select_time: selectTime,
+        scene_id: scene,
+      });
+    const sleep = (time: string) =>
+      send({ Action: 'SleepingBag_getReported', member_id: FOCUS_ELDER, time });
+
+    assert.equal((await sleep(empty)).returnData, 1);
+    assert.equal((await chart('1', empty)).returnData.data.pie_data, '');
+    assert.equal((await chart(7, empty)).returnData.data.today_data_arr, '');
+    for (const scene of [6, 8, 10])
+      assert.deepEqual((await chart(scene, empty)).returnData.data, []);
+
+    // The day after still charts the week, the empty day as zeros.
+    const after = addDays(empty, 1);
+    assert.notEqual((await chart('1', after)).returnData.data.pie_data, '');
+    const lavatory = (await chart(6, after)).returnData.data;
+    assert.deepEqual(
+      lavatory.series_arr.map((s: Json) => s.data[5]),
+      lavatory.series_arr.map(() => 0),
+    );
+    assert.ok((await chart(7, after)).returnData.data.today_data_arr.time_arr.length > 0);
+  });
+
+  test('the default day is the latest one with data', async () => {
+    const chart = (scene: number) =>
+      send({
+        Action: 'devicedata_getSmartDeviceList',
+        member_id: FOCUS_ELDER,
+        select_time: '',
+        scene_id: scene,
+      });
+    // Counts are kept for today already: the lavatory's week ends today.
+    const lavatory = (await chart(6)).returnData.data;
+    assert.equal(dayOfSeconds(lavatory.xAxis_arr.at(-1)), today());
+    // Television only once a programme ended: today, or the last day with viewing.
+    const tv = (await chart(7)).returnData.data;
+    assert.notEqual(tv.today_data_arr, '');
+    const lastDay = dayOfSeconds(tv.series_data.xAxis_arr.at(-1));
+    assert.ok(lastDay === today() || lastDay === addDays(today(), -1), lastDay);
   });
 });
 

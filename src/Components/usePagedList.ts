@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Failure } from '../core/data/result';
+import { useFreshness } from './useFreshness';
+
 /**
- * What a page request yields: the page's rows, or `undefined` when the reply
- * failed (the list then stays as it was).
+ * What a page request yields: the page's rows, or the failed request's
+ * result (the list then stays as it was). `undefined` is a failure of no
+ * known kind, which leaves the freshness as it was.
  */
-export type PageFetcher<T> = (page: number) => Promise<T[] | undefined>;
+export type PageFetcher<T> = (page: number) => Promise<T[] | Failure | undefined>;
+
+/** What the freshness hears of a page that came with rows. */
+const FRESH = { kind: 'ok', ok: true, data: null, msg: '' } as const;
 
 export interface PagedListOptions {
   /**
@@ -23,6 +30,8 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** Whether the first reply has come (for a screen's loading cover). */
   loaded: boolean;
+  /** The latest page request failed in transport: the rows shown may be out of date. */
+  stale: boolean;
   /** Loads page 1 (replacing the list). */
   initializationM: () => Promise<void>;
   /** Pull-to-refresh: page 1 again, with the refresh indicator. */
@@ -41,6 +50,8 @@ export interface PagedList<T> {
  * Failures: a failed page leaves the list and the page number as they were,
  * so the next end-reached asks for the same page again (skipping it would
  * lose its rows for good). A failed page 1 keeps the rows already shown.
+ * Every page's reply counts for `stale` (a transport failure sets it, rows
+ * clear it), except one a newer page-1 load has overtaken.
  */
 export function usePagedList<T>(
   fetchPage: PageFetcher<T>,
@@ -51,6 +62,7 @@ export function usePagedList<T>(
   const [isRefreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const { stale, note } = useFreshness();
   const generation = useRef(0);
   const pageRef = useRef(1);
   const alive = useRef(true);
@@ -67,21 +79,30 @@ export function usePagedList<T>(
     };
   }, []);
 
-  const load = useCallback(async (target: number, refresh: boolean) => {
-    if (target === 1) generation.current += 1;
-    const mine = generation.current;
-    if (refresh) setRefreshing(true);
-    const rows = await fetchRef.current(target);
-    if (!alive.current) return;
-    if (refresh) setRefreshing(false);
-    // The foot's spinner goes with the rows it waited for: one drawing, not two.
-    if (target > 1) setLoadingMore(false);
-    setLoaded(true);
-    if (mine !== generation.current || rows === undefined) return;
-    pageRef.current = target;
-    setPage(target);
-    setList((old) => (target === 1 ? rows : [...old, ...rows]));
-  }, []);
+  const load = useCallback(
+    async (target: number, refresh: boolean) => {
+      if (target === 1) generation.current += 1;
+      const mine = generation.current;
+      if (refresh) setRefreshing(true);
+      const reply = await fetchRef.current(target);
+      if (!alive.current) return;
+      if (refresh) setRefreshing(false);
+      // The foot's spinner goes with the rows it waited for: one drawing, not two.
+      if (target > 1) setLoadingMore(false);
+      setLoaded(true);
+      if (mine !== generation.current || reply === undefined) return;
+      if (!Array.isArray(reply)) {
+        note(reply);
+        return;
+      }
+      const rows = reply;
+      note(FRESH);
+      pageRef.current = target;
+      setPage(target);
+      setList((old) => (target === 1 ? rows : [...old, ...rows]));
+    },
+    [note],
+  );
 
   const initializationM = useCallback(() => load(1, false), [load]);
   const beadRefresh = useCallback(() => load(1, true), [load]);
@@ -120,6 +141,7 @@ export function usePagedList<T>(
     isRefreshing,
     loadingMore,
     loaded,
+    stale,
     initializationM,
     beadRefresh,
     footerRefreshing,

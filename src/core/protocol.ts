@@ -262,7 +262,7 @@ export interface ActivityChartData {
   pie_data: PieChartData | '';
 }
 
-/** Chart form, scene 7. `today_data_arr` is '' when the span holds no viewing at all. */
+/** Chart form, scene 7. `today_data_arr` is '' when the chosen day holds no viewing. */
 export interface TelevisionChartData {
   series_data: LineChartData;
   today_data_arr: TelevisionDay | '';
@@ -272,7 +272,7 @@ export interface TelevisionChartData {
  * `returnData.data` of `devicedata_getSmartDeviceList`, by scene and form:
  * list form (`page` sent) → `SmartDeviceListPage`; chart form → scene 1
  * `ActivityChartData`, scene 7 `TelevisionChartData`, scenes 6, 8, 10
- * `LineChartData` or [] when the span has no counts.
+ * `LineChartData` or [] when the chosen day has no counts.
  */
 export type SmartDeviceData =
   | SmartDeviceListPage<AlarmRecord>

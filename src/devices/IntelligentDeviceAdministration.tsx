@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import CommonUtil from '../Components/CommonUtil';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
@@ -74,21 +75,26 @@ export default function IntelligentDeviceAdministration() {
   const sceneId = route.params.id;
   useStandardHeader();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const [state, setState] = useStateRecord<AdministrationState>({ list: [], isRefreshing: true });
 
   useEffect(() => {
     setState({ isRefreshing: true });
     void load(
       () => call('devicedata_getDeviceManageList', { scene_id: sceneId }),
-      (result) => setState({ isRefreshing: false, ...(result.ok ? { list: result.data } : {}) }),
+      (result) => {
+        note(result);
+        setState({ isRefreshing: false, ...(result.ok ? { list: result.data } : {}) });
+      },
     );
-  }, [load, sceneId, setState]);
+  }, [load, note, sceneId, setState]);
 
   return (
     <Screen
       surface="grey"
       loading={state.isRefreshing}
       loadingColor={Colors.accent}
+      stale={stale}
       testID="devices"
     >
       {state.list.map((device, index) => (

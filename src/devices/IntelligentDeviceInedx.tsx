@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import CommonUtil from '../Components/CommonUtil';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
@@ -31,6 +32,7 @@ const INERT_OPACITY = 0.4;
 export default function IntelligentDeviceInedx() {
   const navigation = useStandardHeader();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const timers = useTimers();
   const { width } = useWindowDimensions();
   const [state, setState] = useStateRecord<OverviewState>({ isRefreshing: true, dataVal: [] });
@@ -40,11 +42,12 @@ export default function IntelligentDeviceInedx() {
     void load(
       () => call('devicedata_getSceneDeviceNum', {}),
       (result) => {
+        note(result);
         if (result.ok) setState({ dataVal: result.data });
         timers.after(COVER_AFTER_REPLY_MS, () => setState({ isRefreshing: false }));
       },
     );
-  }, [load, setState, timers]);
+  }, [load, note, setState, timers]);
 
   const tileWidth = width * 0.3;
   const gap = width * 0.025;
@@ -77,7 +80,7 @@ export default function IntelligentDeviceInedx() {
   for (let i = 0; i < DEVICE_TILES.length; i += 3) rows.push(DEVICE_TILES.slice(i, i + 3));
 
   return (
-    <Screen surface="grey" loading={state.isRefreshing} testID="device-tiles">
+    <Screen surface="grey" loading={state.isRefreshing} stale={stale} testID="device-tiles">
       {rows.map((row) => (
         <View key={row[0]!.label} style={[styles.row, { marginTop: gap }]}>
           {row.map(renderTile)}

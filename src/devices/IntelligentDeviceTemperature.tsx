@@ -4,17 +4,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import CommonUtil from '../Components/CommonUtil';
 import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../Components/devices/deviceData';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
+import StaleBanner from '../Components/kit/StaleBanner';
 import LoadingCover from '../Components/LoadingCover';
 import PagedList from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
-import { usePagedList } from '../Components/usePagedList';
+import { type PageFetcher, usePagedList } from '../Components/usePagedList';
 import { readingLabel, readingValue, type ReadingEntry } from './deviceRules';
 
 /** Scene code of the temperature and humidity sensors. */
 const CLIMATE_SCENE = 3;
 
-const fetchReadings = (page: number): Promise<ReadingEntry[] | undefined> =>
-  fetchDevicePage(CLIMATE_SCENE, page);
+const fetchReadings: PageFetcher<ReadingEntry> = (page) => fetchDevicePage(CLIMATE_SCENE, page);
 
 const readingKey = (row: ReadingEntry) => row.id;
 
@@ -52,6 +52,7 @@ export default function IntelligentDeviceTemperature() {
 
   return (
     <View style={styles.page}>
+      <StaleBanner visible={paged.stale} />
       <PagedList
         paged={paged}
         renderItem={renderItem}

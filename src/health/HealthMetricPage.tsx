@@ -4,6 +4,7 @@ import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import ChartCard from '../Components/charts/ChartCard';
 import CommonUtil from '../Components/CommonUtil';
+import StaleBanner from '../Components/kit/StaleBanner';
 import PagedList, { type PagedListView } from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -34,7 +35,7 @@ const rowKey = (row: HealthReplyRow) => row.id;
  */
 export default function HealthMetricPage({ metric, source }: Props) {
   const [, setState, latest] = useStateRecord({ pagesize: HEALTH_PAGE_SIZE, Page: 1 });
-  const { held, isRefreshing, load, toFront } = source;
+  const { held, isRefreshing, stale, load, toFront } = source;
   const shownBefore = useRef(false);
 
   useFocusEffect(
@@ -74,6 +75,7 @@ export default function HealthMetricPage({ metric, source }: Props) {
 
   return (
     <View style={styles.page}>
+      <StaleBanner visible={stale} />
       <ChartPanel held={held} metric={metric} />
       <PagedList
         paged={list}

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useFreshness } from '../Components/useFreshness';
 import { useEveryReply } from '../Components/useLoad';
 import { focusElderId } from '../core/AppGlobals';
 import { send } from '../core/data/request';
@@ -15,6 +16,8 @@ import { useFocusElder } from '../core/useSession';
 export interface HealthSource {
   held: HeldOrNone;
   isRefreshing: boolean;
+  /** The latest reply failed in transport: what is shown may be out of date. */
+  stale: boolean;
   /** Asks for one page; `pulled` when the member pulled the list down. */
   load(page: number, pagesize: number, pulled: boolean): void;
   /** The page came to the front; `again` on every showing after the first. */
@@ -31,12 +34,15 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
   const dataVal = useAppSelector(selectDataVal);
   const isRefreshing = useAppSelector(selectIsRefreshing);
   const elder = focusElderId(useFocusElder());
+  const { stale, note } = useFreshness();
+  const whenShown = useEveryReply();
 
   const load = useCallback(
     (page: number, pagesize: number) => {
-      void dispatch(initBodyTemperature(healthRequest(focusElderId(), data_type, page, pagesize)));
+      const request = healthRequest(focusElderId(), data_type, page, pagesize);
+      void whenShown(() => dispatch(initBodyTemperature(request)), note);
     },
-    [dispatch, data_type],
+    [dispatch, data_type, note, whenShown],
   );
   const toFront = useCallback(
     (again: boolean) => {
@@ -44,7 +50,7 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
     },
     [dispatch],
   );
-  return { held: heldFor(dataVal, elder), isRefreshing, load, toFront };
+  return { held: heldFor(dataVal, elder), isRefreshing, stale, load, toFront };
 }
 
 /**
@@ -56,6 +62,7 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
   const [held, setHeld] = useState<HeldOrNone>('');
   const [isRefreshing, setRefreshing] = useState(false);
   const whenShown = useEveryReply();
+  const { stale, note } = useFreshness();
 
   const initializationM = useCallback(
     (page: number, pagesize: number, pulled: boolean, select_time = '') => {
@@ -64,16 +71,17 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
       void whenShown(
         () => send(request),
         (reply) => {
+          note(reply);
           setRefreshing(false);
           if (reply.ok) setHeld((old) => applyHealthPage(old, request, reply.data));
         },
       );
     },
-    [data_type, whenShown],
+    [data_type, note, whenShown],
   );
   const toFront = useCallback(() => {
     setHeld('');
     setRefreshing(false);
   }, []);
-  return { held, isRefreshing, load: initializationM, toFront };
+  return { held, isRefreshing, stale, load: initializationM, toFront };
 }

@@ -4,6 +4,7 @@ import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } f
 import CommonUtil from '../Components/CommonUtil';
 import Screen, { insetWidth } from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
@@ -27,6 +28,7 @@ interface AccountState {
 export default function AccountIndex() {
   useStandardHeader();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const { width } = useWindowDimensions();
   const [state, setState] = useStateRecord<AccountState>({
     name: '',
@@ -41,6 +43,7 @@ export default function AccountIndex() {
     void load(
       () => call('family_MemberAccountDetail', {}),
       (result) => {
+        note(result);
         if (!result.ok) return;
         const data = result.data.data;
         setState({
@@ -52,10 +55,10 @@ export default function AccountIndex() {
         });
       },
     );
-  }, [load, setState]);
+  }, [load, note, setState]);
 
   return (
-    <Screen inset contentStyle={styles.content}>
+    <Screen inset contentStyle={styles.content} stale={stale}>
       <ImageBackground
         source={CARD_BG}
         resizeMode="cover"

@@ -8,6 +8,7 @@ import { FormRow } from '../Components/kit/FormRow';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -33,6 +34,7 @@ export default function BindingIndexs() {
   const hint = useHint(timers);
   const load = useLoad();
   const unbinding = useOperation();
+  const { stale, note } = useFreshness();
   const focus = useFocusElder();
   const focusId = focusElderId(focus);
   const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
@@ -74,15 +76,16 @@ export default function BindingIndexs() {
   useFocusEffect(
     useCallback(() => {
       setState({ modalVisible: true });
-      void load(fetchBoundElders, (list) =>
-        setState(list ? { list, modalVisible: false } : { modalVisible: false }),
-      );
+      void load(fetchBoundElders, (result) => {
+        note(result);
+        setState(result.ok ? { list: result.data, modalVisible: false } : { modalVisible: false });
+      });
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backRef.current();
         return true;
       });
       return () => subscription.remove();
-    }, [load, setState]),
+    }, [load, note, setState]),
   );
 
   const unbind = (elder: BoundElderEntry) => {
@@ -121,7 +124,7 @@ export default function BindingIndexs() {
     );
 
   return (
-    <Screen inset loading={state.modalVisible} hint={hint}>
+    <Screen inset loading={state.modalVisible} hint={hint} stale={stale}>
       {state.list.map((elder, index) => (
         <FormRow
           key={String(elder.id ?? index)}

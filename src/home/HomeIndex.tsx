@@ -28,7 +28,7 @@ export default function HomeIndex() {
   const navigation = useNavigation<StackNav>();
   const dispatch = useAppDispatch();
   const name = elderName(useFocusElder());
-  const { modalVisible, img, list, loadNotices } = useHomeNotices();
+  const { modalVisible, img, list, stale, loadNotices } = useHomeNotices();
   useBindWithoutFocusElder();
 
   // Once, as the tab is created: the notices (with a focus elder) and the alarm watcher.
@@ -51,6 +51,7 @@ export default function HomeIndex() {
         />
       }
       loading={modalVisible}
+      stale={stale}
       scrollIndicator={false}
       contentStyle={styles.content}
       testID="home-scroll"

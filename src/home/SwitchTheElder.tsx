@@ -5,6 +5,7 @@ import CommonUtil from '../Components/CommonUtil';
 import { rowLook } from '../Components/kit/FormRow';
 import Screen from '../Components/kit/Screen';
 import { Colors, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -32,6 +33,7 @@ export default function SwitchTheElder() {
   const timers = useTimers();
   const load = useLoad();
   const change = useOperation();
+  const { stale, note } = useFreshness();
   const focusId = focusElderId(useFocusElder());
   const [state, setState, latest] = useStateRecord<SwitchState>(() => ({
     modalVisible: true,
@@ -41,11 +43,12 @@ export default function SwitchTheElder() {
   }));
 
   useEffect(() => {
-    void load(fetchBoundElders, (list) => {
-      if (list) setState({ list });
+    void load(fetchBoundElders, (result) => {
+      note(result);
+      if (result.ok) setState({ list: result.data });
       timers.after(200, () => setState({ modalVisible: false }));
     });
-  }, [load, setState, timers]);
+  }, [load, note, setState, timers]);
 
   const confirm = () => {
     const s = latest();
@@ -70,7 +73,7 @@ export default function SwitchTheElder() {
   const changed = !sameId(state.listID, focusId);
 
   return (
-    <Screen inset loading={state.modalVisible}>
+    <Screen inset loading={state.modalVisible} stale={stale}>
       {state.list.map((elder, index) => {
         const chosen = sameId(elder.id, state.listID);
         return (

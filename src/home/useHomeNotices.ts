@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { NewsEntry } from '../Components/NewsRow';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
@@ -18,11 +19,13 @@ interface NoticesState {
 /**
  * The home tab's notices. `loadNotices` asks for the slider's pictures and
  * then, while no news is held, for the three latest news; the cover drops
- * 200 ms after the news reply. A failed reply keeps what was held.
+ * 200 ms after the news reply. A failed reply keeps what was held; `stale`
+ * says whether the latest reply failed in transport.
  */
 export function useHomeNotices() {
   const timers = useTimers();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const [state, setState, latest] = useStateRecord<NoticesState>({
     modalVisible: true,
     img: [],
@@ -39,6 +42,7 @@ export function useHomeNotices() {
             notice_type === 1 ? { notice_type } : { notice_type, Page: 1, pagesize: 3 },
           ),
         (result) => {
+          note(result);
           if (result.ok) {
             const entries = result.data.data ?? [];
             setState(notice_type === 1 ? { img: entries } : { list: entries });
@@ -49,7 +53,7 @@ export function useHomeNotices() {
       );
     };
     return loadType(1);
-  }, [latest, load, setState, timers]);
+  }, [latest, load, note, setState, timers]);
 
-  return { ...state, loadNotices };
+  return { ...state, stale, loadNotices };
 }

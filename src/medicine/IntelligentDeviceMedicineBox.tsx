@@ -13,6 +13,7 @@ import RangeDialog from '../Components/medicine/RangeDialog';
 import { markedDatesM, type PeriodMark } from '../Components/medicine/rangeMarks';
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
@@ -73,6 +74,7 @@ export default function IntelligentDeviceMedicineBox() {
   const timers = useTimers();
   const hint = useHint(timers, 1500);
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const change = useOperation();
   const [state, setState, latest] = useStateRecord(initialState);
   const [picking, setPicking] = useState(false);
@@ -86,6 +88,7 @@ export default function IntelligentDeviceMedicineBox() {
     void load(
       () => call('Cartridge_getDevicePlan', {}),
       (result) => {
+        note(result);
         const data = result.ok ? result.data : null;
         if (data) {
           loads.current += 1;
@@ -102,7 +105,7 @@ export default function IntelligentDeviceMedicineBox() {
         setState({ isShow: false });
       },
     );
-  }, [load, setState]);
+  }, [load, note, setState]);
 
   // Each time the screen comes to the front: its first showing and every return.
   useFocusEffect(init);
@@ -201,7 +204,13 @@ export default function IntelligentDeviceMedicineBox() {
 
   const plan = state.dataVal;
   return (
-    <Screen surface="grey" loading={state.isShow} hint={hint} testID="medicine-box-plan">
+    <Screen
+      surface="grey"
+      loading={state.isShow}
+      hint={hint}
+      stale={stale}
+      testID="medicine-box-plan"
+    >
       <FormCard style={styles.rows}>
         <ChooserRow
           label="装药格子数"

@@ -9,6 +9,7 @@ import Screen from '../Components/kit/Screen';
 import IntakeRow from '../Components/medicine/IntakeRow';
 import { type DayMark, monthMarks } from '../Components/medicine/monthMarks';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
@@ -48,6 +49,7 @@ export default function MedicineBoxIndex() {
   const timers = useTimers();
   const loadMonth = useLoad();
   const loadDay = useLoad();
+  const { stale, note } = useFreshness();
   const [state, setState] = useStateRecord<RecordState>({
     markedDates: {},
     toDay: NO_DAY,
@@ -61,10 +63,13 @@ export default function MedicineBoxIndex() {
       setState({ toDay: day });
       void loadDay(
         () => call('Cartridge_drugInformation', { date: day }),
-        (result) => setState({ toDayList: result.ok && result.data ? result.data : [] }),
+        (result) => {
+          note(result);
+          setState({ toDayList: result.ok && result.data ? result.data : [] });
+        },
       );
     },
-    [loadDay, setState],
+    [loadDay, note, setState],
   );
 
   const init = useCallback(
@@ -80,13 +85,14 @@ export default function MedicineBoxIndex() {
           return result;
         },
         (result) => {
+          note(result);
           if (!result.ok) return;
           const marks = monthMarks(year, month, result.data);
           if (marks) setState({ markedDates: marks });
         },
       );
     },
-    [loadMonth, setState, timers, Cartridge_drugInformation],
+    [loadMonth, note, setState, timers, Cartridge_drugInformation],
   );
 
   useEffect(() => {
@@ -95,7 +101,7 @@ export default function MedicineBoxIndex() {
   }, [init]);
 
   return (
-    <Screen testID="medicine-record">
+    <Screen stale={stale} testID="medicine-record">
       <MonthCalendar
         markedDates={state.markedDates}
         onDayPress={(day) => Cartridge_drugInformation(day.dateString)}

@@ -20,7 +20,7 @@ export default function HomeInformation() {
 
   const fetchPage = useCallback(async (Page: number) => {
     const result = await call('notice_getNoticeList', { notice_type: 2, Page, pagesize });
-    return result.ok ? (result.data.data ?? []) : undefined;
+    return result.ok ? (result.data.data ?? []) : result;
   }, []);
   const paged = usePagedList<NewsEntry>(fetchPage);
 
@@ -40,7 +40,7 @@ export default function HomeInformation() {
   );
 
   return (
-    <Screen scroll={false}>
+    <Screen scroll={false} stale={paged.stale}>
       <PagedList
         paged={paged}
         renderItem={renderItem}

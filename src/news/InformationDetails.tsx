@@ -6,6 +6,7 @@ import CommonUtil from '../Components/CommonUtil';
 import Screen from '../Components/kit/Screen';
 import { Colors, Leading, space, Type } from '../Components/Theme';
 import WebPage from '../Components/WebPage';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
@@ -28,21 +29,23 @@ export default function InformationDetails() {
   });
 
   const load = useLoad();
+  const { stale, note } = useFreshness();
   // Sent once, when the screen is created.
   useEffect(() => {
     setState({ modalVisible: true });
     void load(
       () => call('notice_getNoticeDetail', { notice_id: id }),
       (result) => {
+        note(result);
         const found = result.ok ? result.data.data : undefined;
         setState(found ? { Val: found, modalVisible: false } : { modalVisible: false });
       },
     );
-  }, [id, load, setState]);
+  }, [id, load, note, setState]);
 
   const article: Article = state.Val || {};
   return (
-    <Screen loading={state.modalVisible} contentStyle={styles.content}>
+    <Screen loading={state.modalVisible} contentStyle={styles.content} stale={stale}>
       <View style={styles.heading}>
         <Text style={styles.title} accessibilityRole="header">
           {article.title ?? ''}

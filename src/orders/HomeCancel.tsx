@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
+import StaleBanner from '../Components/kit/StaleBanner';
 import ContactBlock from '../Components/orders/ContactBlock';
 import OrderFacts from '../Components/orders/OrderFacts';
 import PriceLines from '../Components/orders/PriceLines';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import type { DataOf } from '../core/data/replies';
@@ -24,6 +26,7 @@ export default function HomeCancel() {
   useStandardHeader();
   const { params } = useRoute<RouteProp<RootStackParamList, 'HomeCancel'>>();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const [state, setState] = useStateRecord<{ dataVal: Order | ''; order_item: OrderItem | '' }>({
     dataVal: '',
     order_item: '',
@@ -35,18 +38,25 @@ export default function HomeCancel() {
     void load(
       () => call('HomeOrder_orderDetail', { order_id: orderId }),
       (result) => {
+        note(result);
         if (result.ok)
           setState({ dataVal: result.data, order_item: result.data.order_item?.[0] ?? '' });
       },
     );
-  }, [orderId, load, setState]);
+  }, [orderId, load, note, setState]);
 
-  if (state.dataVal === '') return <View style={styles.page} testID="order-blank" />;
+  if (state.dataVal === '')
+    return (
+      <View style={styles.page} testID="order-blank">
+        <StaleBanner visible={stale} />
+      </View>
+    );
   const order = state.dataVal;
   const item = state.order_item || undefined;
 
   return (
     <View style={styles.page}>
+      <StaleBanner visible={stale} />
       <ContactBlock
         name={order.name ?? ''}
         mobile={order.mobile ?? ''}

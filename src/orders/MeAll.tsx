@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import StaleBanner from '../Components/kit/StaleBanner';
 import PagedList from '../Components/PagedList';
 import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
@@ -47,7 +48,7 @@ export default function MeAll() {
       timers.after(INDICATOR_AFTER_REPLY, () => {
         if (outstanding.current === 0) setState({ isRefreshing: false });
       });
-      if (!result.ok) return undefined;
+      if (!result.ok) return result;
       if (page === 1) setState({ dataVal: result.data });
       return result.data.data ?? [];
     },
@@ -79,6 +80,7 @@ export default function MeAll() {
   if (state.dataVal !== '' && paged.list.length === 0) {
     return (
       <View style={styles.page}>
+        <StaleBanner visible={paged.stale} />
         <View style={[styles.empty, { height: height * 0.7 }]} testID="orders-empty">
           <Image source={EMPTY_PICTURE} style={styles.picture} accessibilityLabel="暂无订单" />
         </View>
@@ -88,6 +90,7 @@ export default function MeAll() {
 
   return (
     <View style={styles.page}>
+      <StaleBanner visible={paged.stale} />
       <PagedList
         paged={shown}
         renderItem={renderItem}

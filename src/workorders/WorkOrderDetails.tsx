@@ -6,6 +6,7 @@ import CommonUtil from '../Components/CommonUtil';
 import FullTextOverlay from '../Components/FullTextOverlay';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
+import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
@@ -28,6 +29,7 @@ export default function WorkOrderDetails() {
   useStandardHeader();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WorkOrderDetails'>>();
   const load = useLoad();
+  const { stale, note } = useFreshness();
   const [state, setState] = useStateRecord<{
     DetailsVal: Details | '';
     service_feedback: string;
@@ -41,6 +43,7 @@ export default function WorkOrderDetails() {
     void load(
       () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
       (result) => {
+        note(result);
         if (result.ok)
           setState({
             DetailsVal: result.data,
@@ -48,7 +51,7 @@ export default function WorkOrderDetails() {
           });
       },
     );
-  }, [jobNumber, load, setState]);
+  }, [jobNumber, load, note, setState]);
 
   const details: Details = state.DetailsVal || {};
   const ended = details.signing_time !== undefined && details.signing_time !== '';
@@ -56,7 +59,7 @@ export default function WorkOrderDetails() {
     ended && seconds !== undefined && seconds !== '' ? CommonUtil.formatDate(seconds) : '';
 
   return (
-    <Screen contentStyle={styles.content} testID="workorder-details">
+    <Screen contentStyle={styles.content} stale={stale} testID="workorder-details">
       <View style={styles.head}>
         <Image
           source={details.picture ? { uri: details.picture } : PLACEHOLDER}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import FullTextOverlay from '../Components/FullTextOverlay';
+import StaleBanner from '../Components/kit/StaleBanner';
 import PagedList from '../Components/PagedList';
 import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
@@ -41,7 +42,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
         page,
         pagesize: latest().pagesize,
       });
-      return result.ok ? (result.data.data ?? []) : undefined;
+      return result.ok ? (result.data.data ?? []) : result;
     },
     [type, latest],
   );
@@ -86,6 +87,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
 
   return (
     <View style={styles.page}>
+      <StaleBanner visible={paged.stale} />
       <PagedList
         paged={paged}
         renderItem={renderItem}

@@ -11,7 +11,15 @@ import { boundElder, ok, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';
 import { pagedRows } from '../paged';
-import { addDays, DAY_SECONDS, dayStartSeconds, formatDateTime, isDay, today } from '../time';
+import {
+  addDays,
+  DAY_SECONDS,
+  dayOfSeconds,
+  dayStartSeconds,
+  formatDateTime,
+  isDay,
+  today,
+} from '../time';
 import * as v from '../validate';
 import { ALARM_COLUMNS, ALARM_FROM, alarmRecord, type AlarmRow } from './alarms';
 
@@ -27,12 +35,32 @@ function sceneField(body: { readonly scene_id?: unknown }): number {
   return scene;
 }
 
-/** The chart's last day; '' means the service's default day, today. */
-function chartDay(body: { readonly select_time?: unknown }): string {
+/** The chosen day of a chart; '' for the service's default day. */
+function chartDayText(body: { readonly select_time?: unknown }): string {
   const text = v.optionalText(body, 'select_time', { max: 10, pattern: v.DAY_OR_EMPTY }) ?? '';
-  if (text === '') return today();
-  if (!isDay(text)) refuse(Code.badField, '请求参数 select_time 不正确');
+  if (text !== '' && !isDay(text)) refuse(Code.badField, '请求参数 select_time 不正确');
   return text;
+}
+
+/**
+ * The default day of a scene's charts: the latest day up to today with data
+ * of its own, today when there is none. So a screen opened early in the
+ * morning, before anything was recorded, still shows the last day there was.
+ */
+function defaultChartDay(ctx: Ctx, elderId: number, scene: number): string {
+  const now = today();
+  if (scene === 7) {
+    const latest = sql<{ start: number | null }, [number, number]>(
+      ctx.db,
+      'SELECT MAX(start_time) AS start FROM tv_intervals WHERE elder_id = ? AND start_time < ?',
+    ).get(elderId, dayStartSeconds(now) + DAY_SECONDS);
+    return latest?.start != null ? dayOfSeconds(latest.start) : now;
+  }
+  const latest = sql<{ day: string | null }, [number, number, string]>(
+    ctx.db,
+    'SELECT MAX(day) AS day FROM usage_counts WHERE elder_id = ? AND scene_id = ? AND day <= ?',
+  ).get(elderId, scene, now);
+  return latest?.day ?? now;
 }
 
 function spanDays(lastDay: string): string[] {
@@ -108,20 +136,22 @@ function televisionChart(ctx: Ctx, elderId: number, day: string): SmartDeviceDat
     (i) => i.start_time >= dayStart && i.start_time < dayStart + DAY_SECONDS,
   );
   const todayData: TelevisionDay = { today_minute: minutesOn(day), time_arr: todays };
+  const viewedThatDay = todays.length > 0 || todayData.today_minute > 0;
   return {
     series_data: {
       legend_arr: ['观看时长'],
       xAxis_arr: days.map(dayStartSeconds),
       series_arr: [{ name: '观看时长', data: days.map(minutesOn) }],
     },
-    today_data_arr: intervals.length === 0 ? '' : todayData,
+    today_data_arr: viewedThatDay ? todayData : '',
   };
 }
 
+/** A day without counts of its own has no chart: []. */
 function usageChart(ctx: Ctx, elderId: number, scene: number, day: string): SmartDeviceData {
   const days = spanDays(day);
   const rows = countsFor(ctx, elderId, scene, days);
-  return rows.length === 0 ? [] : lineChart(days, rows);
+  return rows.some((r) => r.day === day) ? lineChart(days, rows) : [];
 }
 
 interface ClimateRow {
@@ -236,7 +266,8 @@ export const deviceOperations: Pick<
       const scene = sceneField(ctx.body);
       const listForm = ctx.body.page !== undefined && ctx.body.page !== null;
       if (listForm) return ok({ data: listPage(ctx, ctx.body, elder.id, scene) });
-      const day = chartDay(ctx.body);
+      const chosen = chartDayText(ctx.body);
+      const day = chosen === '' ? defaultChartDay(ctx, elder.id, scene) : chosen;
       let data: SmartDeviceData;
       if (scene === 1) data = activityChart(ctx, elder.id, day);
       else if (scene === 7) data = televisionChart(ctx, elder.id, day);

@@ -63,7 +63,13 @@ export default function AlarmList({
   );
 
   return (
-    <Screen scroll={false} surface="grey" loading={!loaded} loadingColor={coverColor}>
+    <Screen
+      scroll={false}
+      surface="grey"
+      loading={!loaded}
+      loadingColor={coverColor}
+      stale={paged.stale}
+    >
       <PagedList
         paged={paged}
         renderItem={renderItem}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { fetchDevicePage } from '../devices/deviceData';
+import type { PageFetcher } from '../usePagedList';
 import { useDeviceHeader } from '../devices/useDeviceHeader';
 import { Colors } from '../Theme';
 import AlarmList from './AlarmList';
@@ -15,8 +16,8 @@ import type { AlarmEntry } from './alarmKinds';
  */
 export default function DeviceAlarms({ sceneId }: { sceneId: number }) {
   useDeviceHeader(String(sceneId));
-  const fetchPage = useCallback(
-    (page: number): Promise<AlarmEntry[] | undefined> => fetchDevicePage(sceneId, page),
+  const fetchPage = useCallback<PageFetcher<AlarmEntry>>(
+    (page) => fetchDevicePage(sceneId, page),
     [sceneId],
   );
   return (

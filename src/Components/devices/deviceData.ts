@@ -6,6 +6,7 @@
  */
 import { call } from '../../core/data/request';
 import type { DataOf } from '../../core/data/replies';
+import type { Failure } from '../../core/data/result';
 import type { AlarmRecord, DayText, DeepPartial, HumitureReading } from '../../core/protocol';
 
 /** Rows per page of every device list. */
@@ -19,19 +20,18 @@ export type DeviceListRow = DeepPartial<AlarmRecord> | DeepPartial<HumitureReadi
 
 /**
  * One page of a scene's list (page 1 first, `DEVICE_PAGE_SIZE` rows): the
- * rows in the order the service sends them, or `undefined` when the request
- * failed.
+ * rows in the order the service sends them, or the failed request's result.
  */
 export async function fetchDevicePage(
   sceneId: number,
   page: number,
-): Promise<DeviceListRow[] | undefined> {
+): Promise<DeviceListRow[] | Failure> {
   const result = await call('devicedata_getSmartDeviceList', {
     scene_id: sceneId,
     page,
     pagesize: DEVICE_PAGE_SIZE,
   });
-  if (!result.ok) return undefined;
+  if (!result.ok) return result;
   const data = result.data.data;
   return data && 'data' in data ? (data.data ?? []) : [];
 }

@@ -140,8 +140,7 @@ describe('routes and who may open them', () => {
 
   it('opens a route whose screen is not built yet on a page that says so', async () => {
     // Whichever route is still waiting for its screen; the page does not read parameters.
-    const waiting = ROUTE_NAMES.find((name) => ROUTES[name].pending);
-    if (!waiting) return;
+    const waiting = ROUTE_NAMES.find((name) => ROUTES[name].pending) ?? 'PendingSample';
     const { view } = await drawn('Tab', true);
     await act(async () => navigationRef.dispatch(CommonActions.navigate(waiting)));
     expect(await screen.findByText('该页面正在建设中')).toBeTruthy();

@@ -106,8 +106,8 @@ export interface EditedDrug {
   i: number;
 }
 
-// Both wardrobe routes open one screen, in src/devices.
-const wardrobe = pending('衣橱监测');
+// Both wardrobe routes open one screen.
+const wardrobe = route('衣橱监测', () => import('../../devices/IntelligentDeviceWardrobe'));
 
 /**
  * Every stack route in order: header title, how its screen loads and its
@@ -167,20 +167,31 @@ export const ROUTES = {
     ),
   ),
   IntelligentDeviceInedx: route('智能设备', () => import('../../devices/IntelligentDeviceInedx')),
-  /** src/devices; `id` is the scene code as text. */
-  IntelligentDeviceElder: pending<{ id: string }>('长者活动'),
-  /** src/devices */
-  IntelligentDeviceMattress: pending('智能床垫'),
+  /** `id` is the scene code as text, sent on as it is. */
+  IntelligentDeviceElder: route<{ id: string }>(
+    '长者活动',
+    () => import('../../devices/IntelligentDeviceElder'),
+  ),
+  IntelligentDeviceMattress: route(
+    '智能床垫',
+    () => import('../../devices/IntelligentDeviceMattress'),
+  ),
   IntelligentDeviceFuelGas: route(
     '燃气监测',
     () => import('../../alarms/IntelligentDeviceFuelGas'),
   ),
-  /** src/devices */
-  IntelligentDeviceTelevision: pending('电视时长'),
-  /** src/devices */
-  IntelligentDeviceLavatory: pending('如厕次数'),
-  /** src/devices */
-  IntelligentDeviceRefrigerator: pending('冰箱监测'),
+  IntelligentDeviceTelevision: route(
+    '电视时长',
+    () => import('../../devices/IntelligentDeviceTelevision'),
+  ),
+  IntelligentDeviceLavatory: route(
+    '如厕次数',
+    () => import('../../devices/IntelligentDeviceLavatory'),
+  ),
+  IntelligentDeviceRefrigerator: route(
+    '冰箱监测',
+    () => import('../../devices/IntelligentDeviceRefrigerator'),
+  ),
   IntelligentDeviceWardrobe: wardrobe,
   MedicineBoxIndex: route('我的药盒', () => import('../../medicine/MedicineBoxIndex')),
   HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
@@ -242,6 +253,8 @@ export const SAMPLE_ROUTES = {
   ChartSample: route('图表示例', () => import('../../Components/charts/ChartSample'), {
     access: 'anyone',
   }),
+  /** The page of a route whose screen is not built yet, kept reachable for its checks. */
+  PendingSample: pending('建设中示例'),
 };
 
 export const SAMPLE_PAGES_ON = __DEV__ || process.env.EXPO_PUBLIC_SAMPLE_PAGES === '1';

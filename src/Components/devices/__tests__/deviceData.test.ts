@@ -29,8 +29,8 @@ describe('the list form', () => {
   });
 
   it.each([
-    ['a refusal', refuse(100009), undefined],
-    ['a lost transfer', lost, undefined],
+    ['a refusal', refuse(100009), expect.objectContaining({ kind: 'refused', code: 100009 })],
+    ['a lost transfer', lost, expect.objectContaining({ kind: 'failed', reason: 'offline' })],
     ['a reply without rows', ok({ data: {} }), []],
     ['a reply with an empty list for data', ok({ data: [] }), []],
     ['rows that are not a list', raw(ok({ data: { data: 'none' } })), []],

@@ -1,0 +1,50 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import { AppGlobals } from '../../core/AppGlobals';
+import { setUserData } from '../../core/userData';
+import { advanceSettling } from '../../testing/fakeTime';
+import { renderScreen } from '../../testing/renderScreen';
+import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';
+import Emergency from '../Emergency';
+
+const alarm: AlarmEntry = { id: '1', alarm_type: '1', member_name: '张秀英', operator_status: '1' };
+const page = ok({ data: [alarm], page: 1, pagesize: 8, total: 1 });
+
+let service: ReturnType<typeof scriptService>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setUserData({ id: 7, token: 'tok-7' });
+  AppGlobals.returnData = { id: 1, name: '张秀英' };
+});
+afterEach(() => {
+  service?.restore();
+  jest.useRealTimers();
+});
+
+const strip = () => screen.queryByText('网络异常，数据可能不是最新');
+const pull = async () => {
+  await act(async () => screen.getByTestId('alarm-list').props.refreshControl.props.onRefresh());
+  await advanceSettling();
+};
+
+it('the alarm list shows the strip after a lost refresh, keeps it through a refusal, and drops it at the next good reply', async () => {
+  service = scriptService({
+    devicedata_getAlarmList: [page, lost, refuse(100001, '失败'), page],
+  });
+  await renderScreen(Emergency, { name: 'Emergency', below: ['HomeIndex'] });
+  await advanceSettling();
+  expect(strip()).toBeNull();
+
+  await pull();
+  expect(strip()).not.toBeNull();
+  // The rows shown stay, and the lost page raised no alert of its own.
+  expect(screen.getByTestId('alarm-1')).toBeTruthy();
+
+  await pull();
+  expect(strip()).not.toBeNull();
+
+  await pull();
+  expect(strip()).toBeNull();
+});

@@ -1,0 +1,104 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { RefreshControl } from 'react-native';
+
+import DoughnutCard from '../Components/charts/DoughnutCard';
+import LineChartCard from '../Components/charts/LineChartCard';
+import {
+  chartFields,
+  type ChartLines,
+  type ChartPie,
+  convertLines,
+  convertPie,
+  holdsData,
+  NO_LINES,
+  PURPLE_FIRST,
+} from '../Components/devices/chartsData';
+import { fetchDeviceDay } from '../Components/devices/deviceData';
+import SeparatorBand from '../Components/devices/SeparatorBand';
+import { useDayLoad } from '../Components/devices/useDayLoad';
+import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
+import DateChooser from '../Components/kit/DateChooser';
+import Screen from '../Components/kit/Screen';
+import NoDataView from '../Components/NoDataView';
+import { Colors } from '../Components/Theme';
+import { useStateRecord } from '../Components/useStateRecord';
+import type { RootStackParamList } from '../core/navigation/routes';
+
+/** The activity lines: smoothed, stacked, purple first. */
+const ACTIVITY_STYLE = { smooth: true, stacked: true, colors: PURPLE_FIRST };
+/** The doughnut's slices take these in turn. */
+const SLICE_COLORS = ['#FDAB60', '#AF8DFD', '#FF7A75', '#2FDBCA', '#5591FF'];
+
+/** What the activity counts tell, under the no-data block. */
+const EXPLANATION = [
+  ' 说明：观察长者的活动状况，',
+  '如果长者不停的游走，那么长者可能是BPSD',
+  '，建议家属高度关注，长者有走失的风险。',
+  '如果平时身体很好，但是最近一直在房间里不活动，',
+  '长者可能身体有不舒服',
+].join('\n');
+const PLACEMENT = '位置：长者的卧室和长者房子的大门上方';
+
+interface ElderState {
+  /** The line chart data; `true` (never drawn) until a good reply. */
+  data: true | ChartLines;
+  /** The day's pie data; '' (or missing) when there is none. */
+  dataS: '' | undefined | ChartPie;
+  isRefreshing: boolean;
+}
+
+/** How active the focus elder has been: the day's counts by kind and the counts per day. */
+export default function IntelligentDeviceElder() {
+  const route = useRoute<RouteProp<RootStackParamList, 'IntelligentDeviceElder'>>();
+  // The scene code goes to the service as the text it came as ("1").
+  const sceneId = route.params?.id ?? '1';
+  useDeviceHeader('1');
+  const [state, setState] = useStateRecord<ElderState>({
+    data: true,
+    dataS: '',
+    isRefreshing: true,
+  });
+
+  const { initializationM, beadRefresh } = useDayLoad({
+    request: (day) => fetchDeviceDay(sceneId, day),
+    onData: (data) => {
+      const fields = chartFields(data);
+      const pie = fields?.pie_data;
+      setState({
+        dataS: pie && typeof pie === 'object' ? convertPie(pie) : (pie ?? undefined),
+        data: convertLines(fields?.series_data, ACTIVITY_STYLE),
+      });
+    },
+    setRefreshing: (isRefreshing) => setState({ isRefreshing }),
+    dropAfterMs: 1000,
+  });
+
+  const pie = holdsData(state.dataS) ? (state.dataS as ChartPie) : null;
+  const lines = state.data === true ? NO_LINES : state.data;
+
+  return (
+    <Screen
+      surface={pie ? 'grey' : 'white'}
+      loading={state.isRefreshing}
+      loadingColor={Colors.accent}
+      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
+      empty={pie ? undefined : <NoDataView Val={EXPLANATION} ValS={PLACEMENT} />}
+      testID="elder-activity"
+    >
+      {pie ? (
+        <>
+          <DoughnutCard
+            subject="今日活动"
+            legend={pie.legend_arr}
+            slices={pie.series_arr}
+            colors={SLICE_COLORS}
+            unit="次"
+          />
+          <SeparatorBand />
+          <LineChartCard subject="每日活动次数" unitTitle="次" valueUnit="次" lines={lines} />
+          <DateChooser onChoose={initializationM} />
+        </>
+      ) : null}
+    </Screen>
+  );
+}
