@@ -1,4 +1,4 @@
-import { type ComponentType, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { type ComponentType, memo, Profiler, type ProfilerOnRenderCallback } from 'react';
 
 /** One commit that reached a profiled component. */
 export interface Commit {
@@ -13,9 +13,24 @@ const record: ProfilerOnRenderCallback = (id, phase, actualDuration) => {
   commits.push({ id, phase, actualDuration });
 };
 
+/** What `memo` makes: its component and the props comparison it was given. */
+interface MemoType<P> {
+  $$typeof: symbol;
+  compare: ((a: P, b: P) => boolean) | null;
+}
+
+const MEMO = Symbol.for('react.memo');
+
+function memoOf<P>(Component: ComponentType<P>): MemoType<P> | null {
+  const type = Component as unknown as Partial<MemoType<P>>;
+  return type.$$typeof === MEMO ? (type as MemoType<P>) : null;
+}
+
 /**
  * The component inside a Profiler named after it (and its testID, when it is
- * given one), so a commit that reaches it is counted under that name.
+ * given one), so a commit that reaches it is counted under that name. A
+ * memoised component's wrapper is memoised the same way, so that the wrapper
+ * does not draw it again where the component itself would have skipped.
  */
 export function profiled<P extends object>(name: string, Component: ComponentType<P>) {
   function Profiled(props: P) {
@@ -28,7 +43,8 @@ export function profiled<P extends object>(name: string, Component: ComponentTyp
     );
   }
   Profiled.displayName = `Profiled(${name})`;
-  return Profiled;
+  const memoised = memoOf(Component);
+  return memoised ? memo(Profiled, memoised.compare ?? undefined) : Profiled;
 }
 
 /** A module whose default export is profiled; for `jest.mock` factories. */

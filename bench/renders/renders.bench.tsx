@@ -48,7 +48,7 @@ jest.mock('../../src/core/alarm/AlarmDialog', () =>
 );
 jest.mock('../../src/signin/SignInField', () => mockProfiled('../../src/signin/SignInField'));
 jest.mock('../../src/signin/PrivacyRow', () => mockProfiled('../../src/signin/PrivacyRow'));
-jest.mock('../../src/signin/LoginButton', () => mockProfiled('../../src/signin/LoginButton'));
+jest.mock('../../src/Components/kit/Button', () => mockProfiled('../../src/Components/kit/Button'));
 jest.mock('../../src/signin/SignInLink', () => mockProfiled('../../src/signin/SignInLink'));
 
 const results: RenderResults = { cases: [] };

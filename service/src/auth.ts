@@ -8,6 +8,7 @@ import { sql, type Db } from './db';
 import { Code, refuse, TooManyRequests } from './errors';
 import type { Gate } from './gate';
 import { addressKey } from './limits';
+import { storedSession } from './sessionCache';
 import { nowSeconds } from './time';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -64,7 +65,7 @@ export function passwordMeetsRule(password: string): boolean {
 }
 
 function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
+  return crypto.hash('sha256', text, 'hex');
 }
 
 export const SESSION_SECONDS = 30 * 86400;
@@ -109,12 +110,9 @@ export function sessionOfToken(db: Db, token: unknown): SignedIn {
   }
   if (token.length > 200) return refuse(Code.badToken, '登录已失效，请重新登录');
   const tokenHash = sha256(token);
-  const row = sql<{ family_id: number; expires: number }, [string]>(
-    db,
-    'SELECT family_id, expires FROM sessions WHERE token_hash = ?',
-  ).get(tokenHash);
+  const row = storedSession(db, tokenHash);
   if (!row || row.expires <= nowSeconds()) return refuse(Code.badToken, '登录已失效，请重新登录');
-  return { familyId: row.family_id, tokenHash };
+  return { familyId: row.familyId, tokenHash };
 }
 
 /** Ends one session (sign-out). */

@@ -90,6 +90,8 @@ export type Limiter = (request: FastifyRequest) => Promise<void>;
 export interface RequestLimits {
   /** Counts an upload against its address (before the body is read); refuses beyond the limit. */
   upload: Limiter;
+  /** Whether requests of an action are counted (sign-ins and code requests). */
+  counts: (action: unknown) => boolean;
   /** Counts a sign-in or code request against its address; other actions pass. */
   action: (request: FastifyRequest, action: unknown) => Promise<void>;
 }
@@ -118,6 +120,7 @@ export async function registerRequestLimits(
   };
   return {
     upload: groups.upload,
+    counts: (action) => GROUP_OF_ACTION.has(action),
     action: async (request, action) => {
       const group = GROUP_OF_ACTION.get(action);
       if (group) await groups[group](request);

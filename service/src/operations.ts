@@ -61,14 +61,18 @@ export function answerForError(
   return { body: refusalReply(Code.internal, '服务暂时不可用，请稍后再试', cartridge) };
 }
 
-/** Runs one operation: checks the token when it needs one, then the operation itself. */
-export async function dispatch<Request>(
+/**
+ * Runs one operation: checks the token when it needs one, then the operation
+ * itself. An operation that answers at once is answered at once, without a
+ * promise (the alarm poll is one).
+ */
+export function dispatch<Request>(
   deps: Deps,
   action: string,
   def: Operation<Request, object>,
   fields: Body,
   meta: RequestMeta,
-): Promise<Answer> {
+): Answer | Promise<Answer> {
   try {
     const session = def.auth ? sessionOfToken(deps.db, fields.token) : null;
     const ctx: Ctx<Request> = {
@@ -81,7 +85,12 @@ export async function dispatch<Request>(
       ip: meta.ip,
       services: deps,
     };
-    return { body: await def.run(ctx) };
+    const body = def.run(ctx);
+    if (!(body instanceof Promise)) return { body };
+    return body.then(
+      (settled) => ({ body: settled }),
+      (error: unknown) => answerForError(deps, error, action, def.cartridge),
+    );
   } catch (error) {
     return answerForError(deps, error, action, def.cartridge);
   }
@@ -91,8 +100,8 @@ export function isAction(name: unknown): name is ActionName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(operations, name);
 }
 
-/** Runs one JSON request. Always resolves with a reply. */
-export async function execute(deps: Deps, body: unknown, meta: RequestMeta): Promise<Answer> {
+/** Runs one JSON request. Always ends in a reply (at once, or a promise that resolves with it). */
+export function execute(deps: Deps, body: unknown, meta: RequestMeta): Answer | Promise<Answer> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { body: refusalReply(Code.badRequest, '请求内容格式不正确') };
   }

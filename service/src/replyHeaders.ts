@@ -51,13 +51,14 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
     referrerPolicy: { policy: 'no-referrer' },
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) {
+  // Runs for every reply: a callback hook, so that no promise is made for each.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
       pageHeaders(request.raw, reply.raw, () => undefined);
     } else if (API_PATH.test(request.url)) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -8,7 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import { Passwords, SmsOutbox } from './auth';
 import { isEmpty, openDb, sql, type Db } from './db';
@@ -145,6 +149,29 @@ function sendPicture(reply: FastifyReply, file: string) {
     .send(fs.createReadStream(file));
 }
 
+/** Routes the endpoint's requests by their body: multipart (uploads) or not. */
+const BODY_KIND = 'bodyKind';
+const MULTIPART = 'multipart';
+type Strategy = NonNullable<
+  NonNullable<FastifyServerOptions['routerOptions']>['constraints']
+>[string];
+type RouteHandler = ReturnType<ReturnType<Strategy['storage']>['get']>;
+const bodyKind: Strategy = {
+  name: BODY_KIND,
+  storage: () => {
+    const routes = new Map<unknown, NonNullable<RouteHandler>>();
+    return {
+      get: (kind) => routes.get(kind) ?? null,
+      set: (kind, route) => void routes.set(kind, route),
+    };
+  },
+  deriveConstraint: (request) => (isUploadRequest(request.headers) ? MULTIPART : 'other'),
+  mustMatchWhenDerived: false,
+  validate: (kind) => {
+    if (kind !== MULTIPART) throw new Error(`not a kind of body: ${String(kind)}`);
+  },
+};
+
 /** The `Action` of a JSON body, if it has one. */
 function actionOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'Action' in body ? body.Action : undefined;
@@ -177,6 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   uploads.sweep();
 
   const app = Fastify({
+    routerOptions: { constraints: { [BODY_KIND]: bodyKind } },
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
@@ -189,7 +217,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       connectionsCheckingInterval: Math.min(1000, timeouts.headers, timeouts.request),
     },
   });
-  const publicUrl = () => configured ?? listeningUrl(app) ?? 'http://localhost';
+  // The address it listens on is read once it listens, not on every request.
+  let listening: string | undefined;
+  const publicUrl = () => configured ?? (listening ??= listeningUrl(app)) ?? 'http://localhost';
   const trouble$ = new TroubleDesk();
   app.addHook('onClose', async () => trouble$.dispose());
   app.decorate('vesmor', {
@@ -222,7 +252,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { parseAs: 'string' },
     app.getDefaultJsonParser('error', 'error'),
   );
-  await app.register(multipart, { limits: MULTIPART_LIMITS });
   const requestLimits = await registerRequestLimits(app, limits);
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
@@ -244,7 +273,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Cross-origin calls from any loopback origin (the Expo dev server runs on its own port).
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request take a callback rather than a promise: no promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -253,44 +283,58 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
       reply.header('Access-Control-Max-Age', '600');
     }
+    done();
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
+  // Sign-ins and code requests are counted before they run.
   app.post(
     ENDPOINT,
     {
-      // Uploads are counted and checked before their body is read; a refusal
-      // closes the connection so the rest of the body is not taken in either.
-      onRequest: async (request, reply) => {
-        if (!isUploadRequest(request)) return;
-        let refusal: Answer | undefined;
-        try {
-          await requestLimits.upload(request);
-          refusal = checkBeforeBody(deps, request);
-        } catch (error) {
-          refusal = answerForError(deps, error, UPLOAD_ACTION);
-        }
-        if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
-      },
-      // Sign-ins and code requests are counted before they run.
-      preHandler: async (request, reply) => {
-        if (isUploadRequest(request)) return;
+      preHandler: (request, reply, done) => {
         const action = actionOf(request.body);
-        try {
-          await requestLimits.action(request, action);
-        } catch (error) {
-          return sendAnswer(reply, answerForError(deps, error, String(action)));
-        }
+        if (!requestLimits.counts(action)) return done();
+        requestLimits.action(request, action).then(
+          () => done(),
+          (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
+        );
       },
     },
-    async (request, reply) => {
-      if (isUploadRequest(request)) return sendAnswer(reply, await handleUpload(deps, request));
+    (request, reply) => {
       const action = actionOf(request.body);
       const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
       if (trouble) return trouble$.act(trouble, reply);
-      return sendAnswer(reply, await execute(deps, request.body, { ip: request.ip }));
+      const answer = execute(deps, request.body, { ip: request.ip });
+      return answer instanceof Promise
+        ? answer.then((settled) => sendAnswer(reply, settled))
+        : sendAnswer(reply, answer);
     },
   );
+
+  // Uploads: the same address with a multipart body, on a route of their own
+  // so that the multipart reader's hooks stay off every other request.
+  await app.register(async (uploadRoute) => {
+    await uploadRoute.register(multipart, { limits: MULTIPART_LIMITS });
+    uploadRoute.post(
+      ENDPOINT,
+      {
+        constraints: { [BODY_KIND]: MULTIPART },
+        // Uploads are counted and checked before their body is read; a refusal
+        // closes the connection so the rest of the body is not taken in either.
+        onRequest: async (request, reply) => {
+          let refusal: Answer | undefined;
+          try {
+            await requestLimits.upload(request);
+            refusal = checkBeforeBody(deps, request);
+          } catch (error) {
+            refusal = answerForError(deps, error, UPLOAD_ACTION);
+          }
+          if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
+        },
+      },
+      async (request, reply) => sendAnswer(reply, await handleUpload(deps, request)),
+    );
+  });
 
   const privacy = fs.readFileSync(PRIVACY_PAGE, 'utf8');
   app.get('/doc/privacy_zh.html', async (_request, reply) =>

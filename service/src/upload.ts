@@ -30,8 +30,8 @@ export const MULTIPART_LIMITS = {
 };
 
 /** A multipart body, known from the headers alone. */
-export function isUploadRequest(request: FastifyRequest): boolean {
-  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
+export function isUploadRequest(headers: { 'content-type'?: string }): boolean {
+  return /^multipart\/form-data\b/i.test(headers['content-type'] ?? '');
 }
 
 /** The token of an `Authorization: Bearer …` header, if there is one. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '../core/AppGlobals';
@@ -9,8 +10,8 @@ interface Props {
   color?: string;
 }
 
-/** A white cover with the wave spinner over the whole screen while `visible`. */
-export default function LoadingCover({ visible, color }: Props) {
+/** A white cover with the wave spinner over the whole screen while `visible`; drawn again only when that changes. */
+function LoadingCover({ visible, color }: Props) {
   if (!visible) return null;
   return (
     <View style={styles.cover} testID="loading-cover">
@@ -18,6 +19,8 @@ export default function LoadingCover({ visible, color }: Props) {
     </View>
   );
 }
+
+export default memo(LoadingCover);
 
 const styles = StyleSheet.create({
   cover: {

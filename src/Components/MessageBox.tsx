@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal } from 'react-native';
 
 import HintBox from './HintBox';
@@ -10,7 +11,7 @@ interface Props {
 }
 
 /** A `HintBox` in a transparent layer that fades in; the back request closes it. */
-export default function MessageBox({ visible, text, onRequestClose }: Props) {
+function MessageBox({ visible, text, onRequestClose }: Props) {
   return (
     <Modal
       transparent
@@ -23,3 +24,5 @@ export default function MessageBox({ visible, text, onRequestClose }: Props) {
     </Modal>
   );
 }
+
+export default memo(MessageBox);

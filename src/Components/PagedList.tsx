@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,6 +62,20 @@ export default function PagedList<T>({
     (row: T, index: number) => `${String(keyOf(row) ?? '')}-${index}`,
     [keyOf],
   );
+  // The list's props keep their identity from page to page: only the rows change.
+  const onEndReached = useCallback(() => void footerRefreshing(), [footerRefreshing]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void beadRefresh()}
+        colors={[Colors.accent]}
+        tintColor={Colors.accent}
+        title={refreshTitle}
+      />
+    ),
+    [isRefreshing, beadRefresh, refreshTitle],
+  );
   const footer = loadingMore ? (
     <ActivityIndicator
       style={styles.footer}
@@ -81,17 +95,9 @@ export default function PagedList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       initialNumToRender={initialNumToRender}
-      onEndReached={() => void footerRefreshing()}
+      onEndReached={onEndReached}
       onEndReachedThreshold={1}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={() => void beadRefresh()}
-          colors={[Colors.accent]}
-          tintColor={Colors.accent}
-          title={refreshTitle}
-        />
-      }
+      refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, contentContainerStyle]}

@@ -87,6 +87,8 @@ export function usePagedList<T>(
       const reply = await fetchRef.current(target);
       if (!alive.current) return;
       if (refresh) setRefreshing(false);
+      // The foot's spinner goes with the rows it waited for: one drawing, not two.
+      if (target > 1) setLoadingMore(false);
       setLoaded(true);
       if (mine !== generation.current || reply === undefined) return;
       if (!Array.isArray(reply)) {

@@ -6,7 +6,6 @@ import CommonUtil from '../Components/CommonUtil';
 import Screen from '../Components/kit/Screen';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import { Colors, space, Type } from '../Components/Theme';
-import { useStateRecord } from '../Components/useStateRecord';
 import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
 import { type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
 import type { PlainRoute } from '../core/navigation/routes';
@@ -29,7 +28,6 @@ export default function HomeIndex() {
   const navigation = useNavigation<StackNav>();
   const dispatch = useAppDispatch();
   const name = elderName(useFocusElder());
-  const [{ activeSlide }, setState] = useStateRecord({ activeSlide: 0 });
   const { modalVisible, img, list, stale, loadNotices } = useHomeNotices();
   useBindWithoutFocusElder();
 
@@ -58,12 +56,7 @@ export default function HomeIndex() {
       contentStyle={styles.content}
       testID="home-scroll"
     >
-      <NoticeSlider
-        entries={img}
-        activeSlide={activeSlide}
-        onActiveSlide={(index) => setState({ activeSlide: index })}
-        onPressEntry={openArticle}
-      />
+      <NoticeSlider entries={img} onPressEntry={openArticle} />
       <HomeEntries onOpen={open} />
       <View style={styles.rule} />
       <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -24,17 +24,17 @@ const PLACEHOLDER = require('../Img/Main/Home/news_default.png');
 
 interface Props {
   entries: NewsEntry[];
-  activeSlide: number;
-  onActiveSlide: (index: number) => void;
   onPressEntry: (entry: NewsEntry) => void;
 }
 
 /**
  * A horizontal paging picture slider that moves on by itself and loops: a copy
  * of the first picture follows the last, and landing on it jumps back to the
- * first without motion. Page dots under it mark the picture in view.
+ * first without motion. Page dots under it mark the picture in view. The
+ * slider keeps `activeSlide` (the entry in view) itself, so its steps draw
+ * the slider alone, not the screen around it.
  */
-export default function NoticeSlider({ entries, activeSlide, onActiveSlide, onPressEntry }: Props) {
+export default function NoticeSlider({ entries, onPressEntry }: Props) {
   const { width } = useWindowDimensions();
   const timers = useTimers();
   const scroller = useRef<ScrollView>(null);
@@ -42,12 +42,11 @@ export default function NoticeSlider({ entries, activeSlide, onActiveSlide, onPr
   const loops = count > 1;
   const pages = loops ? [...entries, entries[0]] : entries;
 
+  const [activeSlide, setActiveSlide] = useState(0);
   const active = useRef(activeSlide);
-  const report = useRef(onActiveSlide);
-  // The timer and scroll handlers read the newest props.
+  // The timer and scroll handlers read the newest entry in view.
   useLayoutEffect(() => {
     active.current = activeSlide;
-    report.current = onActiveSlide;
   });
   /** The page the slider was last sent to or dragged to, copy included. */
   const position = useRef(0);
@@ -62,7 +61,7 @@ export default function NoticeSlider({ entries, activeSlide, onActiveSlide, onPr
         const next = (active.current % count) + 1;
         position.current = next;
         scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
-        report.current(next % count);
+        setActiveSlide(next % count);
       });
     });
     return () => {
@@ -82,7 +81,7 @@ export default function NoticeSlider({ entries, activeSlide, onActiveSlide, onPr
       return;
     }
     const index = Math.min(Math.max(page, 0), count) % Math.max(count, 1);
-    if (index !== active.current) report.current(index);
+    if (index !== active.current) setActiveSlide(index);
   };
 
   if (count === 0) return null;

@@ -1,12 +1,15 @@
+import { useCallback } from 'react';
+
 import { digitsOnly } from '../Components/phoneRules';
 import { space } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
+import { useStableCallback } from '../Components/useStableCallback';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/data/request';
 import { type StackNav, useStandardHeader } from '../core/navigation/useStandardHeader';
-import SignInField, { focusIn } from './SignInField';
+import SignInField, { useFieldFocus } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useSignInReply } from './signInFlow';
@@ -36,48 +39,66 @@ export default function IdGo() {
   const signInRequest = useOperation();
   const signedIn = useSignInReply(hint, toTabs);
 
-  /** Runs after every change of either field; becoming active also ticks the terms. */
-  const fieldsChanged = (changes: { phoneValue?: string; password?: string }) => {
-    const next = { ...latest(), ...changes };
-    const active = next.password.length > 2 && next.phoneValue.length > 10;
-    setState(active ? { ...changes, goState: true, terms: true } : { ...changes, goState: false });
-  };
+  // Handlers keep their identity, so typing in one field draws that field's row only.
+  const fieldsChanged = useCallback(
+    (changes: { phoneValue?: string; password?: string }) => {
+      // Runs after every change of either field; becoming active also ticks the terms.
+      const next = { ...latest(), ...changes };
+      const active = next.password.length > 2 && next.phoneValue.length > 10;
+      setState(
+        active ? { ...changes, goState: true, terms: true } : { ...changes, goState: false },
+      );
+    },
+    [latest, setState],
+  );
+  const accountTyped = useCallback(
+    (text: string) => fieldsChanged({ phoneValue: digitsOnly(text, 11) }),
+    [fieldsChanged],
+  );
+  const passwordTyped = useCallback(
+    (password: string) => fieldsChanged({ password: password.slice(0, PASSWORD_MAX) }),
+    [fieldsChanged],
+  );
+  const tickTerms = useCallback(() => setState({ terms: true }), [setState]);
+  const accountFocus = useFieldFocus('onFocusPhoneValue', state, setState);
+  const passwordFocus = useFieldFocus('onFocusPassword', state, setState);
 
-  const requestGo = () => {
+  const requestGo = useStableCallback(() => {
     const s = latest();
-    return signInRequest.run(
+    void signInRequest.run(
       () => call('user_loginwithpwd', { phone: s.phoneValue, pwd: s.password, appid: '2' }),
       (result) => signedIn(result, LOGIN_SHOWN_CODES),
     );
-  };
+  });
 
   return (
     <SignInScreen hint={hint} top={space('section')} heading={<SignInTitle text="账户密码登录" />}>
       <SignInField
         value={state.phoneValue}
-        onChangeText={(text) => fieldsChanged({ phoneValue: digitsOnly(text, 11) })}
+        onChangeText={accountTyped}
         placeholder="请输入账号"
         accessibilityLabel="账号"
         numeric
-        {...focusIn('onFocusPhoneValue', state, setState)}
+        {...accountFocus}
         testID="account-field"
       />
       <SignInField
         value={state.password}
-        onChangeText={(password) => fieldsChanged({ password: password.slice(0, PASSWORD_MAX) })}
+        onChangeText={passwordTyped}
         placeholder="请输入密码"
         accessibilityLabel="密码"
         secure
         maxLength={PASSWORD_MAX}
-        {...focusIn('onFocusPassword', state, setState)}
+        {...passwordFocus}
         testID="password-field"
       />
 
       <SignInFoot
         other="LandingIndex"
-        form={state}
-        setForm={setState}
-        onLogin={() => void requestGo()}
+        terms={state.terms}
+        goState={state.goState}
+        onTick={tickTerms}
+        onLogin={requestGo}
       />
     </SignInScreen>
   );

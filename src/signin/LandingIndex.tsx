@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import CollapsingHeader from '../Components/CollapsingHeader';
@@ -7,6 +7,7 @@ import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phon
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
+import { useStableCallback } from '../Components/useStableCallback';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { AppGlobals } from '../core/AppGlobals';
@@ -14,7 +15,7 @@ import { call } from '../core/data/request';
 import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
-import SignInField, { focusIn } from './SignInField';
+import SignInField, { useFieldFocus } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
 import { useKeyboardCollapse } from './useKeyboardCollapse';
@@ -77,46 +78,55 @@ export default function LandingIndex() {
     }
   }, [latest, setState, stopCountdown]);
 
-  const phoneTyped = (text: string) => {
-    const phoneValue = digitsOnly(text, 11);
-    setState({ phoneValue, getEmpty: offerFor(phoneValue) });
-  };
+  // Handlers keep their identity, so typing in one field draws that field's row only.
+  const phoneTyped = useCallback(
+    (text: string) => {
+      const phoneValue = digitsOnly(text, 11);
+      setState({ phoneValue, getEmpty: offerFor(phoneValue) });
+    },
+    [setState],
+  );
 
-  const codeTyped = (text: string) => {
-    const emptyValue = digitsOnly(text, 6);
-    setState(
-      emptyValue.length > 5
-        ? { emptyValue, goState: true, terms: true }
-        : { emptyValue, goState: false },
-    );
-  };
+  const codeTyped = useCallback(
+    (text: string) => {
+      const emptyValue = digitsOnly(text, 6);
+      setState(
+        emptyValue.length > 5
+          ? { emptyValue, goState: true, terms: true }
+          : { emptyValue, goState: false },
+      );
+    },
+    [setState],
+  );
 
   /** The countdown starts with the request and runs whatever the reply. */
-  const requestCode = () =>
-    request.run(
-      () => {
-        stopCountdown();
-        setState({ terms: true });
-        tick.current = timers.every(1000, countdownTick);
-        return call('Sms_getverifycode', { telno: latest().phoneValue });
-      },
-      (result) => {
-        const message = smsCodeMessage(smsReplyCode(result));
-        if (message) hint.later(message);
-      },
-    );
+  const requestCode = useStableCallback(
+    () =>
+      void request.run(
+        () => {
+          stopCountdown();
+          setState({ terms: true });
+          tick.current = timers.every(1000, countdownTick);
+          return call('Sms_getverifycode', { telno: latest().phoneValue });
+        },
+        (result) => {
+          const message = smsCodeMessage(smsReplyCode(result));
+          if (message) hint.later(message);
+        },
+      ),
+  );
 
-  const endCountdown = () => setState({ getEmptyAgain: true });
+  const endCountdown = useCallback(() => setState({ getEmptyAgain: true }), [setState]);
 
-  const requestGo = () => {
+  const requestGo = useStableCallback(() => {
     const s = latest();
-    return request.run(
+    void request.run(
       () => call('user_userregister', { phone: s.phoneValue, verycode: s.emptyValue, appid: '2' }),
       (result) => signedIn(result, REGISTER_SHOWN_CODES),
     );
-  };
+  });
 
-  const inactivePressed = () => {
+  const inactivePressed = useStableCallback(() => {
     timers.after(100, () => {
       const s = latest();
       hint.show(
@@ -125,7 +135,23 @@ export default function LandingIndex() {
           : '电话信息未完整',
       );
     });
-  };
+  });
+
+  const tickTerms = useCallback(() => setState({ terms: true }), [setState]);
+  const phoneFocus = useFieldFocus('onFocusPhoneValue', state, setState);
+  const codeFocus = useFieldFocus('onFocusEmpty', state, setState);
+  const { getEmpty, timerCount } = state;
+  const codeControl = useMemo(
+    () => (
+      <CodeControl
+        getEmpty={getEmpty}
+        timerCount={timerCount}
+        onRequest={requestCode}
+        onEnd={endCountdown}
+      />
+    ),
+    [getEmpty, timerCount, requestCode, endCountdown],
+  );
 
   return (
     <SignInScreen
@@ -145,16 +171,9 @@ export default function LandingIndex() {
         placeholder="请输入手机号"
         accessibilityLabel="手机号"
         numeric
-        {...focusIn('onFocusPhoneValue', state, setState)}
+        {...phoneFocus}
         testID="phone-field"
-        trailing={
-          <CodeControl
-            getEmpty={state.getEmpty}
-            timerCount={state.timerCount}
-            onRequest={() => void requestCode()}
-            onEnd={endCountdown}
-          />
-        }
+        trailing={codeControl}
       />
       <SignInField
         value={state.emptyValue}
@@ -162,15 +181,16 @@ export default function LandingIndex() {
         placeholder="请输入验证码"
         accessibilityLabel="验证码"
         numeric
-        {...focusIn('onFocusEmpty', state, setState)}
+        {...codeFocus}
         testID="code-field"
       />
 
       <SignInFoot
-        form={state}
-        setForm={setState}
+        terms={state.terms}
+        goState={state.goState}
+        onTick={tickTerms}
         onNotReady={inactivePressed}
-        onLogin={() => void requestGo()}
+        onLogin={requestGo}
         other="IdGo"
       />
     </SignInScreen>

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -18,7 +19,7 @@ interface Props {
  * "注册/登录即代表同意《隐私条款》" with its tick; the whole row is one control,
  * which ticks the terms and opens `UserAgreement`.
  */
-export default function PrivacyRow({ ticked, onTick }: Props) {
+function PrivacyRow({ ticked, onTick }: Props) {
   const navigation = useNavigation<StackNav>();
   const onPress = () => {
     onTick();
@@ -44,6 +45,8 @@ export default function PrivacyRow({ ticked, onTick }: Props) {
     </Pressable>
   );
 }
+
+export default memo(PrivacyRow);
 
 const styles = StyleSheet.create({
   row: {

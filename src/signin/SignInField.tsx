@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import ClearControl from '../Components/ClearControl';
@@ -9,18 +9,18 @@ import { noFocusRing } from '../Components/webField';
 
 /**
  * The `focused` and `onFocusChange` of a field whose focus is kept under
- * `key` in the screen's state record.
+ * `key` in the screen's state record; `onFocusChange` keeps its identity.
  */
-export function focusIn<K extends string>(
+export function useFieldFocus<K extends string>(
   key: K,
   state: Record<K, boolean>,
   setState: (changes: Partial<Record<K, boolean>>) => void,
 ) {
-  return {
-    focused: state[key],
-    onFocusChange: (focused: boolean) =>
-      setState({ [key]: focused } as Partial<Record<K, boolean>>),
-  };
+  const onFocusChange = useCallback(
+    (focused: boolean) => setState({ [key]: focused } as Partial<Record<K, boolean>>),
+    [key, setState],
+  );
+  return { focused: state[key], onFocusChange };
 }
 
 interface Props {
@@ -43,9 +43,10 @@ interface Props {
 /**
  * One field of the sign-in forms: the input, a clear control while it holds
  * text, an optional control at the right, and the underline that grows while
- * the field has text or focus.
+ * the field has text or focus. Drawn again only when its own props change,
+ * so the screen passes handlers that keep their identity.
  */
-export default function SignInField({
+function SignInField({
   value,
   onChangeText,
   placeholder,
@@ -92,6 +93,8 @@ export default function SignInField({
     </View>
   );
 }
+
+export default memo(SignInField);
 
 const styles = StyleSheet.create({
   field: { marginTop: CommonUtil.screen(40) },

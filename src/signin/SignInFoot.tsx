@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import Button from '../Components/kit/Button';
@@ -7,18 +8,16 @@ import type { StackNav } from '../core/navigation/useStandardHeader';
 import PrivacyRow from './PrivacyRow';
 import SignInLink from './SignInLink';
 
-/** What both sign-in forms keep about the terms tick and the button. */
-interface FootState {
-  terms: boolean;
-  goState: boolean;
-}
-
 /** The other way of signing in, as the link under the button names it. */
 const OTHER_WAY = { IdGo: '账号密码登陆', LandingIndex: '手机号登录' } as const;
 
 interface Props {
-  form: FootState;
-  setForm: (changes: Partial<FootState>) => void;
+  /** The terms are ticked. */
+  terms: boolean;
+  /** The form is complete: "登录" is active. */
+  goState: boolean;
+  /** Ticks the terms in the form's state. */
+  onTick: () => void;
   /** A press while `goState`. */
   onLogin: () => void;
   /**
@@ -34,33 +33,35 @@ interface Props {
  * What follows the fields of both sign-in forms: the terms row (which ticks
  * the terms), "登录" and the link to the other way of signing in. Going back
  * to the phone sign-in returns to it below rather than opening another.
+ * Drawn again only when its own props change.
  */
-export default function SignInFoot({ form, setForm, onLogin, onNotReady, other }: Props) {
+function SignInFoot({ terms, goState, onTick, onLogin, onNotReady, other }: Props) {
   const navigation = useNavigation<StackNav>();
-  const ready = form.goState;
+  const openOther = useCallback(
+    () =>
+      other === 'LandingIndex'
+        ? navigation.navigate('LandingIndex', undefined, { pop: true })
+        : navigation.navigate('IdGo'),
+    [navigation, other],
+  );
   return (
     <>
-      <PrivacyRow ticked={form.terms} onTick={() => setForm({ terms: true })} />
+      <PrivacyRow ticked={terms} onTick={onTick} />
       <Button
         label="登录"
         variant="picture"
-        inactive={!ready && !onNotReady}
-        dimmed={!ready && !!onNotReady}
-        onPress={ready ? onLogin : onNotReady}
+        inactive={!goState && !onNotReady}
+        dimmed={!goState && !!onNotReady}
+        onPress={goState ? onLogin : onNotReady}
         style={styles.login}
-        testID={ready ? 'login-active' : 'login-inactive'}
+        testID={goState ? 'login-active' : 'login-inactive'}
       />
-      <SignInLink
-        text={OTHER_WAY[other]}
-        onPress={() =>
-          other === 'LandingIndex'
-            ? navigation.navigate('LandingIndex', undefined, { pop: true })
-            : navigation.navigate('IdGo')
-        }
-      />
+      <SignInLink text={OTHER_WAY[other]} onPress={openOther} />
     </>
   );
 }
+
+export default memo(SignInFoot);
 
 const styles = StyleSheet.create({
   login: { marginTop: space('section') },

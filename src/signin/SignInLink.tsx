@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -9,7 +10,7 @@ interface Props {
 }
 
 /** The blue link under the "登录" button that leads to the other way of signing in. */
-export default function SignInLink({ text, onPress }: Props) {
+function SignInLink({ text, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -21,6 +22,8 @@ export default function SignInLink({ text, onPress }: Props) {
     </Pressable>
   );
 }
+
+export default memo(SignInLink);
 
 const styles = StyleSheet.create({
   touch: {

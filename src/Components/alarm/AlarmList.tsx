@@ -52,6 +52,8 @@ export default function AlarmList({
   );
   const handling = useAlarmHandling({ onHandled, keepNoteOnClose });
   const { open, setModalVisible, setRemark, devicedata_alarmOperate } = handling;
+  const confirm = useCallback(() => void devicedata_alarmOperate(), [devicedata_alarmOperate]);
+  const close = useCallback(() => setModalVisible(false), [setModalVisible]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: AlarmEntry; index: number }) => (
@@ -82,8 +84,8 @@ export default function AlarmList({
         busy={handling.busy}
         failure={handling.failure}
         onChangeRemark={setRemark}
-        onConfirm={() => void devicedata_alarmOperate()}
-        onClose={() => setModalVisible(false)}
+        onConfirm={confirm}
+        onClose={close}
       />
     </Screen>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
@@ -21,8 +22,11 @@ interface Props {
   onClose: () => void;
 }
 
-/** The dialog in which an alarm is marked handled with a note of up to 80 characters. */
-export default function HandleAlarmDialog({
+/**
+ * The dialog in which an alarm is marked handled with a note of up to 80
+ * characters; drawn again only when its props change (not as pages arrive).
+ */
+function HandleAlarmDialog({
   visible,
   remark,
   busy,
@@ -87,6 +91,8 @@ export default function HandleAlarmDialog({
 }
 
 const CLOSE = CommonUtil.screen(34);
+
+export default memo(HandleAlarmDialog);
 
 const styles = StyleSheet.create({
   card: {

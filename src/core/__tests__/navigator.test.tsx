@@ -32,7 +32,7 @@ describe('device class', () => {
 describe('the stack', () => {
   const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-  it('stands on the first route until start-up decides, then rebuilds with only the new one', async () => {
+  it('builds no stack until start-up decides, then one with only the route decided on each change', async () => {
     jest.useFakeTimers();
     // The screens it shows ask for their data; those replies do not matter here.
     const service = scriptService({
@@ -47,7 +47,16 @@ describe('the stack', () => {
         <Navigator routingHome="" />
       </Provider>,
     );
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+
+    await view.rerender(
+      <Provider store={store}>
+        <Navigator routingHome="LandingIndex" />
+      </Provider>,
+    );
     await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex']));
+    expect(screen.queryByTestId('launch-view')).toBeNull();
     await act(async () => navigationRef.navigate('IdGo'));
     await waitFor(() => expect(stackRoutes()).toEqual(['LandingIndex', 'IdGo']));
 

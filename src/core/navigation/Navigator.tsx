@@ -6,6 +6,7 @@ import { useAppSelector } from '../store';
 import { selectUserData } from '../store/selectors';
 import { detectDeviceClass } from './deviceClass';
 import { headerStyles } from './headerStyle';
+import LaunchView from './LaunchView';
 import { lazyScreen } from './lazyScreens';
 import { linkingFor } from './linking';
 import { navigationRef } from './navigationRef';
@@ -40,8 +41,10 @@ function onUnhandledAction(action: NavigationAction): void {
 }
 
 /**
- * The one stack of the client. Its first screen is `routingHome` (the first
- * route while that is empty); a new value rebuilds the whole stack. On web,
+ * The one stack of the client. Its first screen is `routingHome`; a new
+ * value rebuilds the whole stack. Until start-up has decided (`routingHome`
+ * still empty) no stack is built, and the launch view stands in its place:
+ * the stack is built once, on the screen start-up chose. On web,
  * once start-up has decided, the page's address opens its screen and every
  * screen keeps its own address. Screens load on first use, under the
  * loading cover of `screenLayout`. Signed out, only the sign-in screens
@@ -55,12 +58,9 @@ export default function Navigator({ routingHome }: Props) {
   const { first } = shown;
   usePrefetch(routingHome, signedIn);
 
-  // Before start-up decides, the page's address is left alone for the stack that follows.
-  const linking = useMemo(() => {
-    const options = linkingFor({ home: first, signedIn });
-    return { ...options, enabled: options.enabled && shown.routingHome !== '' };
-  }, [first, signedIn, shown.routingHome]);
+  const linking = useMemo(() => linkingFor({ home: first, signedIn }), [first, signedIn]);
 
+  if (shown.routingHome === '') return <LaunchView />;
   const names = STACK_ROUTE_NAMES.filter((name) => signedIn || STACK_ROUTES[name].access);
   return (
     <NavigationContainer
