@@ -27,15 +27,15 @@ function isTransportError(value: unknown): value is TransportError {
 export function readReply<A extends ActionName>(action: A, body: unknown): Result<DataOf<A>> {
   if (isTransportError(body)) return { kind: 'failed', ok: false, reason: body.reason, msg: '' };
   if (!isRecord(body)) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
-  const spec = REPLIES[action];
-  const envelope = spec.envelope ?? 'standard';
+  const reading = REPLIES[action];
+  const envelope = reading.envelope ?? 'standard';
   const code = typeof body.returnValue === 'number' ? body.returnValue : undefined;
   const returnMsg = typeof body.returnMsg === 'string' ? body.returnMsg : '';
 
   if (envelope === 'cartridge') {
     const message = typeof body.message === 'string' ? body.message : '';
     if (message === 'Success') {
-      const data = spec.data(body.data) as DataOf<A>;
+      const data = reading.data(body.data) as DataOf<A>;
       return { kind: 'ok', ok: true, data, msg: message };
     }
     if (code === undefined && !('message' in body))
@@ -47,7 +47,7 @@ export function readReply<A extends ActionName>(action: A, body: unknown): Resul
   const succeeded = code === 0 && (envelope !== 'successText' || returnMsg === 'SUCCESS');
   if (!succeeded) return { kind: 'refused', ok: false, code, msg: returnMsg };
   // A payload of the wrong kind reads as an empty record, never as a crash.
-  const data = (spec.data(body.returnData) ?? spec.data({}) ?? {}) as DataOf<A>;
+  const data = (reading.data(body.returnData) ?? reading.data({}) ?? {}) as DataOf<A>;
   return { kind: 'ok', ok: true, data, msg: returnMsg };
 }
 
