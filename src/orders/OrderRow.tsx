@@ -1,7 +1,7 @@
+import { listCard } from '../Components/kit/listCard';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import { Colors, space, Type } from '../Components/Theme';
 import type { DataOf } from '../core/data/replies';
@@ -74,14 +74,7 @@ function OrderRow({ item, onDetail, onPay }: Props) {
 export default memo(OrderRow);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    borderRadius: CommonUtil.screen(12),
-    paddingHorizontal: space('card'),
-    paddingVertical: space('gap'),
-  },
+  card: listCard,
   head: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { listCard } from '../Components/kit/listCard';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -81,14 +82,7 @@ export default memo(WorkOrderRow);
 const CLOCK_SIZE = CommonUtil.screen(28);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    borderRadius: CommonUtil.screen(12),
-    paddingHorizontal: space('card'),
-    paddingVertical: space('gap'),
-  },
+  card: listCard,
   head: {
     flexDirection: 'row',
     alignItems: 'center',
