@@ -7,6 +7,15 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && /^(1|true|yes|on)$/i.test(value);
 }
 
+/** A comma-separated setting as a list; absent or blank: none. */
+function listSetting(value: string | undefined): string[] | undefined {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length ? items : undefined;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = Number(env.PORT ?? 8090);
@@ -22,6 +31,7 @@ async function main(): Promise<void> {
     logger: flag(env.VESMOR_LOG),
     publicUrl: env.VESMOR_PUBLIC_URL || undefined,
     limits: limitsFromEnv(env),
+    trustedProxies: listSetting(env.VESMOR_TRUSTED_PROXIES),
   });
   const stop = async () => {
     await app.close();

@@ -85,6 +85,13 @@ export interface ServerOptions {
   publicUrl?: string;
   limits?: Partial<Limits>;
   timeouts?: Partial<Timeouts>;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies in front of the service.
+   * Only a request from one of them has its client address read from
+   * `X-Forwarded-For`, so limits per address count the phone, not the proxy.
+   * Default: none, every request is taken at its connection's address.
+   */
+  trustedProxies?: string[];
 }
 
 export interface ServiceState {
@@ -207,7 +214,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { constraints: { [BODY_KIND]: bodyKind } },
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     connectionTimeout: timeouts.connection,
     requestTimeout: timeouts.request,
     keepAliveTimeout: timeouts.keepAlive,

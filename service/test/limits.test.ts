@@ -135,3 +135,35 @@ describe('password checks at once', () => {
     );
   });
 });
+
+describe('behind a reverse proxy', () => {
+  const viaProxy = (app: FastifyInstance, client: string) =>
+    app.inject({
+      method: 'POST',
+      url: ENDPOINT,
+      payload: wrongSignIn,
+      remoteAddress: '10.0.0.2',
+      headers: { 'x-forwarded-for': client },
+    });
+
+  test('a trusted proxy: each forwarded client has its own count', async () => {
+    const app = await startService({
+      limits: { signInPerMinute: 1 },
+      trustedProxies: ['10.0.0.2'],
+    });
+    try {
+      assert.equal((await viaProxy(app, '198.51.100.1')).statusCode, 200);
+      assert.equal((await viaProxy(app, '198.51.100.2')).statusCode, 200);
+      assertTooMany(await viaProxy(app, '198.51.100.1'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('no trusted proxy: a forwarded address is not believed', async () => {
+    await withService({ signInPerMinute: 1 }, async (app) => {
+      assert.equal((await viaProxy(app, '198.51.100.1')).statusCode, 200);
+      assertTooMany(await viaProxy(app, '198.51.100.2'));
+    });
+  });
+});
