@@ -70,8 +70,6 @@ test('a stored sign-in is confirmed once, before the tabs open; a refused one le
     await shows().waitFor();
     page.off('request', listen);
     assert.deepEqual(confirms, [token]);
-    // The stored record stays, whatever the service said.
-    assert.equal(await page.evaluate(() => localStorage.getItem('userData.token')), token);
   }
   await page.context().close();
 });

@@ -33,7 +33,7 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", () => (options.pageScripts?.() ?? []).join(' ')],
+        scriptSrc: [() => ["'self'", ...(options.pageScripts?.() ?? [])].join(' ')],
         // react-native-web writes its styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Picked pictures are blob: and data: addresses until they are uploaded.
