@@ -21,6 +21,7 @@ const SCREEN_FOLDERS = [
 const GROUND = [
   'protocol.ts',
   'HTTPUtil.ts',
+  'earlyReply.ts',
   'AppGlobals.ts',
   'userData.ts',
   'storage.ts',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { shot, type Stack, startStack } from './harness';
+import type { Request } from 'playwright-core';
+
+import { shot, type Stack, startStack, storeSignIn } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -39,6 +41,36 @@ test('a stored, confirmed sign-in opens the main tabs with nothing to go back to
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).waitFor();
   assert.equal(await page.getByLabel('返回').count(), 0);
+  await page.context().close();
+});
+
+test('a stored sign-in is confirmed once, before the tabs open; a refused one leads to sign-in', async () => {
+  const demo = await stack.service.demo();
+  const reply = await stack.service.execute({
+    Action: 'user_loginwithpwd',
+    phone: demo.mobile,
+    pwd: demo.password,
+    appid: '2',
+  });
+  const record = reply.returnData as Record<string, unknown>;
+  const cases = [
+    { token: String(record.token), shows: () => page.getByRole('tab', { name: '我的' }) },
+    { token: 'no-such-token', shows: () => page.getByText('手机快捷登录') },
+  ];
+  const page = await stack.openApp();
+  for (const { token, shows } of cases) {
+    await storeSignIn(page, { ...record, token });
+    const confirms: string[] = [];
+    const listen = (request: Request) => {
+      const body = request.postData() ?? '';
+      if (body.includes('FamilyAppinit_appinit')) confirms.push(JSON.parse(body).token);
+    };
+    page.on('request', listen);
+    await page.reload();
+    await shows().waitFor();
+    page.off('request', listen);
+    assert.deepEqual(confirms, [token]);
+  }
   await page.context().close();
 });
 

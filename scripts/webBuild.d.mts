@@ -7,5 +7,8 @@ export function expoExport(options: {
   platform: 'web' | 'android' | 'ios';
   outDir: string;
   stdio?: 'inherit' | 'pipe';
+  env?: Record<string, string>;
 }): SpawnSyncReturns<string>;
 export function ensureWebBuild(options?: { force?: boolean }): void;
+export function addStartScript(outDir: string, serviceBase?: string): string;
+export function finishWebBuild(outDir: string): void;

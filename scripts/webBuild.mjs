@@ -9,6 +9,7 @@ const root = new URL('..', import.meta.url).pathname;
 const SOURCES = [
   'src',
   'public',
+  'scripts/web',
   'index.ts',
   'app.json',
   'package-lock.json',
@@ -90,6 +91,50 @@ export function expoExport({ cwd = root, platform, outDir, stdio = 'inherit', en
   });
 }
 
+/** The service's one endpoint, under the service's base address (src/core/settings.ts). */
+const SERVICE_PATH = '/api/service/execute';
+
+/**
+ * The code a stored sign-in opens with: the main tabs and the home tab. Their
+ * chunks are named by the module that starts them.
+ */
+const MEMBER_START_CHUNKS = ['MainTabs', 'HomeIndex'];
+
+const CHUNK_DIR = '_expo/static/js/web';
+const EARLY_SCRIPT = /<script data-start="stored-sign-in">[\s\S]*?<\/script>/;
+
+/** The page's own start script (scripts/web/confirmEarly.js) as an expression, without comments before it. */
+function confirmEarlySource() {
+  const text = readFileSync(join(root, 'scripts', 'web', 'confirmEarly.js'), 'utf8');
+  return `(${text.replace(/^(\s*\/\/.*\n)+/, '').trim()})`;
+}
+
+/**
+ * Writes the page's start script into `index.html`, in front of the app's
+ * scripts: given a stored sign-in, it confirms it and fetches the main tabs'
+ * chunks while the app's script downloads. `serviceBase` is the build's
+ * service address setting (empty: the page's own origin). Returns the
+ * script's text, which the service allows by its hash.
+ */
+export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SERVICE_URL ?? '') {
+  const index = join(outDir, 'index.html');
+  const files = readdirSync(join(outDir, CHUNK_DIR));
+  const chunks = MEMBER_START_CHUNKS.map((name) => {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
+    if (!file) throw new Error(`The web export has no chunk for ${name}`);
+    return `/${CHUNK_DIR}/${file}`;
+  });
+  const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, chunks];
+  const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
+  const tag = `<script data-start="stored-sign-in">${script}</script>`;
+  const html = readFileSync(index, 'utf8');
+  const next = EARLY_SCRIPT.test(html)
+    ? html.replace(EARLY_SCRIPT, tag)
+    : html.replace('</head>', `${tag}</head>`);
+  if (next !== html) writeFileSync(index, next);
+  return script;
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   const outDir = join(root, 'dist');
   if (force || webBuildIsStale(outDir)) {
@@ -105,5 +150,11 @@ export function ensureWebBuild({ force = false } = {}) {
       process.exit(result.status ?? 1);
     }
   }
+  finishWebBuild(outDir);
+}
+
+/** What the export leaves to do: the page's start script, then the compressed copies. */
+export function finishWebBuild(outDir) {
+  addStartScript(outDir);
   compressWebBuild(outDir);
 }

@@ -1,6 +1,7 @@
 /**
  * Headers by kind of reply: HTML pages (the web build's index, its fallback,
- * the privacy terms) get a content security policy, nosniff, a referrer
+ * the privacy terms) get a content security policy (scripts from the site
+ * itself, and the page's own inline scripts by hash), nosniff, a referrer
  * policy and a frame policy (helmet's, built once); replies of the endpoint
  * (and the dev endpoints) are never stored by a cache. Pictures and the web
  * build's other files keep the headers their routes set.
@@ -16,6 +17,8 @@ export interface ReplyHeaderOptions {
    * the Expo dev server shows the privacy terms from the service's port).
    */
   loopbackFraming: boolean;
+  /** The hashes ('sha256-…') of the web build page's own inline scripts. */
+  pageScripts?: () => string[];
 }
 
 const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'];
@@ -30,7 +33,7 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: [() => ["'self'", ...(options.pageScripts?.() ?? [])].join(' ')],
         // react-native-web writes its styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         // Picked pictures are blob: and data: addresses until they are uploaded.

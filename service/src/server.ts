@@ -22,6 +22,7 @@ import { Gate } from './gate';
 import { DEFAULT_LIMITS, registerRequestLimits, type Limits } from './limits';
 import { LOOPBACK_ORIGIN } from './loopback';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
+import { pageScriptSources } from './pageScripts';
 import { registerReplyHeaders } from './replyHeaders';
 import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
@@ -260,9 +261,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.getDefaultJsonParser('error', 'error'),
   );
   const requestLimits = await registerRequestLimits(app, limits);
+  const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
     loopbackFraming: options.dev === true,
+    pageScripts: pageScriptSources(path.join(webDir, 'index.html')),
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -359,7 +362,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.dev) registerDevRoutes(app);
 
-  const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   const webApp = await registerWebApp(app, webDir);
 
   app.setNotFoundHandler(async (request, reply) => {

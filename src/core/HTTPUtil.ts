@@ -1,5 +1,6 @@
 import { AppGlobals } from './AppGlobals';
 import { showAlert } from './alert';
+import { takeEarlyReply } from './earlyReply';
 import { publishUnanswered } from './unanswered';
 import type { ActionName, ReplyOf, RequestOf } from './protocol';
 import { currentToken } from './userData';
@@ -41,12 +42,14 @@ function parseEnvelope(text: string): unknown {
 /**
  * `fetch` with a deadline: the request is aborted when it has not completed
  * (headers and body) in time, so a socket that never answers cannot hold a
- * caller for ever.
+ * caller for ever. `early` is the body of the same request sent before the
+ * app started, which then takes the place of a new one.
  */
 async function fetchText(
   address: string,
   init: RequestInit,
   deadline: number,
+  early?: Promise<string>,
 ): Promise<{ text: string } | TransportError> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timedOut = false;
@@ -60,7 +63,7 @@ async function fetchText(
   });
   try {
     const text = await Promise.race([
-      fetch(address, { ...init, signal: controller?.signal }).then((r) => r.text()),
+      early ?? fetch(address, { ...init, signal: controller?.signal }).then((r) => r.text()),
       expiry,
     ]);
     return { text };
@@ -90,7 +93,8 @@ async function send(
   init: RequestInit,
   options: PostOptions = {},
 ): Promise<unknown> {
-  const fetched = await fetchText(address, init, REQUEST_DEADLINE);
+  const early = typeof init.body === 'string' ? takeEarlyReply(address, init.body) : undefined;
+  const fetched = await fetchText(address, init, REQUEST_DEADLINE, early);
   let result: unknown;
   if ('error' in fetched) result = fetched;
   else {

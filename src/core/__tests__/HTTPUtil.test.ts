@@ -108,6 +108,52 @@ describe('post', () => {
   });
 });
 
+describe('a request the page sent before the app started', () => {
+  const CONFIRM = { Action: 'FamilyAppinit_appinit' as const, token: 'stored' };
+  const page = globalThis as { __vesmorEarlyReply?: unknown };
+  const sentEarly = (text: Promise<string>, body = JSON.stringify(CONFIRM), address?: string) => {
+    page.__vesmorEarlyReply = { address: address ?? AppGlobals.url, body, text };
+  };
+  afterEach(() => {
+    delete page.__vesmorEarlyReply;
+  });
+
+  it('is adopted by the same request, once: a second one goes out', async () => {
+    sentEarly(Promise.resolve('{"returnValue":0,"returnData":{"focusmember":{"id":3}}}'));
+    const first = await HTTPUtil.post({ ...CONFIRM });
+    expect(first).toEqual({ returnValue: 0, returnData: { focusmember: { id: 3 } } });
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    replyWith(200, '{"returnValue":100002}');
+    expect(await HTTPUtil.post({ ...CONFIRM })).toEqual({ returnValue: 100002 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another token', JSON.stringify({ ...CONFIRM, token: 'other' }), undefined],
+    ['another address', JSON.stringify(CONFIRM), 'https://elsewhere.example/api/service/execute'],
+  ])('is left alone by a request with %s', async (_n, body, address) => {
+    sentEarly(Promise.resolve('{"returnValue":0}'), body, address);
+    replyWith(200, '{"returnValue":100002}');
+    expect(await HTTPUtil.post({ ...CONFIRM })).toEqual({ returnValue: 100002 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(page.__vesmorEarlyReply).toBeDefined();
+  });
+
+  it.each([
+    ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch')), 'offline'],
+    ['a body that is not JSON', () => Promise.resolve('<html>bad gateway</html>'), 'notJson'],
+  ])('reads %s as its own would be read, offline alert included', async (_n, text, reason) => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false, type: 'none' });
+    sentEarly(text());
+    const reply = await HTTPUtil.post({ ...CONFIRM });
+    expect(reply).toMatchObject({ error: true, reason });
+    expect(fetchMock).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pendingAlerts()).toHaveLength(1);
+  });
+});
+
 describe('get', () => {
   it('escapes its query and never changes the endpoint', async () => {
     replyWith(200, '{}');

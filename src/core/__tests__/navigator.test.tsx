@@ -12,6 +12,18 @@ import { createStore } from '../store';
 import { Cycless, userDataS } from '../store/actions';
 import { ok, scriptService } from '../../testing/scriptedService';
 
+const mockLaunchViewDrawn = jest.fn();
+jest.mock('../navigation/LaunchView', () => {
+  const { default: LaunchView } = jest.requireActual('../navigation/LaunchView');
+  return {
+    __esModule: true,
+    default: () => {
+      mockLaunchViewDrawn();
+      return <LaunchView />;
+    },
+  };
+});
+
 describe('device class', () => {
   it.each([
     [539, 'android', 'a'],
@@ -78,6 +90,28 @@ describe('the stack', () => {
     service.restore();
     AppGlobals.returnData = '';
     jest.useRealTimers();
+  });
+
+  it('made after start-up decided, stands on the launch view until the code of its screens is in', async () => {
+    const service = scriptService({
+      notice_getNoticeList: ok({ data: [] }),
+      devicedata_getAlarmNum: ok({ data: { window_count: 0, untreated_count: 0 } }),
+    });
+    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    const store = createStore();
+    store.dispatch(userDataS({ id: 7, token: 't' }));
+    const view = await render(
+      <Provider store={store}>
+        <Navigator routingHome="Tab" />
+      </Provider>,
+    );
+    await waitFor(() => expect(stackRoutes()).toEqual(['Tab']));
+    // Here a screen's code arrives a moment later, as a web chunk does: the launch view held the place.
+    expect(mockLaunchViewDrawn).toHaveBeenCalled();
+    expect(screen.queryByTestId('launch-view')).toBeNull();
+    await view.unmount();
+    service.restore();
+    AppGlobals.returnData = '';
   });
 
   it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
+import { heldValue } from '../../Components/lazyModule';
 import { pageAddress, stateForAddress } from './linking';
 import { screensOf, whenLoaded } from './prefetch';
 import { isStackRouteName, ROUTE_NAMES, STACK_ROUTES, type StackRouteName } from './routes';
@@ -36,15 +37,21 @@ function startStack(routingHome: string): StartStack {
   return { routingHome, first, state: state as PartialState<NavigationState> };
 }
 
+/** Whether the code of every screen the stack shows is in already (always so on phones). */
+function screensReady(stack: StartStack): boolean {
+  return screensOf(stack.state).every((load) => heldValue(load()) !== undefined);
+}
+
 /**
  * The stack to build for `routingHome`: its first route alone, or, once
  * start-up has decided, what the page's address opens. A new value is taken
- * once the code of the screens it shows is in, so the stack before it stays
- * up meanwhile instead of giving way to a loading cover.
+ * once the code of the screens it shows is in, so the stack before it (or
+ * the launch view, when start-up decided before the navigator was made)
+ * stays up meanwhile instead of giving way to a loading cover.
  */
 export function useStartStack(routingHome: string): StartStack {
   const wanted = useMemo(() => startStack(routingHome), [routingHome]);
-  const [shown, setShown] = useState(wanted);
+  const [shown, setShown] = useState(() => (screensReady(wanted) ? wanted : startStack('')));
   useEffect(() => {
     if (shown.routingHome === wanted.routingHome) return;
     let live = true;
