@@ -1,12 +1,15 @@
 /**
- * What the Android bundle is made of: its bytes shared out over the packages
- * (and the app's own folders) they came from, read from the export's source map.
+ * What the Android bundle is made of: the minified JavaScript Metro hands to
+ * Hermes, its bytes shared out over the packages (and the app's own folders)
+ * they came from, read from the export's source map. The bytecode follows the
+ * JavaScript closely; its own map covers function bodies only, not the string
+ * and identifier tables, so it cannot share out the whole file.
  *
- *   node --import tsx scripts/bench/bundleParts.ts [--top=N] [--js] [--project=DIR]
+ *   node --import tsx scripts/bench/bundleParts.ts [--top=N] [--project=DIR]
  *
  * Exports the app (or the Expo project in DIR, e.g. bench/floor) for Android
- * with source maps into node_modules/.cache and prints the largest parts. With `--js` it measures the minified JavaScript
- * Metro hands to Hermes (`--no-bytecode`) rather than the bytecode itself.
+ * without bytecode, with source maps, into node_modules/.cache and prints the
+ * largest parts.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -57,7 +60,8 @@ export function decodeMappings(mappings: string): { column: number; source: numb
 
 /** The package a source path belongs to: `name` or `@scope/name`, or the app's folder. */
 export function partOf(source: string): string {
-  const parts = source.split(/[\\/]/);
+  // Metro names its virtual modules with a leading NUL.
+  const parts = source.replace(/\0/g, '').split(/[\\/]/);
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {
     const name = parts[at + 1]?.startsWith('@')
@@ -79,35 +83,25 @@ export function partOf(source: string): string {
 }
 
 /**
- * Bytes of `generated` per part. Each mapped span (from a segment to the next
- * one, or to the line's end) counts for its source; unmapped spans count as
- * "(unmapped)". A Hermes map has one line whose columns are bytecode offsets.
+ * Bytes of the generated code per part. Each mapped span (from a segment to
+ * the next one, or to the line's end) counts for its source; what no source
+ * claims (module wrappers, dependency lists) counts as "(unmapped)".
  */
 export function bytesPerPart(
-  generated: Buffer | string,
+  generated: string,
   map: { sources: string[]; mappings: string },
 ): Map<string, number> {
   const shares = new Map<string, number>();
-  const add = (part: string, n: number) => shares.set(part, (shares.get(part) ?? 0) + n);
+  const add = (part: string, text: string) =>
+    shares.set(part, (shares.get(part) ?? 0) + Buffer.byteLength(text, 'utf8'));
   const lines = decodeMappings(map.mappings);
   const parts = map.sources.map(partOf);
-  const lineTexts =
-    typeof generated === 'string' ? generated.split('\n') : [generated.toString('latin1')];
-  const measure =
-    typeof generated === 'string'
-      ? (text: string) => Buffer.byteLength(text, 'utf8')
-      : (text: string) => text.length;
-  lineTexts.forEach((text, i) => {
+  generated.split('\n').forEach((text, i) => {
     const segments = lines[i] ?? [];
-    if (segments.length === 0) {
-      add('(unmapped)', measure(text));
-      return;
-    }
-    add('(unmapped)', measure(text.slice(0, segments[0].column)));
+    add('(unmapped)', segments.length === 0 ? text : text.slice(0, segments[0].column));
     segments.forEach((segment, k) => {
-      const end = segments[k + 1]?.column ?? text.length;
-      const n = measure(text.slice(segment.column, end));
-      add(segment.source >= 0 ? parts[segment.source] : '(unmapped)', n);
+      const span = text.slice(segment.column, segments[k + 1]?.column ?? text.length);
+      add(segment.source >= 0 ? parts[segment.source] : '(unmapped)', span);
     });
   });
   return shares;
@@ -117,13 +111,11 @@ function main(): void {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const args = process.argv.slice(2);
   const top = Number(args.find((a) => a.startsWith('--top='))?.slice(6) ?? 15);
-  const js = args.includes('--js');
   const project = resolve(root, args.find((a) => a.startsWith('--project='))?.slice(10) ?? '.');
   const outDir = join(root, 'node_modules', '.cache', 'vesmor-bundle-parts', basename(project));
   rmSync(outDir, { recursive: true, force: true });
-  const exportArgs = ['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', outDir];
-  if (js) exportArgs.push('--no-bytecode');
-  const result = spawnSync('npx', exportArgs, {
+  const exportArgs = ['expo', 'export', '-p', 'android', '--source-maps', '--no-bytecode'];
+  const result = spawnSync('npx', [...exportArgs, '--output-dir', outDir], {
     cwd: project,
     stdio: 'pipe',
     encoding: 'utf8',
@@ -135,18 +127,16 @@ function main(): void {
     process.exit(result.status ?? 1);
   }
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  const suffix = js ? '.js' : '.hbc';
-  const file = readdirSync(dir).find((name) => name.endsWith(suffix));
-  if (!file) throw new Error(`the export wrote no ${suffix} file`);
-  const generated = readFileSync(join(dir, file));
+  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file) throw new Error('the export wrote no .js file');
+  const generated = readFileSync(join(dir, file), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
-  const shares = bytesPerPart(js ? generated.toString('utf8') : generated, map);
-  const total = generated.length;
-  const rows = [...shares.entries()]
+  const total = Buffer.byteLength(generated, 'utf8');
+  const rows = [...bytesPerPart(generated, map).entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([part, n]) => [part, bytes(n), `${((100 * n) / total).toFixed(1)} %`]);
-  console.log(`${js ? 'Minified JavaScript' : 'Hermes bytecode'}: ${bytes(total)}\n`);
+  console.log(`Minified JavaScript of the Android bundle: ${bytes(total)}\n`);
   console.log(table(['part', 'bytes', 'share'], rows));
 }
 
