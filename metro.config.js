@@ -1,4 +1,4 @@
-// Metro: Expo's defaults, with three chart-library files taken by their path.
+// Metro: Expo's defaults, with some chart-library files taken by their path.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,6 +28,14 @@ const svgChart = path.join(
   'lib/module/svg/svgChart',
 );
 
+// The chart view's phone renderer escapes its texts with `entities`, whose
+// index also carries the HTML entity tables (70 KiB); the escaping functions
+// are a module of their own. It also installs an XML parser as the global
+// DOMParser, which only ECharts' SVG-drawn geographic maps read; the app draws
+// none, so the parser's import resolves to a module that gives none.
+const chartView = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
+const noXmlParser = path.join(__dirname, 'src/Components/charts/noXmlParser.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibES };
@@ -36,6 +44,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: file };
   }
   const next = resolveRequest ?? context.resolveRequest;
+  if (context.originModulePath.includes(chartView)) {
+    if (moduleName === 'entities') return next(context, 'entities/lib/escape.js', platform);
+    if (moduleName === '@xmldom/xmldom') return { type: 'sourceFile', filePath: noXmlParser };
+  }
   if (moduleName === '@wuba/react-native-echarts/svgChart')
     return next(context, svgChart, platform);
   return next(context, moduleName, platform);

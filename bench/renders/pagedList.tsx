@@ -7,25 +7,15 @@ import { Tab } from '../../src/core/store/actions';
 import { advanceSettling } from '../../src/testing/fakeTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 import { ok, type scriptService } from '../../src/testing/scriptedService';
-import { profiled, startCounting } from './profiled';
-import type { PagedListResult } from './results';
+import { alarmPage } from './alarmRows';
+import { ALARM_ROW_ID, type Commit, profiled, startCounting } from './profiled';
+import type { PagedListResult, Spread } from './results';
 
 /** A phone's list viewport and a row's height on it. */
 const VIEW = { width: 390, height: 760 };
 const ROW_HEIGHT = 150;
 /** Time for the list's batched window updates to run. */
 const BATCH_TIME = 100;
-
-const alarmRow = (id: number) => ({
-  id: String(id),
-  datetimes: `2026-03-01 08:${String(id % 60).padStart(2, '0')}:00`,
-  alarm_type: String((id % 4) + 1),
-  member_id: '1',
-  member_name: '张秀英',
-  location: '卧室',
-  remark: `描述${id}`,
-  operator_status: id % 3 === 0 ? '2' : '1',
-});
 
 /** Row ids run 1, 2, … so a row's id tells its index. */
 function rowIndex(cell: TestInstance): number | null {
@@ -50,30 +40,47 @@ function layOutCells(list: TestInstance, measured: Set<number>) {
   }
 }
 
-function quantile(values: number[], q: number): number {
+function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
+  return { median: at(0.5), p90: at(0.9), max: sorted.at(-1) ?? NaN };
 }
+
+const ROW_ID = /^alarm-(\d+)$/;
+/** The ids of the rows mounted now. */
+const mountedRows = () =>
+  new Set(screen.queryAllByTestId(ROW_ID).map((n) => String(n.props.testID).replace(ROW_ID, '$1')));
+/** The row a commit reached, from the Profiler id the bench gives each alarm row. */
+const rowOf = (commit: Commit) =>
+  commit.id.startsWith(ALARM_ROW_ID) ? commit.id.slice(ALARM_ROW_ID.length) : null;
+const screenMs = (commits: Commit[]) =>
+  commits.filter((c) => c.id === 'Emergency').reduce((sum, c) => sum + c.actualDuration, 0);
 
 /**
  * Opens the alarm list screen, then scrolls to its end again and again until
- * it holds `total` rows, a page per end reached, as a member would.
+ * it holds `total` rows, a page per end reached, as a member would. Each
+ * page's reply is held until the list has asked for it and shows its
+ * spinner, so that what the reply itself costs is counted apart.
  */
 export async function buildListPageByPage(
   service: ReturnType<typeof scriptService>,
   Screen: ComponentType<object>,
   total: number,
 ): Promise<PagedListResult> {
-  let pagesize = 0;
+  let held: (() => void) | null = null;
   service.push('devicedata_getAlarmList', (request: Record<string, unknown>) => {
-    pagesize = Number(request.pagesize);
-    const first = (Number(request.page) - 1) * pagesize + 1;
-    const ids = Array.from(
-      { length: Math.max(0, Math.min(pagesize, total - first + 1)) },
-      (_, i) => first + i,
-    );
-    return ok({ data: ids.map(alarmRow), page: request.page, pagesize, total });
+    const reply = ok(alarmPage(Number(request.page), Number(request.pagesize), total));
+    return new Promise((resolve) => (held = () => resolve(reply)));
   });
+  const release = async () => {
+    const answer = held;
+    held = null;
+    if (!answer) return false;
+    answer();
+    await advanceSettling(BATCH_TIME);
+    return true;
+  };
   const store = createStore();
   store.dispatch(Tab());
   await renderScreen(profiled('Emergency', Screen), {
@@ -82,19 +89,24 @@ export async function buildListPageByPage(
     below: ['HomeIndex'],
   });
   await advanceSettling();
+  if (!(await release())) throw new Error('the list did not ask for page 1');
 
   const list = () => screen.getByTestId('alarm-list');
   await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
   const measured = new Set<number>();
   const rowsShown = () => (list().props.data as unknown[]).length;
   const mounted: PagedListResult['mounted'] = [];
-  const appendMs: number[] = [];
+  const newRows: number[] = [];
+  const commits: number[] = [];
+  const renderMs: number[] = [];
+  const stepMs: number[] = [];
+  let rowsDrawnAgain = 0;
   let pages = 1;
   let nextSample = 1;
 
   while (rowsShown() < total) {
     const before = rowsShown();
-    const counted = startCounting();
+    const step = startCounting();
     layOutCells(list(), measured);
     const height = before * ROW_HEIGHT;
     await fireEvent(list(), 'contentSizeChange', VIEW.width, height);
@@ -109,36 +121,45 @@ export async function buildListPageByPage(
     });
     await advanceSettling(BATCH_TIME);
     // The list asks for the next page itself when the end comes into reach; once, if it did not.
-    if (rowsShown() === before) {
+    if (!held) {
       await fireEvent(list(), 'endReached');
       await advanceSettling(BATCH_TIME);
     }
+    const shown = mountedRows();
+    const append = startCounting();
+    if (!(await release())) throw new Error(`the list did not ask for page ${pages + 1}`);
     if (rowsShown() === before) throw new Error(`page ${pages + 1} added no rows`);
     layOutCells(list(), measured);
     pages += 1;
-    appendMs.push(
-      counted()
-        .filter((c) => c.id === 'Emergency')
-        .reduce((sum, c) => sum + c.actualDuration, 0),
-    );
+
+    const reached = append();
+    const drawn = new Set(reached.map(rowOf).filter((id) => id !== null));
+    const again = [...drawn].filter((id) => shown.has(id)).length;
+    rowsDrawnAgain += again;
+    newRows.push(drawn.size - again);
+    commits.push(reached.filter((c) => c.id === 'Emergency').length);
+    renderMs.push(screenMs(reached));
+    stepMs.push(screenMs(step()));
 
     if (rowsShown() >= nextSample || rowsShown() >= total) {
-      mounted.push({ rows: rowsShown(), mounted: screen.queryAllByTestId(/^alarm-\d+$/).length });
+      mounted.push({ rows: rowsShown(), mounted: mountedRows().size });
       nextSample *= 10;
     }
   }
   await advanceSettling(BATCH_TIME);
-  mounted.push({ rows: rowsShown(), mounted: screen.queryAllByTestId(/^alarm-\d+$/).length });
+  mounted.push({ rows: rowsShown(), mounted: mountedRows().size });
 
   return {
     rows: rowsShown(),
     pages,
     mounted,
     mountedMax: Math.max(...mounted.map((m) => m.mounted)),
-    appendMs: {
-      median: quantile(appendMs, 0.5),
-      p90: quantile(appendMs, 0.9),
-      max: Math.max(...appendMs),
+    append: {
+      newRows: spread(newRows),
+      rowsDrawnAgain,
+      commits: spread(commits),
+      renderMs: spread(renderMs),
     },
+    stepMs: spread(stepMs),
   };
 }

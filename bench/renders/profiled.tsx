@@ -26,16 +26,28 @@ function memoOf<P>(Component: ComponentType<P>): MemoType<P> | null {
   return type.$$typeof === MEMO ? (type as MemoType<P>) : null;
 }
 
+/** Each alarm row's Profiler id: this, then the alarm's id. */
+export const ALARM_ROW_ID = 'AlarmRow#';
+
+/** The Profiler's id for a part: its name, and its testID when it is given one. */
+function byTestID(name: string, props: object): string {
+  const testID = (props as { testID?: unknown }).testID;
+  return typeof testID === 'string' ? `${name}#${testID}` : name;
+}
+
 /**
- * The component inside a Profiler named after it (and its testID, when it is
- * given one), so a commit that reaches it is counted under that name. A
+ * The component inside a Profiler named after it (or as `idOf` names it from
+ * its props), so a commit that reaches it is counted under that name. A
  * memoised component's wrapper is memoised the same way, so that the wrapper
  * does not draw it again where the component itself would have skipped.
  */
-export function profiled<P extends object>(name: string, Component: ComponentType<P>) {
+export function profiled<P extends object>(
+  name: string,
+  Component: ComponentType<P>,
+  idOf: (name: string, props: P) => string = byTestID,
+) {
   function Profiled(props: P) {
-    const testID = (props as { testID?: unknown }).testID;
-    const id = typeof testID === 'string' ? `${name}#${testID}` : name;
+    const id = idOf(name, props);
     return (
       <Profiler id={id} onRender={record}>
         <Component {...props} />
@@ -51,8 +63,9 @@ export function profiled<P extends object>(name: string, Component: ComponentTyp
 export function profiledModule<M extends { default: ComponentType<never> }>(
   name: string,
   actual: M,
+  idOf?: (name: string, props: never) => string,
 ) {
-  return { __esModule: true, ...actual, default: profiled(name, actual.default) };
+  return { __esModule: true, ...actual, default: profiled(name, actual.default, idOf) };
 }
 
 /** Commits from here on. */

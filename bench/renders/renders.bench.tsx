@@ -30,9 +30,12 @@ import type { RenderCase, RenderResults } from './results';
 
 // Each part below is drawn inside a Profiler named after it.
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories load lazily */
-function mockProfiled(path: string) {
+function mockProfiled(path: string, idOf?: (name: string, props: never) => string) {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return require('./profiled').profiledModule(name, jest.requireActual(path));
+  return require('./profiled').profiledModule(name, jest.requireActual(path), idOf);
+}
+function mockAlarmRowId(_name: string, props: { item: { id?: unknown } }) {
+  return `${require('./profiled').ALARM_ROW_ID}${String(props.item.id)}`;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('../../src/home/HomeIndex', () => mockProfiled('../../src/home/HomeIndex'));
@@ -49,6 +52,10 @@ jest.mock('../../src/core/alarm/AlarmDialog', () =>
 jest.mock('../../src/signin/SignInField', () => mockProfiled('../../src/signin/SignInField'));
 jest.mock('../../src/signin/PrivacyRow', () => mockProfiled('../../src/signin/PrivacyRow'));
 jest.mock('../../src/Components/kit/Button', () => mockProfiled('../../src/Components/kit/Button'));
+// Each alarm row under its own id, so that a row drawn again can be told from a new one.
+jest.mock('../../src/Components/alarm/AlarmRow', () =>
+  mockProfiled('../../src/Components/alarm/AlarmRow', mockAlarmRowId),
+);
 jest.mock('../../src/signin/SignInLink', () => mockProfiled('../../src/signin/SignInLink'));
 
 const results: RenderResults = { cases: [] };

@@ -9,14 +9,32 @@ export interface RenderCase {
   allowed: string[];
 }
 
+export interface Spread {
+  median: number;
+  p90: number;
+  max: number;
+}
+
 export interface PagedListResult {
   rows: number;
   pages: number;
   /** Rows mounted once the list held this many, sampled along the way. */
   mounted: { rows: number; mounted: number }[];
   mountedMax: number;
-  /** Render time of the list screen per page scrolled to and appended, ms (React's actualDuration). */
-  appendMs: { median: number; p90: number; max: number };
+  /**
+   * What each page's reply cost, from its arrival until the list settled:
+   * the rows drawn that were new, the rows drawn again that were already
+   * shown (all pages together), React commits, and the list screen's render
+   * time (React's actualDuration, development React).
+   */
+  append: {
+    newRows: Spread;
+    rowsDrawnAgain: number;
+    commits: Spread;
+    renderMs: Spread;
+  };
+  /** The same render time for the whole step: the scroll, the end reached and its spinner, the reply. */
+  stepMs: Spread;
 }
 
 export interface RenderResults {

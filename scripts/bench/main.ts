@@ -22,7 +22,9 @@ import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
-import { bytes, median, ms, table } from './stats';
+import type { Spread } from '../../bench/renders/results';
+import { type ListAppendSample, measureListAppend, PHONE_CPU_SLOWDOWN } from './listAppend';
+import { bytes, median, ms, p90, table } from './stats';
 import {
   type LoadOptions,
   type LoadSample,
@@ -180,6 +182,8 @@ async function measureWeb(): Promise<void> {
       app: await measureLoad({ browser, ...cases[0].options, secondVisit: true }),
       floor: await measureLoad({ browser, ...cases[2].options, secondVisit: true }),
     };
+    console.log(`(the alarm list, ${LIST_PAGES} pages appended in Chromium…)`);
+    listInBrowser = await measureListAppend(browser, app.url, record, LIST_PAGES);
     const refetched = (s: LoadSample) => s.secondVisit?.length ?? 0;
     rows.push([
       'second visit: scripts fetched again',
@@ -194,6 +198,22 @@ async function measureWeb(): Promise<void> {
     await floor.close();
     await app.close();
   }
+}
+
+/** Pages the browser's alarm list is built to (rows mounted stop growing well before). */
+const LIST_PAGES = 60;
+let listInBrowser: ListAppendSample | undefined;
+
+function reportListInBrowser(): void {
+  if (!listInBrowser) return;
+  const taskMs = listInBrowser.taskMs;
+  const shown = `median ${median(taskMs).toFixed(1)} ms, p90 ${p90(taskMs).toFixed(1)}, max ${Math.max(...taskMs).toFixed(1)}`;
+  alone(
+    `alarm list, a page appended: main thread (web build, CPU ${PHONE_CPU_SLOWDOWN}× slower)`,
+    `${shown}; ${listInBrowser.mounted} rows mounted at ${listInBrowser.rows}`,
+    '≤ 16.7 ms (a frame)',
+    median(taskMs) <= 16.7,
+  );
 }
 
 function measureAndroid(): void {
@@ -245,11 +265,26 @@ function measureRenders(): void {
       'bounded',
       list.mounted.at(-1)!.mounted <= first.mounted,
     );
+    const { append } = list;
     alone(
-      'alarm list: render per page appended (Jest, dev React)',
-      `median ${list.appendMs.median.toFixed(1)} ms, p90 ${list.appendMs.p90.toFixed(1)}, max ${list.appendMs.max.toFixed(1)}`,
-      '≤ 16.7 ms (a frame)',
-      list.appendMs.median <= 16.7,
+      'alarm list, a page appended: rows drawn',
+      `${append.newRows.median} new; already shown, drawn again: ${append.rowsDrawnAgain}`,
+      'the new rows only',
+      append.rowsDrawnAgain === 0,
+    );
+    const spread = (s: Spread) =>
+      `median ${s.median.toFixed(1)} ms, p90 ${s.p90.toFixed(1)}, max ${s.max.toFixed(1)}`;
+    alone(
+      'alarm list, a page appended: render (Jest, development React)',
+      `${append.commits.median} commits, ${spread(append.renderMs)}`,
+      '',
+      null,
+    );
+    alone(
+      'alarm list, scroll + spinner + page (Jest, development React)',
+      spread(list.stepMs),
+      '',
+      null,
     );
   }
 }
@@ -285,6 +320,7 @@ async function main(): Promise<void> {
   if (!skip('web')) await measureWeb();
   if (!skip('android')) measureAndroid();
   if (!skip('renders')) measureRenders();
+  reportListInBrowser();
   if (!skip('service')) await measureService();
 
   console.log(

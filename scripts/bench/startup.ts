@@ -76,7 +76,8 @@ const WATCH_MARKER = `(marker) => {
   requestAnimationFrame(frame);
 }`;
 
-function storeSignIn(record: Record<string, unknown>): void {
+/** Puts a signed-in record into the page's storage, as the app keeps it. */
+export function storeSignIn(record: Record<string, unknown>): void {
   const { token, ...rest } = record;
   localStorage.setItem('userData', JSON.stringify(rest));
   localStorage.setItem('userData.token', String(token));
@@ -142,7 +143,8 @@ async function showAndTime(page: Page, url: string, marker: Marker) {
   }, found);
 }
 
-async function freshContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized browser context with an empty cache and storage. */
+export async function freshContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda, timeline and
+// list views, with lodash whole and moment, which a phone's one bundle would carry.
+import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import CommonUtil from '../CommonUtil';

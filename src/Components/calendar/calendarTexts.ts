@@ -1,4 +1,6 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar library's `LocaleConfig` is XDate itself; taken from XDate, the
+// texts do not load the library's index (see CalendarBody).
+import LocaleConfig from 'xdate';
 
 /** The key the calendar texts are registered under. */
 export const CALENDAR_LOCALE = 'fr';
