@@ -4,7 +4,7 @@
  * the list has drawn its rows and the frame after them. The CPU runs slowed
  * down as Chrome's mobile emulation does, to stand for a phone.
  */
-import type { Browser, Route } from 'playwright-core';
+import type { Browser, CDPSession, Route } from 'playwright-core';
 
 import { alarmPage } from '../../bench/renders/alarmRows';
 import { ENDPOINT } from './serve';
@@ -23,6 +23,12 @@ export interface ListAppendSample {
 
 const ROW = /^alarm-\d+$/;
 
+/** Work run around each counted page, from just before its reply until its rows are settled. */
+export interface AppendProbe {
+  start(cdp: CDPSession): Promise<void>;
+  stop(cdp: CDPSession): Promise<void>;
+}
+
 /** Opens the alarm list signed in, then scrolls it to its end `pages` times. */
 export async function measureListAppend(
   browser: Browser,
@@ -30,6 +36,7 @@ export async function measureListAppend(
   signedIn: Record<string, unknown>,
   pages: number,
   warmUp = 5,
+  probe?: AppendProbe,
 ): Promise<ListAppendSample> {
   // More alarms than the pages measured ask for: the list never reaches its end.
   const total = 1_000_000;
@@ -86,14 +93,18 @@ export async function measureListAppend(
       }
       return reply(held.shift()!);
     };
-    // Settled: the page's last row is drawn, the spinner gone, and two frames have passed.
+    // Settled: the page's last row is drawn, the spinner gone, two frames have passed and
+    // the main thread has gone idle, so the work the new rows leave queued (their layout
+    // measurement) counts for their page and not for the next one.
     const settled = (lastId: string | undefined) =>
       page.waitForFunction(
         `new Promise((done) => {
           const drawn = document.querySelector('[data-testid="alarm-${lastId}"]');
           const spinning = document.querySelector('[data-testid="list-loading-more"]');
           if (!drawn || spinning) return done(false);
-          requestAnimationFrame(() => requestAnimationFrame(() => done(true)));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => requestIdleCallback(() => done(true))),
+          );
         })`,
         undefined,
         { polling: 50, timeout: 30_000 },
@@ -110,12 +121,15 @@ export async function measureListAppend(
     let rows = Number(first.lastId);
     for (let n = 2; n <= pages; n++) {
       const next = await nextHeld();
+      const counted = n > warmUp;
+      if (counted) await probe?.start(cdp);
       const before = await taskSeconds();
       await next.route.fulfill({ json: next.json });
       await settled(next.lastId);
       const after = await taskSeconds();
+      if (counted) await probe?.stop(cdp);
       rows = Number(next.lastId);
-      if (n > warmUp) taskMs.push((after - before) * 1000);
+      if (counted) taskMs.push((after - before) * 1000);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const counts = await page.evaluate(
