@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import CommonUtil from './CommonUtil';
+import ListCell from './ListCell';
 import { Colors } from './Theme';
 import type { PagedList as PagedListState } from './usePagedList';
 
@@ -101,6 +102,7 @@ export default function PagedList<T>({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, contentContainerStyle]}
+      CellRendererComponent={ListCell}
       testID={testID}
     />
   );

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
 import Button, { type ButtonProps } from '../kit/Button';
 import { HANDLE_PICTURES } from '../kit/buttonPictures';
+import Picture from '../kit/Picture';
 import { Colors, Type } from '../Theme';
 import { alarmKindLabel, type AlarmEntry, isHandled, kindHasPlace } from './alarmKinds';
 
@@ -60,7 +61,11 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
   return (
     <View style={styles.row} testID={`alarm-${String(item.id ?? index)}`}>
       <View style={styles.head}>
-        <Image source={require('../../Img/Main/Home/alarm.png')} style={styles.icon} />
+        <Picture
+          source={require('../../Img/Main/Home/alarm.png')}
+          resizeMode="contain"
+          style={styles.icon}
+        />
         <Text style={[styles.time, { color: look.timeColor }]} numberOfLines={1}>
           {item.datetimes ?? ''}
         </Text>
@@ -116,7 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: CommonUtil.screen(10) },
+  icon: { width: 18, height: 18, marginRight: CommonUtil.screen(10) },
   time: { flex: 1, fontSize: Type.detail },
   kind: { fontSize: Type.secondary, fontWeight: 'bold', marginLeft: CommonUtil.screen(12) },
   line: { flexDirection: 'row', marginTop: CommonUtil.screen(12) },

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  ImageBackground,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import CommonUtil from '../CommonUtil';
 import { Colors, Type } from '../Theme';
 import { type ButtonPictures, WIDE_PICTURES } from './buttonPictures';
+import Picture from './Picture';
 
 export type ButtonVariant = 'solid' | 'outlined' | 'text' | 'picture';
 export type ButtonSize = 'large' | 'medium' | 'small';
@@ -115,10 +115,10 @@ export default function Button({
     const showLabel = !drawnInactive || labelWhenInactive;
     return (
       <Pressable {...a11y} style={[styles.pictureTouch, style]}>
-        <ImageBackground
+        {/* The picture stretches over the whole button, which grows with its text. */}
+        <Picture
           source={source}
           resizeMode="stretch"
-          imageStyle={styles.pictureFill}
           testID={testID ? `${testID}-picture` : undefined}
           style={[styles.centre, { width: w, minHeight: w / pictures.ratio }]}
         >
@@ -136,7 +136,7 @@ export default function Button({
               </Text>
             ) : null}
           </View>
-        </ImageBackground>
+        </Picture>
       </Pressable>
     );
   }
@@ -198,8 +198,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   pictureTouch: { alignSelf: 'center' },
-  // The picture stretches over the whole button, which grows with its text.
-  pictureFill: { width: '100%', height: '100%' },
   solid: { backgroundColor: Colors.accent },
   outlined: { borderWidth: 1, borderColor: Colors.accent },
   textTouch: { paddingVertical: 6 },
