@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
+  Platform,
   RefreshControl,
   type StyleProp,
   StyleSheet,
@@ -111,6 +112,8 @@ export default function PagedList<T>({
 const FOOTER_SPACE = 30;
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  // In the browser the rows stack as blocks: a column of flex items is laid
+  // out twice over, every row on screen again for each page appended.
+  content: { flexGrow: 1, ...Platform.select({ web: { display: 'block' as 'flex' } }) },
   footer: { height: CommonUtil.screen(FOOTER_SPACE), justifyContent: 'center' },
 });
