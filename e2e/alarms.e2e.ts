@@ -157,6 +157,101 @@ test('a handling the service refuses says why over the dialog, and the note can 
   await page.context().close();
 });
 
+/** Alarms 1, 2, 3, … of a long list; descriptions of one to three lines, some kinds without a place. */
+function longListPage(page: number, pagesize: number) {
+  return Array.from({ length: pagesize }, (_, i) => {
+    const id = (page - 1) * pagesize + i + 1;
+    return {
+      id: String(id),
+      datetimes: `2026-03-01 08:${String(id % 60).padStart(2, '0')}:00`,
+      alarm_type: String((id % 4) + 1),
+      member_name: '张秀英',
+      location: '卧室',
+      remark: '夜间离床后长时间未回到床上，'.repeat((id % 3) * 2 + 1),
+      operator_status: id % 5 === 0 ? '3' : '1',
+    };
+  });
+}
+
+test('a long alarm list pages in below its last row and draws its first rows again at the top', async () => {
+  const page = await signedInHome();
+  const asked: number[] = [];
+  await page.route('**/api/service/execute', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown> | null;
+    if (body?.Action !== 'devicedata_getAlarmList') return route.fallback();
+    asked.push(Number(body.page));
+    await route.fulfill({
+      json: {
+        returnValue: 0,
+        returnMsg: '成功',
+        returnData: { data: longListPage(Number(body.page), Number(body.pagesize)) },
+      },
+    });
+  });
+  await page.getByTestId('home-alarm').click();
+  const list = page.getByTestId('alarm-list');
+  await page.getByTestId('alarm-8').waitFor();
+
+  const pages = 12;
+  for (let n = 2; n <= pages; n++) {
+    const last = page.getByTestId(`alarm-${n * 8}`);
+    await page.waitForFunction(
+      ({ id }) => {
+        if (document.querySelector(`[data-testid="alarm-${id}"]`)) return true;
+        const el = document.querySelector<HTMLElement>('[data-testid="alarm-list"]');
+        if (el) el.scrollTop = el.scrollHeight;
+        return false;
+      },
+      { id: n * 8 },
+      { polling: 100 },
+    );
+    await last.waitFor();
+  }
+  assert.deepEqual(
+    asked.slice(0, pages),
+    Array.from({ length: pages }, (_, i) => i + 1),
+  );
+
+  // The rows drawn (the first page stays, then those around the end) stand one under
+  // another in the list's order, none over another.
+  const boxes = await list.locator('[data-testid^="alarm-"]').evaluateAll((els) =>
+    els
+      .filter((el) => /^alarm-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          id: Number(el.getAttribute('data-testid')!.slice(6)),
+          top: r.top,
+          bottom: r.bottom,
+        };
+      }),
+  );
+  assert.ok(boxes.length < pages * 8, 'rows far above the end are no longer drawn');
+  assert.ok(boxes.some((b) => b.id === pages * 8));
+  for (let i = 1; i < boxes.length; i++) {
+    assert.ok(boxes[i].id > boxes[i - 1].id, `row ${boxes[i].id} follows row ${boxes[i - 1].id}`);
+    assert.ok(
+      boxes[i].top >= boxes[i - 1].bottom,
+      `row ${boxes[i].id} starts below the one before`,
+    );
+  }
+
+  // Back at the top, the list draws its first rows there again.
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector<HTMLElement>('[data-testid="alarm-list"]');
+      if (el) el.scrollTop = 0;
+      const first = document.querySelector('[data-testid="alarm-1"]');
+      const top = el?.getBoundingClientRect().top ?? 0;
+      return !!first && Math.abs(first.getBoundingClientRect().top - top) < 40;
+    },
+    undefined,
+    { polling: 100 },
+  );
+  await page.getByTestId('alarm-2').waitFor();
+  await page.context().close();
+});
+
 test('the dialog still comes after the service was away for a while', async () => {
   const page = await signedInHome();
   await page.waitForTimeout(2500);
