@@ -22,9 +22,9 @@ after(async () => {
   await stack?.close();
 });
 
-/** A control by its exact name, among the ones on the screen in front. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A control by its exact name (or a pattern of it), among the ones on the screen in front. */
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** A fresh page with the demo member signed in, on the Me tab. */
 async function openMeTab(password?: string): Promise<Page> {
@@ -69,7 +69,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   assert.equal(await button(page, '保存').evaluate((b) => getComputedStyle(b).opacity), '0.5');
 
   // The pickers: ethnicity with its 56 rows, then a birth date.
-  await button(page, '选择民族').click();
+  await button(page, /^民族/).click();
   await page.getByText('请选择名族').waitFor();
   assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 56);
   await page.waitForTimeout(400);
@@ -78,7 +78,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   await button(page, '确定').click();
   await page.getByText('回族', { exact: true }).waitFor();
 
-  await button(page, '选择出生日期').click();
+  await button(page, /^出生日期/).click();
   await page.getByText('请选择出生日期').waitFor();
   await button(page, '1980年').click();
   await button(page, '2月').click();

@@ -17,6 +17,14 @@ interface Props {
   fit?: 'cover' | 'contain';
 }
 
+/** A row's name: its headline and its time, as the row draws them. */
+export function newsRowName(item: NewsEntry): string {
+  return [item.title, item.update_time]
+    .filter((text) => text !== undefined && text !== null && text !== '')
+    .map(String)
+    .join(' ');
+}
+
 /**
  * A news article: its headline and time at the left, its picture (or the
  * placeholder) at the right, 30% of the window plus 20 wide and 150 high.
@@ -26,7 +34,7 @@ export default function NewsRow({ item, onPress, boldTitle = false, fit = 'conta
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? '')}
+      accessibilityLabel={newsRowName(item)}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`news-${String(item.id ?? '')}`}
