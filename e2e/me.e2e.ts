@@ -40,12 +40,9 @@ async function openMeTab(password?: string): Promise<Page> {
 const avatarAddress = (page: Page) =>
   page.getByTestId('me-avatar').locator('img').getAttribute('src');
 
-/** The texts of the news rows on the screen. */
+/** The titles of the news rows on the screen. */
 const newsTitles = (page: Page) =>
-  page
-    .getByTestId('news-list')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  page.getByTestId('news-list').getByTestId('news-title').allInnerTexts();
 
 test('the Me tab shows the member and its menu', async () => {
   const demo = await stack.service.demo();
@@ -212,7 +209,7 @@ test('the news list pages to its second page, opens an article and comes back to
   assert.equal(new Set(titles).size, titles.length, 'no article shown twice');
 
   const chosen = titles[12];
-  await button(page, chosen).click();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).click();
   await page.getByRole('heading', { name: chosen }).waitFor();
   const frame = page.frameLocator('iframe[title="' + chosen + '"]');
   await frame.getByText('家属可以做什么').waitFor();
@@ -222,7 +219,7 @@ test('the news list pages to its second page, opens an article and comes back to
 
   const before = listRequests.length;
   await button(page, '返回').click();
-  await button(page, chosen).waitFor();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).waitFor();
   assert.deepEqual(await newsTitles(page), titles);
   await page.waitForTimeout(500);
   assert.equal(listRequests.length, before, 'nothing is asked for again');

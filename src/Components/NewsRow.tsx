@@ -40,7 +40,11 @@ export default function NewsRow({ item, onPress, boldTitle = false, fit = 'conta
       testID={`news-${String(item.id ?? '')}`}
     >
       <View style={styles.words}>
-        <Text style={[styles.title, boldTitle && styles.bold]} numberOfLines={2}>
+        <Text
+          style={[styles.title, boldTitle && styles.bold]}
+          numberOfLines={2}
+          testID="news-title"
+        >
           {item.title}
         </Text>
         <Text style={styles.time}>{item.update_time}</Text>
