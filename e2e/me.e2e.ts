@@ -22,9 +22,9 @@ after(async () => {
   await stack?.close();
 });
 
-/** A control by its exact name, among the ones on the screen in front. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A control by its exact name (or a pattern of it), among the ones on the screen in front. */
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** A fresh page with the demo member signed in, on the Me tab. */
 async function openMeTab(password?: string): Promise<Page> {
@@ -40,12 +40,9 @@ async function openMeTab(password?: string): Promise<Page> {
 const avatarAddress = (page: Page) =>
   page.getByTestId('me-avatar').locator('img').getAttribute('src');
 
-/** The texts of the news rows on the screen. */
+/** The titles of the news rows on the screen. */
 const newsTitles = (page: Page) =>
-  page
-    .getByTestId('news-list')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  page.getByTestId('news-list').getByTestId('news-title').allInnerTexts();
 
 test('the Me tab shows the member and its menu', async () => {
   const demo = await stack.service.demo();
@@ -69,7 +66,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   assert.equal(await button(page, '保存').evaluate((b) => getComputedStyle(b).opacity), '0.5');
 
   // The pickers: ethnicity with its 56 rows, then a birth date.
-  await button(page, '选择民族').click();
+  await button(page, /^民族/).click();
   await page.getByText('请选择名族').waitFor();
   assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 56);
   await page.waitForTimeout(400);
@@ -78,7 +75,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   await button(page, '确定').click();
   await page.getByText('回族', { exact: true }).waitFor();
 
-  await button(page, '选择出生日期').click();
+  await button(page, /^出生日期/).click();
   await page.getByText('请选择出生日期').waitFor();
   await button(page, '1980年').click();
   await button(page, '2月').click();
@@ -212,7 +209,7 @@ test('the news list pages to its second page, opens an article and comes back to
   assert.equal(new Set(titles).size, titles.length, 'no article shown twice');
 
   const chosen = titles[12];
-  await button(page, chosen).click();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).click();
   await page.getByRole('heading', { name: chosen }).waitFor();
   const frame = page.frameLocator('iframe[title="' + chosen + '"]');
   await frame.getByText('家属可以做什么').waitFor();
@@ -222,7 +219,7 @@ test('the news list pages to its second page, opens an article and comes back to
 
   const before = listRequests.length;
   await button(page, '返回').click();
-  await button(page, chosen).waitFor();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).waitFor();
   assert.deepEqual(await newsTitles(page), titles);
   await page.waitForTimeout(500);
   assert.equal(listRequests.length, before, 'nothing is asked for again');

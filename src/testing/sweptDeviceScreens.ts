@@ -207,7 +207,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         payloadKey: 'data',
         fields: 'one each',
         send: async () => {
-          await fireEvent.press(screen.getByLabelText('选择装药格子数'));
+          await fireEvent.press(screen.getByLabelText(/^装药格子数/));
           await fireEvent.press(screen.getByRole('button', { name: '12' }));
           await fireEvent.press(screen.getByRole('button', { name: '确定' }));
         },

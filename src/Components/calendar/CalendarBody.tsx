@@ -8,6 +8,7 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import CommonUtil from '../CommonUtil';
 import { Colors, Type } from '../Theme';
 import './calendarTexts';
+import MonthHeader from './MonthHeader';
 
 export interface CalendarBodyProps {
   /** The days marked, keyed by "YYYY-MM-DD". */
@@ -46,6 +47,7 @@ export default function CalendarBody({
       onDayPress={onDayPress}
       onMonthChange={onMonthChange}
       theme={THEME}
+      customHeader={MonthHeader}
       testID={testID}
     />
   );
@@ -60,7 +62,7 @@ const THEME = {
   textDayHeaderFontSize: Type.caption,
   dayTextColor: Colors.text,
   textDayFontSize: Type.body,
-  todayTextColor: Colors.accent,
+  todayTextColor: Colors.accentText,
   selectedDayTextColor: Colors.white,
   selectedDotColor: Colors.white,
 };

@@ -91,7 +91,7 @@ export const rowLook = StyleSheet.create({
   },
   label: { fontSize: Type.body, color: Colors.text },
   value: { flex: 1, fontSize: Type.body, color: Colors.text, paddingVertical: 10 },
-  placeholder: { color: Colors.lightGrey },
+  placeholder: { color: Colors.placeholder },
 });
 
 const styles = StyleSheet.create({

@@ -54,7 +54,7 @@ export default function InputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.lightGrey}
+        placeholderTextColor={Colors.placeholder}
         accessibilityLabel={accessibilityLabel ?? label}
       />
       {clearable && value.length > 0 ? (
