@@ -24,6 +24,13 @@ import { setUserData } from '../core/userData';
 /** One operation a screen sends: a good reply body and, for a control's request, how to send it. */
 export interface SweptOperation {
   action: ActionName;
+  /** Tells this operation from another of the same action on the screen ("a chosen day"). */
+  label?: string;
+  /**
+   * The screen's own load of the same action gets the good reply first, and
+   * the reply under test answers the request `send` makes.
+   */
+  afterGood?: true;
   /** A good reply body, with the fields the screen reads. */
   good: Record<string, unknown>;
   /** Presses what sends the request; the screen's own loads need none. */
@@ -42,6 +49,8 @@ export interface SweptScreen {
   /** The session the screen opens in. */
   session: () => void;
   operations: SweptOperation[];
+  /** How many charts the good replies draw (through the chart body's stand-in). */
+  charts?: number;
 }
 
 export const ok = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });
