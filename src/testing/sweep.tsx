@@ -208,8 +208,12 @@ const nameOf = (op: SweptOperation) => op.label ?? op.action;
 function shapesFor(op: SweptOperation): Shape[] {
   const all = fieldShapes(op.good, op.payloadKey ?? 'returnData');
   if (op.fields !== 'one each') return all;
-  // The shapes come in threes per field (missing, null, wrong kind): take a different one of each.
-  return all.filter((_shape, i) => i % 3 === Math.floor(i / 3) % 3);
+  // Take one shape of each field, a different one from field to field.
+  const fields = [...new Set(all.map((shape) => shape.field))];
+  return fields.map((field, i) => {
+    const own = all.filter((shape) => shape.field === field);
+    return own[i % own.length]!;
+  });
 }
 
 /** Sweeps the screens given. */
