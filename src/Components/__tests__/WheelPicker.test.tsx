@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import DateDialog, { clampDay, parseDay } from '../DateDialog';
 import WheelPicker from '../WheelPicker';
@@ -101,6 +102,83 @@ describe('WheelPicker', () => {
     await view.rerender(element(true));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenLastCalledWith('男', 0);
+  });
+});
+
+describe('the wheel as a slider', () => {
+  const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+  const slider = () => screen.getByRole('slider', { name: '请选择月份' });
+  /** What a screen reader reads: the position and the chosen row's text. */
+  const spoken = () => [slider().props['aria-valuenow'], slider().props['aria-valuetext']];
+  const months = (props: Partial<Parameters<typeof WheelPicker>[0]> = {}) =>
+    picker({ title: '请选择月份', rows: MONTHS, ...props });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s tells its chosen row, which a tap and a scroll change',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { element } = months({ selectedIndex: 2 });
+      await render(element(true));
+      expect(slider().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 11 });
+      expect(spoken()).toEqual([2, '3月']);
+      await fireEvent.scroll(screen.getByTestId('wheel-rows'), scrolledTo(44 * 4));
+      expect(spoken()).toEqual([4, '5月']);
+      await fireEvent.press(screen.getByText('7月'));
+      expect(spoken()).toEqual([6, '7月']);
+    },
+  );
+
+  it.each([
+    ['increment', 3, 4],
+    ['decrement', 3, 2],
+    ['decrement', 0, 0],
+    ['increment', 11, 11],
+  ])('on a phone the %s action from row %i goes to row %i', async (actionName, from, to) => {
+    const { element, onConfirm } = months({ selectedIndex: from });
+    await render(element(true));
+    await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(spoken()).toEqual([to, MONTHS[to]]);
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(MONTHS[to], to);
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it.each([
+      ['ArrowUp', 3, 4],
+      ['ArrowRight', 3, 4],
+      ['ArrowDown', 3, 2],
+      ['ArrowLeft', 3, 2],
+      ['ArrowDown', 0, 0],
+      ['ArrowUp', 11, 11],
+      ['PageUp', 3, 8],
+      ['PageUp', 9, 11],
+      ['PageDown', 3, 0],
+      ['Home', 7, 0],
+      ['End', 2, 11],
+    ])('the %s key from row %i goes to row %i', async (key, from, to) => {
+      const { element, onConfirm } = months({ selectedIndex: from });
+      await render(element(true));
+      const preventDefault = jest.fn();
+      await fireEvent(slider(), 'keyDown', { key, preventDefault });
+      expect(spoken()).toEqual([to, MONTHS[to]]);
+      expect(preventDefault).toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      expect(onConfirm).toHaveBeenCalledWith(MONTHS[to], to);
+    });
+
+    it('leaves other keys to the page, and its rows are no controls or tab stops', async () => {
+      const { element } = months({ selectedIndex: 3 });
+      await render(element(true));
+      const preventDefault = jest.fn();
+      await fireEvent(slider(), 'keyDown', { key: 'Tab', preventDefault });
+      expect(spoken()).toEqual([3, '4月']);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: '4月' })).toBeNull();
+      expect(slider().props.focusable).toBe(true);
+    });
   });
 });
 
