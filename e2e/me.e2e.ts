@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signInWithPassword, type Stack, startStack } from './harness';
+import { pickRow, shot, signInWithPassword, type Stack, startStack, wheel } from './harness';
 
 /** A PNG picture to choose as the new avatar (960 × 720, so it must be cropped). */
 const PNG = join(
@@ -71,18 +71,18 @@ test('a new name saved on the personal information form shows on the Me tab, als
   // The pickers: ethnicity with its 56 rows, then a birth date.
   await button(page, '选择民族').click();
   await page.getByText('请选择名族').waitFor();
-  assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 56);
+  assert.equal(await wheel(page, '请选择名族').getAttribute('aria-valuemax'), '55');
   await page.waitForTimeout(400);
   await shot(page, 'MessageIndex-nation');
-  await button(page, '回族').click();
+  await pickRow(page, '请选择名族', '回族');
   await button(page, '确定').click();
   await page.getByText('回族', { exact: true }).waitFor();
 
   await button(page, '选择出生日期').click();
   await page.getByText('请选择出生日期').waitFor();
-  await button(page, '1980年').click();
-  await button(page, '2月').click();
-  await button(page, '29日').click();
+  await pickRow(page, '年', '1980年');
+  await pickRow(page, '月', '2月');
+  await pickRow(page, '日', '29日');
   await page.waitForTimeout(400);
   await shot(page, 'MessageIndex-date');
   await button(page, '确定').click();

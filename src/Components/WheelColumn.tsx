@@ -175,6 +175,8 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
         snapToInterval={Platform.OS === 'web' ? undefined : WHEEL_ROW}
         decelerationRate="fast"
         nestedScrollEnabled
+        // A browser would make the scroller a tab stop of its own; the wheel is the one.
+        tabIndex={onWeb ? -1 : undefined}
         testID="wheel-rows"
       >
         {rows.map((row, i) => (
