@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import CommonUtil from '../CommonUtil';
-import { Colors, Type } from '../Theme';
+import { calendarTheme } from './calendarTheme';
 import './calendarTexts';
 
 export interface CalendarBodyProps {
@@ -21,7 +22,8 @@ export interface CalendarBodyProps {
 
 /**
  * The calendar library's month view with the app's calendar texts, theme and
- * habits: weeks from Sunday, only the days of the month shown.
+ * habits: weeks from Sunday, only the days of the month shown, its texts at
+ * the phone's font size.
  */
 export default function CalendarBody({
   markedDates,
@@ -33,8 +35,12 @@ export default function CalendarBody({
 }: CalendarBodyProps) {
   // The month shown first: today's, read from the same clock as the screen's own dates.
   const [current] = useState(() => given ?? CommonUtil.DayVal());
+  const { fontScale } = useWindowDimensions();
+  const theme = useMemo(() => calendarTheme(fontScale), [fontScale]);
   return (
     <Calendar
+      // The library builds its styles once: a new font size draws it anew.
+      key={fontScale}
       current={current}
       firstDay={0}
       hideExtraDays
@@ -42,22 +48,8 @@ export default function CalendarBody({
       markedDates={markedDates}
       onDayPress={onDayPress}
       onMonthChange={onMonthChange}
-      theme={THEME}
+      theme={theme}
       testID={testID}
     />
   );
 }
-
-const THEME = {
-  arrowColor: Colors.accent,
-  monthTextColor: Colors.title,
-  textMonthFontSize: Type.emphasis,
-  textMonthFontWeight: 'bold' as const,
-  textSectionTitleColor: Colors.grey,
-  textDayHeaderFontSize: Type.caption,
-  dayTextColor: Colors.text,
-  textDayFontSize: Type.body,
-  todayTextColor: Colors.accent,
-  selectedDayTextColor: Colors.white,
-  selectedDotColor: Colors.white,
-};
