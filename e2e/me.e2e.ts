@@ -47,6 +47,31 @@ const newsTitles = (page: Page) =>
     .getByRole('button')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
 
+/**
+ * Where a form row's texts stand: the line of its value (a field's or a
+ * chosen value's text, inside its padding) and of its label, relative to the row.
+ */
+async function rowLines(page: Page, value: string) {
+  const valueBox = page
+    .locator(`input[value="${value}"]`)
+    .or(page.getByText(value, { exact: true }))
+    .filter({ visible: true })
+    .first();
+  return valueBox.evaluate((el) => {
+    const row = el.parentElement!;
+    const label = row.querySelector('div[dir="auto"]') ?? row.firstElementChild!;
+    // Inline, not a named helper: the page runs this as its own code.
+    const [valueLine, labelLine] = [el, label].map((node) => {
+      const box = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      const top = box.top + parseFloat(style.paddingTop) - row.getBoundingClientRect().top;
+      const height = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return [Math.round(top), Math.round(height)];
+    });
+    return { value: valueLine, label: labelLine };
+  });
+}
+
 test('the Me tab shows the member and its menu', async () => {
   const demo = await stack.service.demo();
   const page = await openMeTab();
@@ -65,6 +90,9 @@ test('a new name saved on the personal information form shows on the Me tab, als
   const name = page.getByLabel('姓名', { exact: true }).filter({ visible: true });
   await name.waitFor();
   await page.getByText('1978-06-12').waitFor();
+  // A typed value stands on the same line as its label and as the chosen values.
+  assert.deepEqual(await rowLines(page, '王晓明'), await rowLines(page, '男'));
+  assert.deepEqual(await rowLines(page, '330106197806120415'), await rowLines(page, '1978-06-12'));
   await shot(page, 'MessageIndex');
   assert.equal(await button(page, '保存').evaluate((b) => getComputedStyle(b).opacity), '0.5');
 
