@@ -129,45 +129,52 @@ describe('the wheel as a slider', () => {
     },
   );
 
+  interface Move {
+    os: 'ios' | 'web';
+    event: string;
+    data: { preventDefault?: jest.Mock };
+  }
+  const action = (actionName: string): Move => ({
+    os: 'ios',
+    event: 'accessibilityAction',
+    data: { nativeEvent: { actionName } } as Move['data'],
+  });
+  const key = (name: string): Move => ({
+    os: 'web',
+    event: 'keyDown',
+    data: { key: name, preventDefault: jest.fn() } as Move['data'],
+  });
+
+  // A screen reader's actions on a phone; the keys in a browser, which the page must not take too.
   it.each([
-    ['increment', 3, 4],
-    ['decrement', 3, 2],
-    ['decrement', 0, 0],
-    ['increment', 11, 11],
-  ])('on a phone the %s action from row %i goes to row %i', async (actionName, from, to) => {
+    ['the increment action', 3, 4, action('increment')],
+    ['the decrement action', 3, 2, action('decrement')],
+    ['the decrement action', 0, 0, action('decrement')],
+    ['the increment action', 11, 11, action('increment')],
+    ['ArrowUp', 3, 4, key('ArrowUp')],
+    ['ArrowRight', 3, 4, key('ArrowRight')],
+    ['ArrowDown', 3, 2, key('ArrowDown')],
+    ['ArrowLeft', 3, 2, key('ArrowLeft')],
+    ['ArrowDown', 0, 0, key('ArrowDown')],
+    ['ArrowUp', 11, 11, key('ArrowUp')],
+    ['PageUp', 3, 8, key('PageUp')],
+    ['PageUp', 9, 11, key('PageUp')],
+    ['PageDown', 3, 0, key('PageDown')],
+    ['Home', 7, 0, key('Home')],
+    ['End', 2, 11, key('End')],
+  ] as const)('%s from row %i goes to row %i', async (_name, from, to, move) => {
+    jest.replaceProperty(Platform, 'OS', move.os);
     const { element, onConfirm } = months({ selectedIndex: from });
     await render(element(true));
-    await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+    await fireEvent(slider(), move.event, move.data);
     expect(spoken()).toEqual([to, MONTHS[to]]);
+    if (move.data.preventDefault) expect(move.data.preventDefault).toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(MONTHS[to], to);
   });
 
   describe('in a browser', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
-    it.each([
-      ['ArrowUp', 3, 4],
-      ['ArrowRight', 3, 4],
-      ['ArrowDown', 3, 2],
-      ['ArrowLeft', 3, 2],
-      ['ArrowDown', 0, 0],
-      ['ArrowUp', 11, 11],
-      ['PageUp', 3, 8],
-      ['PageUp', 9, 11],
-      ['PageDown', 3, 0],
-      ['Home', 7, 0],
-      ['End', 2, 11],
-    ])('the %s key from row %i goes to row %i', async (key, from, to) => {
-      const { element, onConfirm } = months({ selectedIndex: from });
-      await render(element(true));
-      const preventDefault = jest.fn();
-      await fireEvent(slider(), 'keyDown', { key, preventDefault });
-      expect(spoken()).toEqual([to, MONTHS[to]]);
-      expect(preventDefault).toHaveBeenCalled();
-      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
-      expect(onConfirm).toHaveBeenCalledWith(MONTHS[to], to);
-    });
 
     it('leaves other keys to the page, and its rows are no controls or tab stops', async () => {
       const { element } = months({ selectedIndex: 3 });
