@@ -208,11 +208,12 @@ const nameOf = (op: SweptOperation) => op.label ?? op.action;
 function shapesFor(op: SweptOperation): Shape[] {
   const all = fieldShapes(op.good, op.payloadKey ?? 'returnData');
   if (op.fields !== 'one each') return all;
-  // Take one shape of each field, a different one from field to field.
+  // One of the first three shapes of each field, a different one from field to field;
+  // a number's far too large one besides.
   const fields = [...new Set(all.map((shape) => shape.field))];
-  return fields.map((field, i) => {
+  return fields.flatMap((field, i) => {
     const own = all.filter((shape) => shape.field === field);
-    return own[i % own.length]!;
+    return [own[i % 3]!, ...own.slice(3)];
   });
 }
 

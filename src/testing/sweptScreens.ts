@@ -37,7 +37,10 @@ export interface SweptOperation {
   send?: () => Promise<void>;
   /** Where the reply's payload sits (`returnData` unless the operation's envelope puts it in `data`). */
   payloadKey?: string;
-  /** `one each`: each field of the payload tried in one wrong shape, not all three. */
+  /**
+   * `one each`: each field of the payload tried in one of missing, null and
+   * the wrong kind, not all three (a number also far too large).
+   */
   fields?: 'one each';
 }
 
