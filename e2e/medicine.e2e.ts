@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  pickRow,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  wheel,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData;
@@ -101,8 +109,8 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
   // The compartment count.
   await button(page, /^装药格子数/).click();
   await page.getByText('请选择格子数').waitFor();
-  assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 28);
-  await button(page, '20').click();
+  assert.equal(await wheel(page, '请选择格子数').getAttribute('aria-valuemax'), '27');
+  await pickRow(page, '请选择格子数', '20');
   await button(page, '确定').click();
   await page.getByText('成功').waitFor();
   await compartments.getByText('20').waitFor();
@@ -176,7 +184,7 @@ test('the drug editor hands an edited drug back, and the editor saves it at once
   assert.equal(await name.inputValue(), '二甲双胍缓释片');
   await button(page, '选择数量').click();
   await page.getByText('请选择数量').waitFor();
-  await button(page, '2.5').click();
+  await pickRow(page, '请选择数量', '2.5');
   await shot(page, 'MedicineBoxParticulars-amount');
   await button(page, '确定').click();
   await page.getByText('请选择数量').waitFor({ state: 'hidden' });

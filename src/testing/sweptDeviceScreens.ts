@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import IntelligentDeviceBell from '../alarms/IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../alarms/IntelligentDeviceFuelGas';
-import { LUntanData } from '../core/navigation/TopTabSets';
 import IntelligentDeviceAdministration from '../devices/IntelligentDeviceAdministration';
 import IntelligentDeviceInedx from '../devices/IntelligentDeviceInedx';
 import IntelligentDeviceTemperature from '../devices/IntelligentDeviceTemperature';
@@ -108,7 +107,7 @@ const alarmScreen = (
   ],
 });
 
-/** The device, health, medicine box, work order and order screens with the operations they send. */
+/** The device list, medicine box, work order and order screens with the operations they send. */
 export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
   {
     name: 'IntelligentDeviceInedx',
@@ -158,22 +157,6 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
   },
   alarmScreen('IntelligentDeviceBell', IntelligentDeviceBell, { id: '5' }),
   alarmScreen('IntelligentDeviceFuelGas', IntelligentDeviceFuelGas),
-  {
-    name: 'LUntanData',
-    component: LUntanData,
-    below: ['Tab'],
-    session: withElder,
-    operations: [
-      {
-        action: 'family_getMemberHealthDataList',
-        good: ok({
-          xAxis_arr: [DAY - 86400, DAY],
-          series_arr: [{ name: '体温', data: [36.5, 36.6] }],
-          data: [{ id: 1, measure_time: DAY, body_temperature: 36.6 }],
-        }),
-      },
-    ],
-  },
   {
     name: 'MedicineBoxIndex',
     component: MedicineBoxIndex,

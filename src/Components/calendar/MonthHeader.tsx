@@ -64,11 +64,12 @@ const styles = StyleSheet.create({
   arrow: { padding: 10 },
   arrowImage: { width: 20, height: 20, tintColor: Colors.accent },
   title: { margin: 10, fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.title },
-  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  week: { marginTop: 7, flexDirection: 'row' },
+  // Each day name takes its column, as the days below do, whatever its size.
   dayName: {
+    flex: 1,
     marginTop: 2,
     marginBottom: 7,
-    width: 32,
     textAlign: 'center',
     fontSize: Type.caption,
     color: Colors.grey,
