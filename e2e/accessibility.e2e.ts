@@ -1,29 +1,79 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { type DemoData, type Stack, startStack, storeSignIn } from './harness';
+import { type DemoData, type Stack, startStack, storeSignIn, untilStill } from './harness';
 
 /**
  * The accessibility audit: axe over every screen and dialog of the web build.
  * No critical and no serious findings, except colour contrast for the colour
- * pairs the design fixes (listed below, foreground on background).
+ * pairs the design fixes: each pair (foreground on background, as axe reports
+ * it) is allowed only inside the element named by `within`.
  */
-const FIXED_PAIRS: readonly string[] = [];
+interface FixedPair {
+  pair: string;
+  /** A selector of the element (or an ancestor) the text lies in. */
+  within: string;
+  /** Only in these audit cases, where the element alone does not tell the screen. */
+  cases?: readonly string[];
+  what: string;
+}
+
+const FIXED_PAIRS: readonly FixedPair[] = [
+  {
+    pair: '#5591ff on #ffffff',
+    within: '[data-testid="alarm-card"] [role="button"][aria-label="立即前往"]',
+    what: 'the alarm card\'s "立即前往" in accent blue #5591FF',
+  },
+  {
+    pair: '#5591ff on #ffffff',
+    within: '[role="tablist"] [role="tab"][aria-selected="true"]',
+    what: 'the selected title of a top tab set in accent blue #5591FF',
+  },
+  {
+    pair: '#b5b5b5 on #ffffff',
+    within: '[role="tablist"] [role="tab"]:not([aria-selected="true"])',
+    what: 'the label of a bottom tab not selected in light grey #B5B5B5',
+  },
+  {
+    pair: '#ff7a75 on #ffffff',
+    within: '[data-testid="focus-tag"]',
+    what: 'the focus elder\'s tag "关注" in coral red #FF7A75',
+  },
+  {
+    pair: '#5591ff on #ffffff',
+    within: '[data-testid="code-control"]',
+    cases: ['Bound-number-typed'],
+    what: 'the bind screen\'s "获取验证码" in accent blue #5591FF once the number is complete',
+  },
+  ...['#5591ff', '#ff7a75', '#2fdbca'].map((colour) => ({
+    pair: `${colour} on #ffffff`,
+    within: '[data-testid="sleep-durations"]',
+    what: `a sleep stage's duration in its slice colour ${colour.toUpperCase()}`,
+  })),
+  {
+    pair: '#ffffff on #45acf8',
+    within: '[role="tablist"] [role="tab"]',
+    what: 'the health data tab labels in white on blue rgb(69,172,248)',
+  },
+  {
+    pair: '#ffffff on #45acf8',
+    within: '[role="heading"]',
+    what: 'the health data header title in white on blue rgb(69,172,248)',
+  },
+];
 
 /**
  * Serious findings still open, by rule, each with the screens it is known on:
  * they are logged on every run and do not fail it; any other serious or
  * critical finding does. Take a rule off when its last screen is mended.
  */
-const STILL_OPEN: Record<string, string> = {
-  'color-contrast': 'grey, accent and tab texts on white across the app',
-  'label-content-name-mismatch': 'chooser rows, news rows, alert buttons',
-  'aria-hidden-focus': 'the article screen: a hidden layer holds a focusable control',
-  'scrollable-region-focusable': 'the article screen scroller',
-};
+const STILL_OPEN: Record<string, string> = {};
 
 /** Critical findings still open, likewise (only in the one case named). */
 const CRITICAL_OPEN: Record<string, string> = {};
@@ -41,56 +91,115 @@ after(async () => {
   await stack?.close();
 });
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page | Locator, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-interface Finding {
-  rule: string;
-  impact: string;
-  count: number;
-  targets: string[];
+/** The loading cover of the screen in front (screens below keep theirs, hidden). */
+const cover = (page: Page) => page.getByTestId('loading-cover').filter({ visible: true });
+
+interface AxeNode {
+  target: unknown[];
+  any: { id: string; data?: unknown }[];
 }
 
-/** A contrast finding whose every node is one of the fixed colour pairs. */
-function fixedPairOnly(nodes: { any: { data?: unknown }[] }[]): boolean {
-  return nodes.every((node) =>
-    node.any.some((check) => {
-      const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
-      return !!data?.fgColor && FIXED_PAIRS.includes(`${data.fgColor} on ${data.bgColor}`);
-    }),
+interface Contrast {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const contrastOf = (node: AxeNode) =>
+  node.any.find((check) => check.id === 'color-contrast')?.data as Contrast | undefined;
+
+const pairOf = (node: AxeNode) => {
+  const data = contrastOf(node);
+  return data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
+};
+
+const describe = (node: AxeNode) => {
+  const pair = pairOf(node);
+  return `${node.target.join(' ')}${pair ? ` (${pair})` : ''}`;
+};
+
+/** Which contrast findings lie inside an element whose colour pair the design fixes. */
+async function fixedPairs(page: Page, name: string, nodes: AxeNode[]): Promise<boolean[]> {
+  const checks = nodes.map((node) => ({
+    // A node inside a frame has a target per document: never one of ours.
+    target: node.target.length === 1 ? String(node.target[0]) : '',
+    within: FIXED_PAIRS.filter(
+      (fixed) => fixed.pair === pairOf(node) && (!fixed.cases || fixed.cases.includes(name)),
+    ).map((fixed) => fixed.within),
+  }));
+  return page.evaluate(
+    (list) =>
+      list.map(({ target, within }) => {
+        const element = target ? document.querySelector(target) : null;
+        return !!element && within.some((selector) => element.closest(selector) !== null);
+      }),
+    checks,
   );
+}
+
+/**
+ * Waits until nothing on the page moves: no animation of the page's own runs,
+ * and the boxes and opacities of all elements stay the same over a few polls
+ * (the app's animations run from script, frame by frame).
+ */
+async function settled(page: Page): Promise<void> {
+  await untilStill(page);
+  await page.evaluate(() => delete (window as { auditStill?: unknown }).auditStill);
+  await page.waitForFunction(
+    () => {
+      const w = window as { auditStill?: { look: string; same: number } };
+      const look = Array.from(document.querySelectorAll('body *'), (el) => {
+        const r = el.getBoundingClientRect();
+        const box = [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        return `${box},${getComputedStyle(el).opacity}`;
+      }).join(';');
+      const last = w.auditStill;
+      w.auditStill = { look, same: last?.look === look ? last.same + 1 : 0 };
+      return w.auditStill.same >= 3;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/** How many nodes of each colour pair. */
+function tally(nodes: AxeNode[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const node of nodes) counts[pairOf(node)] = (counts[pairOf(node)] ?? 0) + 1;
+  return counts;
 }
 
 /** Runs axe over the page as it is and fails on critical or serious findings. */
 async function audit(page: Page, name: string): Promise<void> {
-  // Let entrance animations settle, so what is measured is what stays.
-  await page.waitForTimeout(500);
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = results.violations.map((v) => ({
-    rule: v.id,
-    impact: v.impact ?? 'minor',
-    count: v.nodes.length,
-    targets: v.nodes.slice(0, 3).map((n) => {
-      const contrast = n.any.find((c) => c.id === 'color-contrast')?.data as
-        { fgColor?: string; bgColor?: string } | undefined;
-      const where = n.target.join(' ');
-      return contrast ? `${where} (${contrast.fgColor} on ${contrast.bgColor})` : where;
-    }),
-  }));
+  const blocking: string[] = [];
+  const findings = [];
+  for (const v of results.violations) {
+    const nodes = v.nodes as unknown as AxeNode[];
+    const fixed = v.id === 'color-contrast' ? await fixedPairs(page, name, nodes) : [];
+    const open = nodes.filter((_, i) => !fixed[i]);
+    findings.push({
+      rule: v.id,
+      impact: v.impact ?? 'minor',
+      count: nodes.length,
+      // The allowed ones by pair, so that the figures show what each pair excuses.
+      ...(v.id === 'color-contrast'
+        ? { fixedPairs: tally(nodes.filter((_, i) => fixed[i])) }
+        : null),
+      targets: open.slice(0, 3).map(describe),
+    });
+    const allowed =
+      (v.impact === 'serious' && v.id in STILL_OPEN) ||
+      (v.impact === 'critical' && CRITICAL_OPEN[v.id]?.startsWith(`${name}:`));
+    if ((v.impact === 'critical' || v.impact === 'serious') && !allowed && open.length > 0)
+      blocking.push(`${v.id}: ${open.map(describe).join(', ')}`);
+  }
   // One line per case, for the figures: rule × impact × nodes.
   console.log(`[axe] ${name} ${JSON.stringify(findings)}`);
-  const blocking = results.violations.filter(
-    (v) =>
-      (v.impact === 'critical' || v.impact === 'serious') &&
-      !(v.id === 'color-contrast' && fixedPairOnly(v.nodes)) &&
-      !(v.impact === 'serious' && v.id in STILL_OPEN) &&
-      !(v.impact === 'critical' && CRITICAL_OPEN[v.id]?.startsWith(`${name}:`)),
-  );
-  assert.deepEqual(
-    blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    name,
-  );
+  assert.deepEqual(blocking, [], name);
 }
 
 async function signedOutAt(path: string): Promise<Page> {
@@ -107,8 +216,36 @@ async function signedInAt(path: string): Promise<Page> {
   return page;
 }
 
+/** Waits for what shows once a screen has loaded, and for its cover to go. */
+async function loaded(page: Page, shown: Locator): Promise<void> {
+  await shown.first().waitFor();
+  await cover(page).waitFor({ state: 'hidden' });
+}
+
+interface ScreenCase {
+  /** The route (or tab) audited. */
+  name: string;
+  path: string;
+  signedIn: boolean;
+  ready: (p: Page) => Locator;
+}
+
+const byTestId = (id: string) => (p: Page) => p.getByTestId(id);
+/** A chart once it has drawn (its SVG paths have no box of their own to wait for). */
+const firstChart = (p: Page) => p.getByTestId('chart').filter({ has: p.locator('svg path') });
+
+const HEALTH_TABS = [
+  'BodyTemperature',
+  'bloodSugar',
+  'bodyWeight',
+  'BloodOxygen',
+  'HeartRate',
+  'CalfCircumference',
+  'BloodPressure',
+];
+
 /** Each screen by its address, with what shows once it has loaded. */
-const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page) => unknown }[] = [
+const SCREENS: ScreenCase[] = [
   { name: 'LandingIndex', path: '/', signedIn: false, ready: (p) => p.getByText('手机快捷登录') },
   { name: 'IdGo', path: '/IdGo', signedIn: false, ready: (p) => p.getByPlaceholder('请输入账号') },
   {
@@ -117,12 +254,7 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
     signedIn: false,
     ready: (p) => p.locator('iframe'),
   },
-  {
-    name: 'HomeIndex',
-    path: '/Tab/HomeIndex',
-    signedIn: true,
-    ready: (p) => p.getByTestId('home-elder'),
-  },
+  { name: 'HomeIndex', path: '/Tab/HomeIndex', signedIn: true, ready: byTestId('home-elder') },
   {
     name: 'WarningIndex',
     path: '/Tab/WarningIndex',
@@ -130,29 +262,25 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
     ready: (p) => p.getByRole('tab', { name: '预警', selected: true }),
   },
   { name: 'MeIndex', path: '/Tab/MeIndex', signedIn: true, ready: (p) => button(p, '退出登录') },
+  { name: 'Measurements', path: '/Measurements', signedIn: true, ready: byTestId('alarm-card') },
   {
     name: 'SwitchTheElder',
     path: '/SwitchTheElder',
     signedIn: true,
-    ready: (p) => p.getByRole('radio').first(),
+    ready: (p) => p.getByRole('radio'),
   },
-  {
-    name: 'Bound',
-    path: '/Bound?Val=新增',
-    signedIn: true,
-    ready: (p) => p.getByLabel('长者身份证号'),
-  },
+  { name: 'Bound', path: '/Bound?Val=新增', signedIn: true, ready: byTestId('cardid-field') },
   {
     name: 'BindingIndexs',
     path: '/BindingIndexs',
     signedIn: true,
-    ready: (p) => p.getByRole('button', { name: /^解绑/ }).first(),
+    ready: (p) => button(p, /^解绑/),
   },
   {
     name: 'AccountIndex',
     path: '/AccountIndex',
     signedIn: true,
-    ready: (p) => p.getByTestId('package-card').first(),
+    ready: byTestId('package-card'),
   },
   {
     name: 'Emergency',
@@ -161,22 +289,117 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
     ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
   },
   {
+    name: 'IntelligentDeviceBell',
+    path: '/IntelligentDeviceBell?id=2',
+    signedIn: true,
+    ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
+  },
+  ...(['All', 'Await', 'Underway'] as const).map((tab) => ({
+    name: tab,
+    path: `/LUntanworkOrder/${tab}`,
+    signedIn: true,
+    ready: (p: Page) =>
+      p.getByTestId(`workorder-list-${tab}`).locator('[data-testid^="workorder-GD"]'),
+  })),
+  {
     name: 'HomeInformation',
     path: '/HomeInformation',
     signedIn: true,
-    ready: (p) => p.getByTestId('news-list').getByRole('button').first(),
+    ready: (p) => p.getByTestId('news-list').getByRole('button'),
+  },
+  ...HEALTH_TABS.map((tab) => ({
+    name: tab,
+    path: `/LUntanData/${tab}`,
+    signedIn: true,
+    ready: (p: Page) => p.getByTestId(`readings-${tab}`).getByText(/\d{4}-\d\d-\d\d/),
+  })),
+  {
+    name: 'MeAll',
+    path: '/LUntanMe/MeAll',
+    signedIn: true,
+    ready: (p) => p.getByTestId('order-list').locator('[data-testid^="order-detail-"]'),
+  },
+  ...(['MeObligation', 'MeOk', 'MeRefunded'] as const).map((tab) => ({
+    name: tab,
+    path: `/LUntanMe/${tab}`,
+    signedIn: true,
+    ready: (p: Page) => p.getByText(tab, { exact: true }),
+  })),
+  {
+    name: 'IntelligentDeviceInedx',
+    path: '/IntelligentDeviceInedx',
+    signedIn: true,
+    ready: (p) => p.getByRole('button', { name: '燃气监测', disabled: false }),
   },
   {
-    name: 'MessageIndex',
-    path: '/MessageIndex',
+    name: 'IntelligentDeviceElder',
+    path: '/IntelligentDeviceElder?id=1',
     signedIn: true,
-    ready: (p) => button(p, '选择民族'),
+    ready: firstChart,
   },
+  {
+    name: 'IntelligentDeviceMattress',
+    path: '/IntelligentDeviceMattress',
+    signedIn: true,
+    ready: firstChart,
+  },
+  {
+    name: 'IntelligentDeviceFuelGas',
+    path: '/IntelligentDeviceFuelGas',
+    signedIn: true,
+    ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
+  },
+  {
+    name: 'IntelligentDeviceTelevision',
+    path: '/IntelligentDeviceTelevision',
+    signedIn: true,
+    ready: firstChart,
+  },
+  ...(
+    [
+      'IntelligentDeviceLavatory',
+      'IntelligentDeviceRefrigerator',
+      'IntelligentDeviceWardrobe',
+      'Wardrobe',
+    ] as const
+  ).map((name) => ({ name, path: `/${name}`, signedIn: true, ready: firstChart })),
+  {
+    name: 'IntelligentDeviceTemperature',
+    path: '/IntelligentDeviceTemperature',
+    signedIn: true,
+    ready: (p) => p.getByTestId('reading-list').getByText(/\d{4}-\d\d-\d\d/),
+  },
+  {
+    name: 'IntelligentDeviceAdministration',
+    path: '/IntelligentDeviceAdministration?id=2',
+    signedIn: true,
+    ready: (p) => p.getByTestId('battery'),
+  },
+  {
+    name: 'MedicineBoxIndex',
+    path: '/MedicineBoxIndex',
+    signedIn: true,
+    ready: byTestId('medicine-calendar'),
+  },
+  {
+    name: 'IntelligentDeviceMedicineBox',
+    path: '/IntelligentDeviceMedicineBox',
+    signedIn: true,
+    ready: (p) => p.getByTestId('compartment-row').getByText(/\d/),
+  },
+  { name: 'HomeOrder', path: '/HomeOrder', signedIn: true, ready: (p) => button(p, '购买') },
+  {
+    name: 'MeParticulars',
+    path: '/MeParticulars',
+    signedIn: true,
+    ready: byTestId('see-more-row'),
+  },
+  { name: 'MessageIndex', path: '/MessageIndex', signedIn: true, ready: (p) => button(p, /^民族/) },
   {
     name: 'FeedbackIndex',
     path: '/FeedbackIndex',
     signedIn: true,
-    ready: (p) => p.getByTestId('feedback-counter'),
+    ready: byTestId('feedback-counter'),
   },
   {
     name: 'PasswordIndex',
@@ -185,29 +408,41 @@ const SCREENS: { name: string; path: string; signedIn: boolean; ready: (p: Page)
     ready: (p) => button(p, '确认'),
   },
   {
-    name: 'PendingScreen',
+    name: 'PendingSample',
     path: '/PendingSample',
     signedIn: true,
     ready: (p) => p.getByText('该页面正在建设中'),
   },
+  { name: 'ChartSample', path: '/ChartSample', signedIn: false, ready: firstChart },
 ];
 
 for (const entry of SCREENS) {
   test(`screen ${entry.name} passes the audit`, async () => {
     const page = await (entry.signedIn ? signedInAt : signedOutAt)(entry.path);
-    await (entry.ready(page) as { first(): { waitFor(): Promise<void> } }).first().waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-cover"]'));
+    await loaded(page, entry.ready(page));
     await audit(page, entry.name);
     await page.context().close();
   });
 }
 
+/** The routes the cases below audit, reached through the screens that open them. */
+const REACHED = [
+  'InformationDetails',
+  'Evaluation',
+  'WorkOrderDetails',
+  'HomeCancel',
+  'IntelligentDeviceAlarmClock',
+  'MedicineBoxParticulars',
+];
+
 test('the article screen passes the audit', async () => {
   const page = await signedInAt('/HomeInformation');
   const first = page.getByTestId('news-list').getByRole('button').first();
-  const title = (await first.getAttribute('aria-label')) ?? '';
+  await first.waitFor();
+  const id = ((await first.getAttribute('data-testid')) ?? '').replace('news-', '');
   await first.click();
-  await page.getByRole('heading', { name: title }).waitFor();
+  await page.waitForURL((u) => u.pathname === '/InformationDetails' && u.search === `?id=${id}`);
+  await loaded(page, page.getByRole('heading').filter({ hasText: /\S/ }));
   await audit(page, 'InformationDetails');
   await page.context().close();
 });
@@ -215,7 +450,8 @@ test('the article screen passes the audit', async () => {
 test('the alarm dialog passes the audit', async () => {
   const page = await signedInAt('/Tab/HomeIndex');
   await page.getByTestId('home-elder').waitFor();
-  await page.waitForTimeout(2500);
+  // The first poll has come back once the badge shows the count.
+  await page.getByTestId('alarm-badge').waitFor({ timeout: WITHIN_ONE_POLL });
   await stack.service.raiseAlarm(demo.boundElders[0].id, '1');
   await page.getByText('您有一个新告警!').waitFor({ timeout: WITHIN_ONE_POLL });
   await audit(page, 'AlarmDialog');
@@ -226,10 +462,10 @@ test('the alarm dialog passes the audit', async () => {
 
 test('the alarm handling dialog and its alert pass the audit', async () => {
   const page = await signedInAt('/Emergency');
-  await page.getByRole('button', { name: '未处理' }).first().click();
+  await button(page, '未处理').first().click();
   await page.getByText('告警处理').waitFor();
   await audit(page, 'HandlingDialog');
-  await page.getByRole('button', { name: '确定' }).click();
+  await button(page, '确定').click();
   await page.getByText('内容不可为空').waitFor();
   await audit(page, 'Alert');
   await page.context().close();
@@ -237,12 +473,12 @@ test('the alarm handling dialog and its alert pass the audit', async () => {
 
 test('the wheel picker and the date dialog pass the audit', async () => {
   const page = await signedInAt('/MessageIndex');
-  await button(page, '选择民族').click();
+  await button(page, /^民族/).click();
   await page.getByText('请选择名族').waitFor();
   await audit(page, 'WheelPicker');
   await button(page, '确定').click();
   await page.getByText('请选择名族').waitFor({ state: 'detached' });
-  await button(page, '选择出生日期').click();
+  await button(page, /^出生日期/).click();
   await page.getByText('请选择出生日期').waitFor();
   await audit(page, 'DateDialog');
   await page.context().close();
@@ -259,14 +495,14 @@ test('the Me tab sign-out alert passes the audit', async () => {
 test('the avatar chooser passes the audit', async () => {
   const page = await signedInAt('/Tab/MeIndex');
   await button(page, '更换头像').click();
-  await page.getByRole('button', { name: '取消' }).filter({ visible: true }).waitFor();
+  await button(page, '取消').waitFor();
   await audit(page, 'AvatarSheet');
   await page.context().close();
 });
 
 test('the unbind alert passes the audit', async () => {
   const page = await signedInAt('/BindingIndexs');
-  await page.getByRole('button', { name: /^解绑/ }).first().click();
+  await button(page, /^解绑/).first().click();
   await page.getByText('确定解绑吗?').waitFor();
   await audit(page, 'UnbindAlert');
   await page.context().close();
@@ -280,4 +516,144 @@ test('a message box passes the audit', async () => {
   await page.getByRole('alert').first().waitFor();
   await audit(page, 'MessageBox');
   await page.context().close();
+});
+
+test('the bind form with a complete number passes the audit', async () => {
+  const page = await signedInAt('/Bound?Val=新增');
+  await page.getByLabel('长者手机号').fill('13800000000');
+  await page.getByRole('button', { name: '获取验证码', disabled: false }).waitFor();
+  await audit(page, 'Bound-number-typed');
+  await page.context().close();
+});
+
+test('the feedback confirmation passes the audit', async () => {
+  const page = await signedInAt('/FeedbackIndex');
+  await page.getByLabel('反馈内容').fill('希望增加夜间提醒');
+  await button(page, '保存').click();
+  await page.getByText('确定提交').waitFor();
+  await audit(page, 'FeedbackAlert');
+  await page.context().close();
+});
+
+test('work orders: the full text, the rating and the details pass the audit', async () => {
+  const page = await signedInAt('/LUntanworkOrder/All');
+  const rows = page.getByTestId('workorder-list-All').locator('[data-testid^="workorder-GD"]');
+  await loaded(page, rows);
+  await button(rows.first(), '更多').click();
+  await page.getByTestId('full-text-overlay').waitFor();
+  await audit(page, 'WorkOrderFullText');
+  await page.getByTestId('full-text-overlay').click();
+  await page.getByTestId('full-text-overlay').waitFor({ state: 'detached' });
+
+  await rows
+    .filter({ has: button(page, '评价') })
+    .first()
+    .getByRole('button', { name: '评价' })
+    .click();
+  await page.getByTestId('evaluation').filter({ visible: true }).waitFor();
+  await audit(page, 'Evaluation');
+  await page.getByRole('radio', { name: '满意' }).click();
+  await page.getByLabel('评价内容').fill('照护员非常细心');
+  await page.getByRole('button', { name: '提交', disabled: false }).waitFor();
+  await audit(page, 'Evaluation-ready');
+  await page.goBack();
+
+  const finished = rows.filter({ hasText: /评价/ }).first();
+  await finished.getByRole('button', { name: '查看', exact: true }).click();
+  const details = page.getByTestId('workorder-details');
+  await loaded(page, details.getByTestId('site-photo'));
+  await audit(page, 'WorkOrderDetails');
+  await button(details, '更多').first().click();
+  await page.getByTestId('full-text-overlay').waitFor();
+  await audit(page, 'WorkOrderDetailsFullText');
+  await page.context().close();
+});
+
+test('orders: an order, the particulars and the package sheet pass the audit', async () => {
+  const page = await signedInAt('/LUntanMe/MeAll');
+  const first = page.getByTestId('order-list').locator('[data-testid^="order-detail-"]').first();
+  await loaded(page, first);
+  const orderId = ((await first.getAttribute('data-testid')) ?? '').replace('order-detail-', '');
+  await first.click();
+  await loaded(page, page.getByText(`订单编号：${orderId}`));
+  await audit(page, 'HomeCancel');
+
+  await page.goto(`${stack.service.url}/MeParticulars`);
+  await button(page, '头面部清洁、梳理 查看更多').click();
+  await page.getByText('请选择套餐').waitFor();
+  await audit(page, 'PackageSheet');
+  await page.context().close();
+});
+
+test('the medicine box plan: its pickers, alerts, range dialog and editors pass the audit', async () => {
+  const page = await signedInAt('/IntelligentDeviceMedicineBox');
+  await loaded(page, page.getByTestId('compartment-row').getByText(/\d/));
+  await button(page, /^装药格子数/).click();
+  await page.getByText('请选择格子数').waitFor();
+  await audit(page, 'CompartmentPicker');
+  await button(page, '取消').click();
+  await page.getByText('请选择格子数').waitFor({ state: 'hidden' });
+
+  await button(page, /^闹钟有效期/).click();
+  await page.getByText('是否请设置闹钟长期有效？').waitFor();
+  await audit(page, 'ValidityAlert');
+  await button(page, '否').click();
+  const dialog = page.getByTestId('range-dialog');
+  await dialog.waitFor();
+  await audit(page, 'RangeDialog');
+  await button(dialog, '确定').click();
+  await page.getByText('请选择开始至结束的日期。').waitFor();
+  await audit(page, 'RangeAlert');
+  await button(page, '知道了').click();
+  await page.getByText('请选择开始至结束的日期。').waitFor({ state: 'hidden' });
+  await page.goto(`${stack.service.url}/IntelligentDeviceMedicineBox`);
+
+  await button(page, /^编辑闹钟 上午 08:00( |$)/).click();
+  await loaded(page, page.getByTestId(/^drug-\d+$/));
+  await audit(page, 'IntelligentDeviceAlarmClock');
+  await button(page, /^编辑药品/)
+    .first()
+    .click();
+  await loaded(page, page.getByLabel('药品名称', { exact: true }).filter({ visible: true }));
+  await audit(page, 'MedicineBoxParticulars');
+  await button(page, '选择数量').click();
+  await page.getByText('请选择数量').waitFor();
+  await audit(page, 'AmountPicker');
+  await page.context().close();
+});
+
+test("a device screen's day dialog passes the audit", async () => {
+  const page = await signedInAt('/IntelligentDeviceMattress');
+  await loaded(page, firstChart(page));
+  await button(page, '选择日期 >').click();
+  await page.getByText('选择日期', { exact: true }).waitFor();
+  await audit(page, 'DayDialog');
+  await page.context().close();
+});
+
+/** The route names a block of the route table declares, and the tabs of its tab sets. */
+function routeTable(): { routes: string[]; tabSets: string[]; tabs: string[] } {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const text = readFileSync(join(here, '..', 'src', 'core', 'navigation', 'routes.ts'), 'utf8');
+  const keysOf = (block: string) => {
+    const start = text.indexOf(`export const ${block} = {`);
+    const body = text.slice(start, text.indexOf('\n};', start));
+    return [...body.matchAll(/^ {2}(\w+): /gm)].map((m) => m[1]!);
+  };
+  const tabs = [...text.matchAll(/\{ name: '(\w+)'|(?:workOrderTab|healthTab)\('(\w+)'/g)].map(
+    (m) => (m[1] ?? m[2])!,
+  );
+  const tabSets = [...text.matchAll(/^ {2}(\w+): \w+_TABS,$/gm)].map((m) => m[1]!);
+  return { routes: [...keysOf('ROUTES'), ...keysOf('SAMPLE_ROUTES')], tabSets, tabs };
+}
+
+test('every route and tab of the route table is audited', () => {
+  const { routes, tabSets, tabs } = routeTable();
+  assert.ok(routes.length > 40 && tabs.length > 15, 'the route table was read');
+  const audited = new Set([...SCREENS.map((s) => s.name), ...REACHED]);
+  // A tab set is audited through its tabs.
+  const missing = [...routes.filter((r) => !tabSets.includes(r)), ...tabs].filter(
+    (name) => !audited.has(name),
+  );
+  assert.deepEqual(missing, []);
 });

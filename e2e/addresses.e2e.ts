@@ -63,7 +63,7 @@ async function signedInAt(path: string): Promise<Page> {
 /** Opens the first article of the news list; gives its title and its address. */
 async function openFirstArticle(page: Page): Promise<{ title: string; path: string }> {
   const first = page.getByTestId('news-list').getByRole('button').first();
-  const title = (await first.getAttribute('aria-label')) ?? '';
+  const title = await first.getByTestId('news-title').innerText();
   await first.click();
   await page.getByRole('heading', { name: title }).waitFor();
   await addressIs(page, /^\/InformationDetails\?id=\w+$/);

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { demoEmptyDay } from '../service/src/seed';
 import { addDays, today } from '../service/src/time';
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  pickRow,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  wheel,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData;
@@ -79,7 +87,9 @@ async function chooseDay(page: Page, day: string): Promise<void> {
   const [y, m, d] = day.split('-').map(Number);
   await button(page, '选择日期 >').click();
   await page.getByText('选择日期', { exact: true }).waitFor();
-  for (const row of [`${y}年`, `${m}月`, `${d}日`]) await button(page, row).click();
+  await pickRow(page, '年', `${y}年`);
+  await pickRow(page, '月', `${m}月`);
+  await pickRow(page, '日', `${d}日`);
   const asked = page.waitForRequest((r) => {
     const body = r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : null;
     return body !== null && (body.select_time === day || body.time === day);
@@ -146,6 +156,39 @@ test('the sleep report draws its doughnut, changes day, and shows the no-data bl
   assert.equal(await page.getByTestId('chart').count(), 0);
   await button(page, '选择日期 >').waitFor();
   await shot(page, 'IntelligentDeviceMattress-empty');
+  await page.context().close();
+});
+
+test("the date chooser's wheels tell their chosen rows to screen readers and follow the keys", async () => {
+  const page = await signedIn();
+  await openChartScreen(page, '/IntelligentDeviceMattress', '智能床垫');
+  await button(page, '选择日期 >').click();
+  const told = (name: string, text: string) =>
+    wheel(page, name)
+      .and(page.locator(`[aria-valuetext="${text}"]`))
+      .waitFor();
+  const [y, m, d] = today().split('-').map(Number);
+  await told('年', `${y}年`);
+  await told('月', `${m}月`);
+  await told('日', `${d}日`);
+
+  // Each wheel is one tab stop, which the arrow keys move.
+  await wheel(page, '年').focus();
+  await page.keyboard.press('ArrowDown');
+  await told('年', `${y - 1}年`);
+  await page.keyboard.press('ArrowUp');
+  await told('年', `${y}年`);
+  await page.keyboard.press('ArrowDown');
+  await told('年', `${y - 1}年`);
+  await page.keyboard.press('Tab');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '月');
+
+  const asked = page.waitForRequest((r) => {
+    const body = r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : null;
+    return String(body?.time ?? '').startsWith(`${y - 1}-${String(m).padStart(2, '0')}-`);
+  });
+  await button(page, '确定').click();
+  await asked;
   await page.context().close();
 });
 

@@ -22,22 +22,9 @@ test('a first launch shows the phone sign-in screen', async () => {
 });
 
 test('a stored, confirmed sign-in opens the main tabs with nothing to go back to', async () => {
-  const demo = await stack.service.demo();
-  const reply = await stack.service.execute({
-    Action: 'user_loginwithpwd',
-    phone: demo.mobile,
-    pwd: demo.password,
-    appid: '2',
-  });
-  assert.equal(reply.returnValue, 0);
-  const record = reply.returnData as Record<string, unknown>;
-
+  const record = await stack.service.demoSignIn();
   const page = await stack.openApp();
-  await page.evaluate((stored) => {
-    const { token, ...rest } = stored as Record<string, unknown>;
-    localStorage.setItem('userData', JSON.stringify(rest));
-    localStorage.setItem('userData.token', String(token));
-  }, record);
+  await storeSignIn(page, record);
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).waitFor();
   assert.equal(await page.getByLabel('返回').count(), 0);
@@ -45,14 +32,7 @@ test('a stored, confirmed sign-in opens the main tabs with nothing to go back to
 });
 
 test('a stored sign-in is confirmed once, before the tabs open; a refused one leads to sign-in', async () => {
-  const demo = await stack.service.demo();
-  const reply = await stack.service.execute({
-    Action: 'user_loginwithpwd',
-    phone: demo.mobile,
-    pwd: demo.password,
-    appid: '2',
-  });
-  const record = reply.returnData as Record<string, unknown>;
+  const record = await stack.service.demoSignIn();
   const cases = [
     { token: String(record.token), shows: () => page.getByRole('tab', { name: '我的' }) },
     { token: 'no-such-token', shows: () => page.getByText('手机快捷登录') },

@@ -223,3 +223,14 @@ export async function storeSignIn(page: Page, record: unknown): Promise<void> {
     localStorage.setItem('userData.token', String(token));
   }, record);
 }
+
+/** The wheel in front named so: a picker's wheel by the picker's title, a date wheel as "年", "月", "日". */
+export const wheel = (page: Page, name: string) =>
+  page.getByRole('slider', { name, exact: true }).filter({ visible: true });
+
+/** Picks a wheel's row with the pointer, and waits until the wheel tells that row as its value. */
+export async function pickRow(page: Page, wheelName: string, row: string): Promise<void> {
+  const slider = wheel(page, wheelName);
+  await slider.getByText(row, { exact: true }).click();
+  await slider.and(page.locator(`[aria-valuetext="${row}"]`)).waitFor();
+}

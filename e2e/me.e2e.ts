@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signInWithPassword, type Stack, startStack } from './harness';
+import { pickRow, shot, signInWithPassword, type Stack, startStack, wheel } from './harness';
 
 /** A PNG picture to choose as the new avatar (960 × 720, so it must be cropped). */
 const PNG = join(
@@ -22,9 +22,9 @@ after(async () => {
   await stack?.close();
 });
 
-/** A control by its exact name, among the ones on the screen in front. */
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A control by its exact name (or a pattern of it), among the ones on the screen in front. */
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** A fresh page with the demo member signed in, on the Me tab. */
 async function openMeTab(password?: string): Promise<Page> {
@@ -40,12 +40,34 @@ async function openMeTab(password?: string): Promise<Page> {
 const avatarAddress = (page: Page) =>
   page.getByTestId('me-avatar').locator('img').getAttribute('src');
 
-/** The texts of the news rows on the screen. */
+/** The titles of the news rows on the screen. */
 const newsTitles = (page: Page) =>
-  page
-    .getByTestId('news-list')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  page.getByTestId('news-list').getByTestId('news-title').allInnerTexts();
+
+/**
+ * Where a form row's texts stand: the line of its value (a field's or a
+ * chosen value's text, inside its padding) and of its label, relative to the row.
+ */
+async function rowLines(page: Page, value: string) {
+  const valueBox = page
+    .locator(`input[value="${value}"]`)
+    .or(page.getByText(value, { exact: true }))
+    .filter({ visible: true })
+    .first();
+  return valueBox.evaluate((el) => {
+    const row = el.parentElement!;
+    const label = row.querySelector('div[dir="auto"]') ?? row.firstElementChild!;
+    // Inline, not a named helper: the page runs this as its own code.
+    const [valueLine, labelLine] = [el, label].map((node) => {
+      const box = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      const top = box.top + parseFloat(style.paddingTop) - row.getBoundingClientRect().top;
+      const height = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return [Math.round(top), Math.round(height)];
+    });
+    return { value: valueLine, label: labelLine };
+  });
+}
 
 test('the Me tab shows the member and its menu', async () => {
   const demo = await stack.service.demo();
@@ -65,24 +87,27 @@ test('a new name saved on the personal information form shows on the Me tab, als
   const name = page.getByLabel('姓名', { exact: true }).filter({ visible: true });
   await name.waitFor();
   await page.getByText('1978-06-12').waitFor();
+  // A typed value stands on the same line as its label and as the chosen values.
+  assert.deepEqual(await rowLines(page, '王晓明'), await rowLines(page, '男'));
+  assert.deepEqual(await rowLines(page, '330106197806120415'), await rowLines(page, '1978-06-12'));
   await shot(page, 'MessageIndex');
   assert.equal(await button(page, '保存').evaluate((b) => getComputedStyle(b).opacity), '0.5');
 
   // The pickers: ethnicity with its 56 rows, then a birth date.
-  await button(page, '选择民族').click();
+  await button(page, /^民族/).click();
   await page.getByText('请选择名族').waitFor();
-  assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 56);
+  assert.equal(await wheel(page, '请选择名族').getAttribute('aria-valuemax'), '55');
   await page.waitForTimeout(400);
   await shot(page, 'MessageIndex-nation');
-  await button(page, '回族').click();
+  await pickRow(page, '请选择名族', '回族');
   await button(page, '确定').click();
   await page.getByText('回族', { exact: true }).waitFor();
 
-  await button(page, '选择出生日期').click();
+  await button(page, /^出生日期/).click();
   await page.getByText('请选择出生日期').waitFor();
-  await button(page, '1980年').click();
-  await button(page, '2月').click();
-  await button(page, '29日').click();
+  await pickRow(page, '年', '1980年');
+  await pickRow(page, '月', '2月');
+  await pickRow(page, '日', '29日');
   await page.waitForTimeout(400);
   await shot(page, 'MessageIndex-date');
   await button(page, '确定').click();
@@ -212,7 +237,7 @@ test('the news list pages to its second page, opens an article and comes back to
   assert.equal(new Set(titles).size, titles.length, 'no article shown twice');
 
   const chosen = titles[12];
-  await button(page, chosen).click();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).click();
   await page.getByRole('heading', { name: chosen }).waitFor();
   const frame = page.frameLocator('iframe[title="' + chosen + '"]');
   await frame.getByText('家属可以做什么').waitFor();
@@ -222,7 +247,7 @@ test('the news list pages to its second page, opens an article and comes back to
 
   const before = listRequests.length;
   await button(page, '返回').click();
-  await button(page, chosen).waitFor();
+  await page.getByTestId('news-list').getByText(chosen, { exact: true }).waitFor();
   assert.deepEqual(await newsTitles(page), titles);
   await page.waitForTimeout(500);
   assert.equal(listRequests.length, before, 'nothing is asked for again');

@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  pickRow,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  wheel,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData;
@@ -85,7 +93,7 @@ test('the month record: marks of a month back, a day\'s intakes, and the plan be
 
   await button(page, '设置药盒').click();
   await page.getByTestId('compartment-row').waitFor();
-  await button(page, '编辑闹钟08:00').waitFor();
+  await button(page, /^编辑闹钟 上午 08:00( |$)/).waitFor();
   await page.getByText('始终有效').waitFor();
   await page.getByText('未设置药品').waitFor();
   await shot(page, 'IntelligentDeviceMedicineBox');
@@ -99,17 +107,17 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
   await compartments.getByText('18').waitFor();
 
   // The compartment count.
-  await button(page, '选择装药格子数').click();
+  await button(page, /^装药格子数/).click();
   await page.getByText('请选择格子数').waitFor();
-  assert.equal(await page.getByTestId('wheel-rows').getByRole('button').count(), 28);
-  await button(page, '20').click();
+  assert.equal(await wheel(page, '请选择格子数').getAttribute('aria-valuemax'), '27');
+  await pickRow(page, '请选择格子数', '20');
   await button(page, '确定').click();
   await page.getByText('成功').waitFor();
   await compartments.getByText('20').waitFor();
   await page.getByText('成功').waitFor({ state: 'hidden' });
 
   // A validity range from the 3rd to the 12th of this month.
-  await button(page, '选择闹钟有效期').click();
+  await button(page, /^闹钟有效期/).click();
   await page.getByText('是否请设置闹钟长期有效？').waitFor();
   await button(page, '否').click();
   const dialog = page.getByTestId('range-dialog');
@@ -127,17 +135,17 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
   await page.getByTestId('validity-row').getByText(`${start.text} - ${end.text}`).waitFor();
 
   // The 08:00 alarm clock: add a drug, remove one by swipe, save.
-  await button(page, '编辑闹钟08:00').click();
+  await button(page, /^编辑闹钟 上午 08:00( |$)/).click();
   const rows = page.getByTestId(/^drug-\d+$/);
   await rows.first().waitFor();
   assert.equal(await rows.count(), 2);
   await page.getByLabel('药品名称', { exact: true }).filter({ visible: true }).fill('维生素C');
   await page.getByLabel('药品数量', { exact: true }).filter({ visible: true }).fill('1.5');
   await button(page, '继续添加').click();
-  await button(page, '编辑药品维生素C，数量1.5').waitFor();
+  await button(page, '编辑药品 维生素C 1.5').waitFor();
   await shot(page, 'IntelligentDeviceAlarmClock');
 
-  const aspirin = button(page, /^编辑药品阿司匹林肠溶片/);
+  const aspirin = button(page, /^编辑药品 阿司匹林肠溶片 /);
   const box = await aspirin.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -169,14 +177,14 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
 test('the drug editor hands an edited drug back, and the editor saves it at once', async () => {
   const page = await openMedicineBox();
   await button(page, '设置药盒').click();
-  await button(page, '编辑闹钟12:30').click();
-  await button(page, /^编辑药品二甲双胍缓释片/).click();
+  await button(page, /^编辑闹钟 上午 12:30( |$)/).click();
+  await button(page, /^编辑药品 二甲双胍缓释片 /).click();
   const name = page.getByLabel('药品名称', { exact: true }).filter({ visible: true });
   await name.waitFor();
   assert.equal(await name.inputValue(), '二甲双胍缓释片');
   await button(page, '选择数量').click();
   await page.getByText('请选择数量').waitFor();
-  await button(page, '2.5').click();
+  await pickRow(page, '请选择数量', '2.5');
   await shot(page, 'MedicineBoxParticulars-amount');
   await button(page, '确定').click();
   await page.getByText('请选择数量').waitFor({ state: 'hidden' });
@@ -187,7 +195,7 @@ test('the drug editor hands an edited drug back, and the editor saves it at once
   await shot(page, 'MedicineBoxParticulars');
   await button(page, '保存').click();
 
-  await button(page, '编辑药品二甲双胍缓释片，数量2.5').waitFor();
+  await button(page, '编辑药品 二甲双胍缓释片 2.5').waitFor();
   await page.getByText('成功').waitFor();
   await page.getByText('成功').waitFor({ state: 'hidden' });
   // The save from the drug editor stays on the page; the back arrow then asks.

@@ -14,11 +14,12 @@ const H = 36;
 const pill = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#5591FF"/>
-      <stop offset="1" stop-color="#2E6AE2"/>
+      <!-- White labels read at 4.5:1 or better all across the gradient. -->
+      <stop offset="0" stop-color="#2E6AE2"/>
+      <stop offset="1" stop-color="#1F56C8"/>
     </linearGradient>
     <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.18"/>
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.1"/>
       <stop offset="0.6" stop-color="#FFFFFF" stop-opacity="0"/>
     </linearGradient>
   </defs>

@@ -23,6 +23,8 @@ const C = {
   text: '#333333',
   chevron: '#C4C4C4',
   pale: '#C8D8FB',
+  // The deep end of a button's gradient: white labels read at 4.5:1 or better all across it.
+  buttonDeep: '#1F56C8',
 };
 
 // Round icon tiles on the home screen: [light, base] gradient stops.
@@ -347,8 +349,8 @@ const btnActive = svg(
   `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="${C.blue}"/>
-      <stop offset="1" stop-color="${C.blueDeep}"/>
+      <stop offset="0" stop-color="${C.blueDeep}"/>
+      <stop offset="1" stop-color="${C.buttonDeep}"/>
     </linearGradient>
   </defs>
   <rect width="537" height="88" rx="44" fill="url(#g)"/>`,

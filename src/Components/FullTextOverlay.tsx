@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import HintBox from './HintBox';
 import { dialogProps } from './kit/Sheet';
@@ -23,15 +23,18 @@ export default function FullTextOverlay({ visible, text, onClose }: Props) {
       onRequestClose={onClose}
       {...dialogProps(text)}
     >
-      <Pressable
-        style={styles.fill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="full-text-overlay"
-      >
-        <HintBox val={text} />
-      </Pressable>
+      <View style={styles.fill} testID="full-text-overlay">
+        {/* The backdrop is the close control; the text over it lets taps through to it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <HintBox val={text} />
+        </View>
+      </View>
     </Modal>
   );
 }

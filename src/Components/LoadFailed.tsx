@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
   },
   dim: { opacity: 0.5 },
-  buttonText: { color: Colors.accent, fontSize: 14 },
+  buttonText: { color: Colors.accentText, fontSize: 14 },
 });

@@ -17,6 +17,14 @@ interface Props {
   fit?: 'cover' | 'contain';
 }
 
+/** A row's name: its headline and its time, as the row draws them. */
+export function newsRowName(item: NewsEntry): string {
+  return [item.title, item.update_time]
+    .filter((text) => text !== undefined && text !== null && text !== '')
+    .map(String)
+    .join(' ');
+}
+
 /**
  * A news article: its headline and time at the left, its picture (or the
  * placeholder) at the right, 30% of the window plus 20 wide and 150 high.
@@ -26,13 +34,17 @@ export default function NewsRow({ item, onPress, boldTitle = false, fit = 'conta
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(item.title ?? '')}
+      accessibilityLabel={newsRowName(item)}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`news-${String(item.id ?? '')}`}
     >
       <View style={styles.words}>
-        <Text style={[styles.title, boldTitle && styles.bold]} numberOfLines={2}>
+        <Text
+          style={[styles.title, boldTitle && styles.bold]}
+          numberOfLines={2}
+          testID="news-title"
+        >
           {item.title}
         </Text>
         <Text style={styles.time}>{item.update_time}</Text>

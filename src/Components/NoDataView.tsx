@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from './CommonUtil';
+import { Colors } from './Theme';
 
 interface Props {
   Val?: string;
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', padding: CommonUtil.screen(12) },
   center: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 160, height: 120, resizeMode: 'contain' },
-  title: { color: '#999', fontSize: 16, marginTop: CommonUtil.screen(30) },
-  note: { color: '#bbb', fontSize: 12 },
+  title: { color: Colors.grey, fontSize: 16, marginTop: CommonUtil.screen(30) },
+  note: { color: Colors.grey, fontSize: 12 },
   left: { textAlign: 'left', marginTop: CommonUtil.screen(40) },
 });

@@ -38,6 +38,12 @@ interface Props<T> {
   footerSpace?: number;
   /** The text the pull-to-refresh indicator shows where the platform shows one. */
   refreshTitle?: string;
+  /**
+   * For a list of rows to read, with no control in them: the list takes
+   * keyboard focus itself, so the keys can scroll it, and is announced as a
+   * region of this name.
+   */
+  readingName?: string;
   testID?: string;
 }
 
@@ -57,6 +63,7 @@ export default function PagedList<T>({
   header,
   footerSpace = FOOTER_SPACE,
   refreshTitle,
+  readingName,
   testID,
 }: Props<T>) {
   const { list, isRefreshing, loadingMore, loaded, beadRefresh, footerRefreshing } = paged;
@@ -100,6 +107,9 @@ export default function PagedList<T>({
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
       refreshControl={refreshControl}
+      focusable={readingName !== undefined}
+      role={readingName !== undefined ? 'region' : undefined}
+      aria-label={readingName}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, contentContainerStyle]}

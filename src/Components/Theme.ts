@@ -88,20 +88,31 @@ const Theme = {
   space: Space,
 } as const;
 
-/** Colours used across screens, by role. */
+/**
+ * Colours used across screens, by role. Texts meet 4.5:1 against the pages
+ * they sit on (white, `page`, `well`, `fieldBox`, `packageBack`), except the
+ * few whose exact colour is part of the design: the alarm card's "立即前往",
+ * the selected top tab and the bind screen's code control (`accent`), the
+ * idle bottom tab (`tabIdle`) and the focus tag (`focusRed`).
+ */
 export const Colors = {
+  /** The accent blue of fills, bars, marks, spinners and rules. */
   accent: '#5591FF',
+  /** Accent-blue texts, and the fill behind white labels (5.3:1 on white, 4.8:1 on the pale pages). */
+  accentText: '#2B65DA',
   /** The health data screen's header and tab bar (red 69, green 172, blue 248). */
   healthBlue: '#45ACF8',
   tabAccent: '#2E6AE2',
   tabIdle: '#B5B5B5',
   title: '#333333',
   text: '#333333',
-  grey: '#999999',
+  /** Secondary texts: times, notes, numbers under names, quiet buttons (4.9:1 on white). */
+  grey: '#707070',
   lightGrey: '#c0c0c0',
   page: '#f5f6f8',
   white: '#ffffff',
-  danger: '#f5423c',
+  /** Alarm red: alarm kinds, prices, the badge and the delete action (5:1 on white). */
+  danger: '#D32F2F',
   /** Dark grey texts and buttons (an alert's other buttons, the dialog's grey button). */
   darkGrey: '#666666',
   /** Thin rules and idle underlines (`Theme.lineColor`). */
@@ -134,10 +145,8 @@ export const Colors = {
   clearCircle: '#cfcfcf',
   /** The close mark of a dialog. */
   closeMark: '#9a9a9a',
-  /** A field's placeholder inside a dialog. */
-  placeholder: '#b5b5b5',
-  /** The note lines of the empty state. */
-  emptyNote: '#bbbbbb',
+  /** A field's placeholder, typed in or drawn in a row (as `grey`, so it reads on every page). */
+  placeholder: '#707070',
   /** The code control while no number is typed. */
   codeIdle: '#EAEAEA',
   /** The wheel's rows and its chosen band. */
@@ -152,8 +161,15 @@ export const Colors = {
   alarmBackdrop: '#666666',
   /** The darker layer under a full text shown over a list. */
   textOverlay: 'rgba(0,0,0,0.47)',
-  /** A label that asks for the member's action ("未评价"). */
-  attention: '#FF8A3D',
+  /**
+   * A button drawn as not ready that still takes presses (it checks and
+   * explains): a pale fill, or the pale picture, under a deep blue label that
+   * stays readable (5.3:1 on the fill, 4.6:1 on the picture).
+   */
+  dimmedFill: '#DCE8FF',
+  dimmedLabel: '#1F56C4',
+  /** A label that asks for the member's action ("未评价"): a deep orange (5:1 on white). */
+  attention: '#B85000',
   /** The box of a hint. */
   hintBox: 'rgba(0,0,0,0.5)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
@@ -170,8 +186,11 @@ export const Colors = {
   onTime: '#2FDBCA',
   /** Medicine not taken on time (late or missed). */
   notOnTime: '#FF7A75',
+  /** The status texts beside those marks, deep enough to read (5.2:1 and 5:1 on white). */
+  onTimeText: '#0F7B6C',
+  notOnTimeText: '#D32F2F',
   /** The first and last day of a picked range. */
-  periodEdge: '#5591FF',
+  periodEdge: '#2B65DA',
   /** The days between them. */
   periodMiddle: '#DCE8FF',
 } as const;

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from 'react-native';
 
 import { Colors, Type } from './Theme';
@@ -35,11 +36,35 @@ function clampIndex(i: number, count: number): number {
   return Math.max(0, Math.min(count - 1, i));
 }
 
+/** How far a key moves a wheel in a browser: one row, five, or to an end. */
+const KEY_STEPS: Record<string, number> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+  PageUp: 5,
+  PageDown: -5,
+  Home: -Infinity,
+  End: Infinity,
+};
+
+/** The row a key takes a wheel to from `index`, or null for a key that is not a step. */
+export function rowForKey(key: string, index: number, count: number): number | null {
+  const step = KEY_STEPS[key];
+  if (step === undefined) return null;
+  if (step === Infinity) return Math.max(0, count - 1);
+  if (step === -Infinity) return 0;
+  return clampIndex(index + step, count);
+}
+
 /**
  * One wheel of a picker: a vertical list of rows that settles with the chosen
  * row in the middle band. Scrolling, a tap on a row and the screen reader's
  * increment/decrement all select. Works alike on phones and on the web build
  * (where scrolling has no momentum events, so the wheel settles on a timer).
+ * For screen readers the wheel is one slider whose value is the chosen row's
+ * text; in a browser it is one tab stop that the arrow, page, Home and End
+ * keys move, its rows there only for the pointer.
  */
 export default function WheelColumn({ rows, index, onChange, accessibilityLabel, testID }: Props) {
   const scroller = useRef<ScrollView>(null);
@@ -103,26 +128,39 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
     scrollToRow(row, true);
   };
 
+  const onWeb = Platform.OS === 'web';
+  // React Native's types leave out the keyboard, which the web build's views take.
+  const keys = onWeb
+    ? ({
+        onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+          const row = rowForKey(e.key, index, count);
+          if (row === null) return;
+          // The page must not scroll under the sheet as well.
+          e.preventDefault();
+          press(row);
+        },
+      } as ViewProps)
+    : {};
+
   return (
     <View
       style={styles.frame}
-      accessible={Platform.OS !== 'web'}
-      // On phones the wheel is one adjustable control; in a browser its rows are the buttons,
-      // in a named group (a slider holding buttons would nest controls).
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
-      role={Platform.OS === 'web' ? 'group' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      // A slider needs its position as a number as well as the row's text.
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(0, count - 1),
-        now: index,
-        text: rows[index] ?? '',
-      }}
+      accessible
+      focusable
+      role="slider"
+      aria-orientation="vertical"
+      aria-label={accessibilityLabel}
+      // The position as a number, and the row's text, which is what is read out
+      // (the aria props, which the web build maps and `accessibilityValue` it ignores).
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={index}
+      aria-valuetext={rows[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         press(clampIndex(index + (e.nativeEvent.actionName === 'increment' ? 1 : -1), count))
       }
+      {...keys}
       testID={testID}
     >
       <View pointerEvents="none" style={styles.band} />
@@ -137,14 +175,18 @@ export default function WheelColumn({ rows, index, onChange, accessibilityLabel,
         snapToInterval={Platform.OS === 'web' ? undefined : WHEEL_ROW}
         decelerationRate="fast"
         nestedScrollEnabled
+        // A browser would make the scroller a tab stop of its own; the wheel is the one.
+        tabIndex={onWeb ? -1 : undefined}
         testID="wheel-rows"
       >
         {rows.map((row, i) => (
           <Pressable
             key={row + i}
-            accessibilityRole="button"
-            accessibilityLabel={row}
-            accessibilityState={{ selected: i === index }}
+            // In a browser a row is no control of its own (a slider holds none) and no tab stop.
+            accessibilityRole={onWeb ? undefined : 'button'}
+            accessibilityLabel={onWeb ? undefined : row}
+            accessibilityState={onWeb ? undefined : { selected: i === index }}
+            tabIndex={onWeb ? -1 : undefined}
             onPress={() => press(i)}
             style={styles.row}
           >

@@ -41,7 +41,7 @@ export default function AlertHost() {
           actions={alert.buttons.map((button, i) => ({
             label: button.text,
             onPress: () => dismissAlert(alert.id, button),
-            tint: i === last ? Colors.accent : Colors.darkGrey,
+            tint: i === last ? Colors.accentText : Colors.darkGrey,
             strong: i === last,
           }))}
         />

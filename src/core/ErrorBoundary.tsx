@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../Components/Theme';
 import { getUserData } from './userData';
 
 interface Props {
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 22,
-    backgroundColor: '#5591FF',
+    backgroundColor: Colors.accentText,
   },
   buttonText: { color: '#fff', fontSize: 16 },
 });

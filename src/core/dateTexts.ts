@@ -24,3 +24,8 @@ export function monthDay(seconds: Seconds): string {
   const d = toDate(seconds);
   return `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
+
+/** A chart category of one day: its "MM-DD", nothing for a day without its time. */
+export function dayCategory(seconds: Seconds | null): string {
+  return seconds === null ? '' : monthDay(seconds);
+}

@@ -218,13 +218,14 @@ export interface SleepReport {
 
 export interface LineSeries {
   name: string;
-  data: number[];
+  /** One value per category; null where the day has none (a gap in the line). */
+  data: (number | null)[];
 }
 
 export interface LineChartData {
   legend_arr: string[];
-  /** One category per day, the day's local midnight. */
-  xAxis_arr: UnixSeconds[];
+  /** One category per day, the day's local midnight; null for a day without its time. */
+  xAxis_arr: (UnixSeconds | null)[];
   series_arr: LineSeries[];
 }
 
@@ -360,8 +361,8 @@ export interface HealthRow {
 }
 
 export interface HealthData {
-  /** The latest measuring times (at most 10), oldest first. */
-  xAxis_arr: UnixSeconds[];
+  /** The latest measuring times (at most 10), oldest first; null for one without its time. */
+  xAxis_arr: (UnixSeconds | null)[];
   series_arr: LineSeries[];
   /** Rows of the requested page, newest first. */
   data: HealthRow[];

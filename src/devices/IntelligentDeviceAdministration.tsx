@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, fontSize: Type.body, color: Colors.text },
   uuid: { color: Colors.darkGrey },
   value: { marginLeft: space('tight'), fontSize: Type.body, color: Colors.text },
-  online: { color: Colors.accent },
+  online: { color: Colors.accentText },
   offline: { color: Colors.grey },
   low: { color: Colors.danger },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.line },

@@ -73,7 +73,7 @@ function Report({ report }: { report: SleepReportFields }) {
         colors={STAGE_COLORS}
         unit="分"
       />
-      <View style={styles.durations}>
+      <View style={styles.durations} testID="sleep-durations">
         {stageDurations(report).map((d, i) => (
           <Text key={i} style={[styles.duration, { color: d.color }]}>
             {d.text}

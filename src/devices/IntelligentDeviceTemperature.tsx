@@ -58,6 +58,7 @@ export default function IntelligentDeviceTemperature() {
         renderItem={renderItem}
         keyOf={readingKey}
         initialNumToRender={DEVICE_PAGE_SIZE}
+        readingName="温湿度记录"
         testID="reading-list"
       />
       <LoadingCover visible={!loaded} color={Colors.accent} />

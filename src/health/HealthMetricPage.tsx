@@ -85,6 +85,7 @@ export default function HealthMetricPage({ metric, source }: Props) {
         header={<Text style={styles.note}>*上下滑动可查看更多数据</Text>}
         footerSpace={FOOTER_SPACE}
         refreshTitle="Loading..."
+        readingName={`${metric.label}记录`}
         testID={`readings-${metric.route}`}
       />
     </View>
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'center' },
   note: {
     fontSize: Type.caption,
-    color: Colors.accent,
+    color: Colors.accentText,
     paddingHorizontal: space('edge'),
     paddingTop: space('tight'),
     paddingBottom: space('hair'),

@@ -1,3 +1,4 @@
+import { latestValue } from '../Components/charts/chartSummary';
 import type { HeldHealthData } from '../core/store/healthData';
 import type { Metric } from './metrics';
 
@@ -46,8 +47,9 @@ export function healthChartOption(held: HealthChartData, metric: Metric) {
 export function healthChartSummary(held: HealthChartData, metric: Metric): string {
   const days = held.xAxis_arr;
   const span = days.length > 0 ? `，${days[0]}至${days[days.length - 1]}` : '，暂无测量';
-  const latest = held.series_arr
-    .filter((line) => line.data.length > 0)
-    .map((line) => `${line.name}最新${line.data[line.data.length - 1]}`);
+  const latest = held.series_arr.flatMap((line) => {
+    const last = latestValue(line.data);
+    return last ? [`${line.name}最新${last.value}`] : [];
+  });
   return [`${metric.label}图表，${metric.unitTitle}${span}`, ...latest].join('，');
 }

@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   },
   packageName: { fontSize: Type.body, fontWeight: 'bold', color: Colors.text },
   remainLabel: { fontSize: Type.detail, color: Colors.grey },
-  remain: { color: Colors.accent },
+  remain: { color: Colors.accentText },
 });

@@ -33,6 +33,8 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       testID="home-alarm"
     >
+      {/* "告警" comes first in reading order (the name starts with it) and is drawn at the right. */}
+      <Text style={styles.alarmText}>告警</Text>
       <View>
         <Image source={require('../Img/Main/Home/alarm.png')} style={styles.alarmIcon} />
         {showBadge ? (
@@ -43,7 +45,6 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.alarmText}>告警</Text>
     </Pressable>
   );
 }
@@ -52,7 +53,8 @@ const styles = StyleSheet.create({
   // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edge.
   side: {
     width: SIDE_WIDTH,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     paddingLeft: BADGE / 2,
   },
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: Colors.white, fontSize: Type.badge, fontWeight: 'bold' },
-  alarmText: { marginLeft: 4, fontSize: Type.secondary, color: Colors.accent },
+  alarmText: { marginLeft: 4, fontSize: Type.secondary, color: Colors.accentText },
 });

@@ -47,7 +47,12 @@ export default function FeedbackIndex() {
       hint={hint}
       contentStyle={styles.content}
       leaving={leaving}
-      submit={{ label: '保存', onPress: save, dimmed: state.opacity, testID: 'feedback-save' }}
+      submit={{
+        label: '保存',
+        onPress: save,
+        inactive: state.opacity === 0.5,
+        testID: 'feedback-save',
+      }}
     >
       <Text style={styles.heading} accessibilityRole="header">
         反馈内容
@@ -58,7 +63,7 @@ export default function FeedbackIndex() {
           value={state.inputVal}
           onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
           placeholder="请输入反馈内容"
-          placeholderTextColor={Colors.lightGrey}
+          placeholderTextColor={Colors.placeholder}
           accessibilityLabel="反馈内容"
           multiline
           maxLength={FEEDBACK_LIMIT}

@@ -143,7 +143,12 @@ export default function MessageIndex() {
     <MeFormPage
       surface="grey"
       hint={hint}
-      submit={{ label: '保存', onPress: requestGo, dimmed: state.opacity, testID: 'profile-save' }}
+      submit={{
+        label: '保存',
+        onPress: requestGo,
+        inactive: state.opacity === 0.5,
+        testID: 'profile-save',
+      }}
     >
       <FormCard>
         {field('姓名', state.name, '请输入姓名', 'name')}

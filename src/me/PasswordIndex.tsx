@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     marginHorizontal: space('edge'),
     fontSize: Type.caption,
     lineHeight: Leading.caption,
-    color: Colors.accent,
+    color: Colors.accentText,
   },
 });

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.line,
   },
   pressed: { backgroundColor: Colors.pressed },
-  plus: { fontSize: Type.title, color: Colors.accent, marginRight: space('hair') },
-  addText: { fontSize: Type.body, color: Colors.accent },
+  plus: { fontSize: Type.title, color: Colors.accentText, marginRight: space('hair') },
+  addText: { fontSize: Type.body, color: Colors.accentText },
   save: { marginHorizontal: space('wide'), marginTop: space('section') },
 });

@@ -45,7 +45,12 @@ export default function InformationDetails() {
 
   const article: Article = state.Val || {};
   return (
-    <Screen loading={state.modalVisible} contentStyle={styles.content} stale={stale}>
+    <Screen
+      loading={state.modalVisible}
+      contentStyle={styles.content}
+      stale={stale}
+      readingName={String(article.title ?? '') || '文章详情'}
+    >
       <View style={styles.heading}>
         <Text style={styles.title} accessibilityRole="header">
           {article.title ?? ''}

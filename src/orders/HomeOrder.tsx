@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.accent,
     borderRadius: CommonUtil.screen(36),
   },
-  chooseMoreText: { fontSize: Type.secondary, color: Colors.accent },
+  chooseMoreText: { fontSize: Type.secondary, color: Colors.accentText },
   arrow: { width: CommonUtil.screen(22), height: CommonUtil.screen(22), marginLeft: 4 },
   countLine: {
     flexDirection: 'row',

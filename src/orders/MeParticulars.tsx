@@ -76,12 +76,12 @@ export default function MeParticulars() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   band: {
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentText,
     paddingHorizontal: space('edge'),
     paddingVertical: space('card'),
   },
   bandTitle: { fontSize: Type.title, fontWeight: 'bold', color: Colors.white },
-  bandTime: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.glassLabel },
+  bandTime: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.white },
   scroll: { paddingBottom: space('section') },
   card: {
     backgroundColor: Colors.white,

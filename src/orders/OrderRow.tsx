@@ -23,6 +23,11 @@ function OrderRow({ item, onDetail, onPay }: Props) {
   const { label, buttons } = orderState(item.order_status);
   const amount = item.order_item?.[0]?.amount;
   const key = item.order_id ?? '';
+  const lines = [
+    item.package_name || "''",
+    `服务对象：${item.name ?? ''}`,
+    `购买次数：${amount === undefined ? '' : amount} 次`,
+  ];
 
   const press: Record<OrderButton, (() => void) | undefined> = {
     // There is no request for cancelling an order.
@@ -43,12 +48,13 @@ function OrderRow({ item, onDetail, onPay }: Props) {
         style={({ pressed }) => [styles.middle, pressed && styles.pressed]}
         onPress={() => onDetail(item)}
         accessibilityRole="button"
-        accessibilityLabel={`订单详情 ${key}`}
+        // What the block shows, then what pressing it opens.
+        accessibilityLabel={`${lines.join(' ')}，订单详情 ${key}`}
         testID={`order-detail-${key}`}
       >
-        <Text style={styles.packName}>{item.package_name || "''"}</Text>
-        <Text style={styles.line}>服务对象：{item.name ?? ''}</Text>
-        <Text style={styles.line}>购买次数：{amount === undefined ? '' : amount} 次</Text>
+        <Text style={styles.packName}>{lines[0]}</Text>
+        <Text style={styles.line}>{lines[1]}</Text>
+        <Text style={styles.line}>{lines[2]}</Text>
       </Pressable>
       <View style={styles.foot}>
         <Text style={styles.total}>
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   number: { flex: 1, fontSize: Type.detail, color: Colors.grey },
-  state: { marginLeft: space('hair'), fontSize: Type.detail, color: Colors.accent },
+  state: { marginLeft: space('hair'), fontSize: Type.detail, color: Colors.accentText },
   middle: { paddingVertical: space('tight') },
   pressed: { backgroundColor: Colors.pressed },
   packName: { fontSize: Type.body, fontWeight: 'bold', color: Colors.text },

@@ -39,6 +39,6 @@ export default function CodeControl({ getEmpty, timerCount, onRequest, onEnd }: 
 const styles = StyleSheet.create({
   touch: { paddingVertical: CommonUtil.screen(10), paddingLeft: CommonUtil.screen(10) },
   text: { fontSize: Type.secondary },
-  active: { color: Colors.accent },
+  active: { color: Colors.accentText },
   idle: { color: Colors.lightGrey },
 });

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   },
   tick: { width: 16, height: 16, marginRight: CommonUtil.screen(12) },
   text: { fontSize: Type.note, color: Colors.grey },
-  link: { color: Colors.accent },
+  link: { color: Colors.accentText },
 });

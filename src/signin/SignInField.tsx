@@ -67,7 +67,7 @@ function SignInField({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Colors.lightGrey}
+          placeholderTextColor={Colors.placeholder}
           accessibilityLabel={accessibilityLabel}
           keyboardType={numeric ? 'number-pad' : 'default'}
           inputMode={numeric ? 'numeric' : undefined}

@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     marginTop: CommonUtil.screen(36),
     padding: CommonUtil.screen(10),
   },
-  text: { fontSize: Type.secondary, color: Colors.accent },
+  text: { fontSize: Type.secondary, color: Colors.accentText },
 });

@@ -1,6 +1,7 @@
 /**
  * The replies a misbehaving service might send, made from one good reply
- * payload: every field in it missing, `null` or of the wrong kind, then
+ * payload: every field in it missing, `null` or of the wrong kind (and every
+ * number far too large, as a time in microseconds is for seconds), then
  * whole-reply shapes (an empty object, a body that is no envelope, an HTTP
  * 500, no answer at all).
  */
@@ -11,6 +12,8 @@ export type Path = (string | number)[];
 export interface FieldShape {
   kind: 'field';
   name: string;
+  /** The field changed, the same for each of its shapes. */
+  field: string;
   body: unknown;
 }
 
@@ -81,36 +84,31 @@ export function changedAt(value: unknown, path: Path, to: { value?: unknown }): 
 
 const label = (path: Path) => path.join('.');
 
+/** A number no time in seconds can be: microseconds since 1970, say. */
+export const FAR_TOO_LARGE = 1e15;
+
 /**
- * The field shapes of a reply body: each field under `payloadKey` missing,
- * null and of the wrong kind, and the payload itself null and of the wrong kind.
+ * The field shapes of a reply body: each field under `payloadKey` (and the
+ * payload itself) missing, null and of the wrong kind, a number also far too
+ * large. They come grouped by field, in the order of the fields.
  */
 export function fieldShapes(body: Record<string, unknown>, payloadKey: string): FieldShape[] {
   const shapes: FieldShape[] = [];
-  const root: Path = [payloadKey];
-  const payload = body[payloadKey];
-  shapes.push({ kind: 'field', name: `${payloadKey} missing`, body: changedAt(body, root, {}) });
-  shapes.push({
-    kind: 'field',
-    name: `${payloadKey} null`,
-    body: changedAt(body, root, { value: null }),
-  });
-  shapes.push({
-    kind: 'field',
-    name: `${payloadKey} of the wrong kind`,
-    body: changedAt(body, root, { value: wrongKind(payload) }),
-  });
-  for (const path of pathsIn(payload, root)) {
+  for (const path of [[payloadKey], ...pathsIn(body[payloadKey], [payloadKey])]) {
     const here = valueAt(body, path);
+    const field = label(path);
+    const shape = (name: string, to: { value?: unknown }): FieldShape => ({
+      kind: 'field',
+      name: `${field} ${name}`,
+      field,
+      body: changedAt(body, path, to),
+    });
     shapes.push(
-      { kind: 'field', name: `${label(path)} missing`, body: changedAt(body, path, {}) },
-      { kind: 'field', name: `${label(path)} null`, body: changedAt(body, path, { value: null }) },
-      {
-        kind: 'field',
-        name: `${label(path)} of the wrong kind`,
-        body: changedAt(body, path, { value: wrongKind(here) }),
-      },
+      shape('missing', {}),
+      shape('null', { value: null }),
+      shape('of the wrong kind', { value: wrongKind(here) }),
     );
+    if (typeof here === 'number') shapes.push(shape('far too large', { value: FAR_TOO_LARGE }));
   }
   return shapes;
 }

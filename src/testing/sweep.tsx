@@ -2,7 +2,7 @@
  * The malformed-reply sweep: every screen given against every reply a misbehaving service might send, for
  * each operation it sends: nothing throws, no promise is left rejected,
  * nothing is left ticking after the screen closed, no unread value is drawn
- * as text, and a reply that is no usable answer leaves the screen exactly as
+ * as text (nor as a chart's label), and a reply that is no usable answer leaves the screen exactly as
  * a lost connection (or the refusal it carries) does.
  */
 import { screen } from '@testing-library/react-native';
@@ -11,6 +11,7 @@ import { Alert } from 'react-native';
 import { stopWatcher } from '../core/alarmTimer';
 import HTTPUtil, { REQUEST_DEADLINE } from '../core/HTTPUtil';
 import { createStore } from '../core/store';
+import { drawnChartTexts, drawnOptions } from './chartBodyStub';
 import { advanceSettling } from './fakeTime';
 import { renderScreen } from './renderScreen';
 import { BAD_TEXT, fieldShapes, type Shape, WHOLE_SHAPES, type WholeShape } from './replyShapes';
@@ -42,6 +43,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   inFlight = 0;
   rejections.length = 0;
+  drawnOptions.length = 0;
   consoleError = jest.spyOn(console, 'error');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -99,7 +101,7 @@ async function open(
   entry.session();
   const replies: Record<string, unknown> = {};
   for (const op of entry.operations) replies[op.action] = raw(op.good);
-  replies[tested.action] = reply;
+  replies[tested.action] = tested.afterGood ? [raw(tested.good), reply] : reply;
   const service = scriptService(replies as Replies);
   const utils = await renderScreen(entry.component, {
     name: entry.name,
@@ -152,6 +154,9 @@ function drawing(): string {
   });
 }
 
+/** What the screen shows or tells (chart labels included) that is an unread value. */
+const badTexts = () => [...shownTexts(), ...drawnChartTexts()].filter((t) => BAD_TEXT.test(t));
+
 /** Closes the screen and checks that nothing of it is left running or went wrong. */
 async function closeAndCheck(unmount: () => void, late?: () => void) {
   unmount();
@@ -170,7 +175,7 @@ async function closeAndCheck(unmount: () => void, late?: () => void) {
 const references = new Map<string, string>();
 
 async function referenceDrawing(entry: SweptScreen, op: SweptOperation, shape: WholeShape) {
-  const key = `${entry.name} ${op.action} ${shape.kind === 'deadline'} ${JSON.stringify(shape.like)}`;
+  const key = `${entry.name} ${nameOf(op)} ${shape.kind === 'deadline'} ${JSON.stringify(shape.like)}`;
   const known = references.get(key);
   if (known !== undefined) return known;
   const { unmount, service } = await open(
@@ -192,24 +197,32 @@ const cases = (screens: SweptScreen[]) =>
   screens.flatMap((entry) =>
     entry.operations.flatMap((op) =>
       [...shapesFor(op), ...WHOLE_SHAPES].map(
-        (shape) => [entry.name, op.action, shape.name, entry, op, shape] as const,
+        (shape) => [entry.name, nameOf(op), shape.name, entry, op, shape] as const,
       ),
     ),
   );
+
+const nameOf = (op: SweptOperation) => op.label ?? op.action;
 
 /** The field shapes of an operation, all of them or one per field. */
 function shapesFor(op: SweptOperation): Shape[] {
   const all = fieldShapes(op.good, op.payloadKey ?? 'returnData');
   if (op.fields !== 'one each') return all;
-  // The shapes come in threes per field (missing, null, wrong kind): take a different one of each.
-  return all.filter((_shape, i) => i % 3 === Math.floor(i / 3) % 3);
+  // One of the first three shapes of each field, a different one from field to field;
+  // a number's far too large one besides.
+  const fields = [...new Set(all.map((shape) => shape.field))];
+  return fields.flatMap((field, i) => {
+    const own = all.filter((shape) => shape.field === field);
+    return [own[i % 3]!, ...own.slice(3)];
+  });
 }
 
 /** Sweeps the screens given. */
 export function sweep(screens: SweptScreen[]) {
-  describe.each(screens.filter((s) => s.operations.length === 0).map((s) => [s.name, s]))(
-    '%s, which sends nothing',
-    (_name, entry) => {
+  const silent = screens.filter((s) => s.operations.length === 0);
+  // Jest refuses an empty table, and not every set of screens has one that sends nothing.
+  if (silent.length > 0)
+    describe.each(silent.map((s) => [s.name, s]))('%s, which sends nothing', (_name, entry) => {
       it('opens and closes cleanly', async () => {
         entry.session();
         const service = scriptService();
@@ -220,12 +233,11 @@ export function sweep(screens: SweptScreen[]) {
           store: createStore(),
         });
         await advanceSettling(SETTLE);
-        expect(shownTexts().filter((t) => BAD_TEXT.test(t))).toEqual([]);
+        expect(badTexts()).toEqual([]);
         await closeAndCheck(unmount);
         service.restore();
       });
-    },
-  );
+    });
 
   describe.each(cases(screens))('%s, %s: %s', (_s, _a, _n, entry, op, shape) => {
     it('survives it', async () => {
@@ -235,7 +247,7 @@ export function sweep(screens: SweptScreen[]) {
         replyFor(shape),
         shape.kind === 'deadline',
       );
-      expect(shownTexts().filter((t) => BAD_TEXT.test(t))).toEqual([]);
+      expect(badTexts()).toEqual([]);
       const drawn = drawing();
       await closeAndCheck(unmount);
       service.restore();
@@ -245,9 +257,27 @@ export function sweep(screens: SweptScreen[]) {
     });
   });
 
+  const charted = screens.filter((s) => s.charts !== undefined);
+  if (charted.length > 0)
+    describe.each(charted.map((s) => [s.name, s.charts, s] as const))(
+      '%s, with good replies',
+      (_name, charts, entry) => {
+        // The sweep's chart checks read what the chart body's stand-in was given.
+        it(`builds and draws its ${charts} chart(s)`, async () => {
+          const [first] = entry.operations;
+          const { unmount, service } = await open(entry, first!, raw(first!.good));
+          expect(screen.queryAllByTestId('chart-body')).toHaveLength(charts!);
+          expect(drawnChartTexts().length).toBeGreaterThan(0);
+          expect(badTexts()).toEqual([]);
+          await closeAndCheck(unmount);
+          service.restore();
+        });
+      },
+    );
+
   describe.each(
     screens.flatMap((entry) =>
-      entry.operations.map((op) => [entry.name, op.action, entry, op] as const),
+      entry.operations.map((op) => [entry.name, nameOf(op), entry, op] as const),
     ),
   )('%s, %s: a reply after the screen closed', (_s, _a, entry, op) => {
     it('is dropped', async () => {

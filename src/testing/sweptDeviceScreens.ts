@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import IntelligentDeviceBell from '../alarms/IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../alarms/IntelligentDeviceFuelGas';
-import { LUntanData } from '../core/navigation/TopTabSets';
 import IntelligentDeviceAdministration from '../devices/IntelligentDeviceAdministration';
 import IntelligentDeviceInedx from '../devices/IntelligentDeviceInedx';
 import IntelligentDeviceTemperature from '../devices/IntelligentDeviceTemperature';
@@ -108,7 +107,7 @@ const alarmScreen = (
   ],
 });
 
-/** The device, health, medicine box, work order and order screens with the operations they send. */
+/** The device list, medicine box, work order and order screens with the operations they send. */
 export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
   {
     name: 'IntelligentDeviceInedx',
@@ -159,22 +158,6 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
   alarmScreen('IntelligentDeviceBell', IntelligentDeviceBell, { id: '5' }),
   alarmScreen('IntelligentDeviceFuelGas', IntelligentDeviceFuelGas),
   {
-    name: 'LUntanData',
-    component: LUntanData,
-    below: ['Tab'],
-    session: withElder,
-    operations: [
-      {
-        action: 'family_getMemberHealthDataList',
-        good: ok({
-          xAxis_arr: [DAY - 86400, DAY],
-          series_arr: [{ name: '体温', data: [36.5, 36.6] }],
-          data: [{ id: 1, measure_time: DAY, body_temperature: 36.6 }],
-        }),
-      },
-    ],
-  },
-  {
     name: 'MedicineBoxIndex',
     component: MedicineBoxIndex,
     below: ['IntelligentDeviceInedx'],
@@ -207,7 +190,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         payloadKey: 'data',
         fields: 'one each',
         send: async () => {
-          await fireEvent.press(screen.getByLabelText('选择装药格子数'));
+          await fireEvent.press(screen.getByLabelText(/^装药格子数/));
           await fireEvent.press(screen.getByRole('button', { name: '12' }));
           await fireEvent.press(screen.getByRole('button', { name: '确定' }));
         },

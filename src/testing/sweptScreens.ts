@@ -24,13 +24,23 @@ import { setUserData } from '../core/userData';
 /** One operation a screen sends: a good reply body and, for a control's request, how to send it. */
 export interface SweptOperation {
   action: ActionName;
+  /** Tells this operation from another of the same action on the screen ("a chosen day"). */
+  label?: string;
+  /**
+   * The screen's own load of the same action gets the good reply first, and
+   * the reply under test answers the request `send` makes.
+   */
+  afterGood?: true;
   /** A good reply body, with the fields the screen reads. */
   good: Record<string, unknown>;
   /** Presses what sends the request; the screen's own loads need none. */
   send?: () => Promise<void>;
   /** Where the reply's payload sits (`returnData` unless the operation's envelope puts it in `data`). */
   payloadKey?: string;
-  /** `one each`: each field of the payload tried in one wrong shape, not all three. */
+  /**
+   * `one each`: each field of the payload tried in one of missing, null and
+   * the wrong kind, not all three (a number also far too large).
+   */
   fields?: 'one each';
 }
 
@@ -42,6 +52,8 @@ export interface SweptScreen {
   /** The session the screen opens in. */
   session: () => void;
   operations: SweptOperation[];
+  /** How many charts the good replies draw (through the chart body's stand-in). */
+  charts?: number;
 }
 
 export const ok = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });

@@ -85,6 +85,7 @@ export default function Evaluation() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`level-${level}`}
           >
             <Image source={chosen ? TICK_ON : TICK_OFF} style={styles.mark} />

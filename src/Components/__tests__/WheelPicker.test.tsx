@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import DateDialog, { clampDay, parseDay } from '../DateDialog';
 import WheelPicker from '../WheelPicker';
@@ -101,6 +102,90 @@ describe('WheelPicker', () => {
     await view.rerender(element(true));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenLastCalledWith('男', 0);
+  });
+});
+
+describe('the wheel as a slider', () => {
+  const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+  const slider = () => screen.getByRole('slider', { name: '请选择月份' });
+  /** What a screen reader reads: the position and the chosen row's text. */
+  const spoken = () => [slider().props['aria-valuenow'], slider().props['aria-valuetext']];
+  const months = (props: Partial<Parameters<typeof WheelPicker>[0]> = {}) =>
+    picker({ title: '请选择月份', rows: MONTHS, ...props });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s tells its chosen row, which a tap and a scroll change',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { element } = months({ selectedIndex: 2 });
+      await render(element(true));
+      expect(slider().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 11 });
+      expect(spoken()).toEqual([2, '3月']);
+      await fireEvent.scroll(screen.getByTestId('wheel-rows'), scrolledTo(44 * 4));
+      expect(spoken()).toEqual([4, '5月']);
+      await fireEvent.press(screen.getByText('7月'));
+      expect(spoken()).toEqual([6, '7月']);
+    },
+  );
+
+  interface Move {
+    os: 'ios' | 'web';
+    event: string;
+    data: { preventDefault?: jest.Mock };
+  }
+  const action = (actionName: string): Move => ({
+    os: 'ios',
+    event: 'accessibilityAction',
+    data: { nativeEvent: { actionName } } as Move['data'],
+  });
+  const key = (name: string): Move => ({
+    os: 'web',
+    event: 'keyDown',
+    data: { key: name, preventDefault: jest.fn() } as Move['data'],
+  });
+
+  // A screen reader's actions on a phone; the keys in a browser, which the page must not take too.
+  it.each([
+    ['the increment action', 3, 4, action('increment')],
+    ['the decrement action', 3, 2, action('decrement')],
+    ['the decrement action', 0, 0, action('decrement')],
+    ['the increment action', 11, 11, action('increment')],
+    ['ArrowUp', 3, 4, key('ArrowUp')],
+    ['ArrowRight', 3, 4, key('ArrowRight')],
+    ['ArrowDown', 3, 2, key('ArrowDown')],
+    ['ArrowLeft', 3, 2, key('ArrowLeft')],
+    ['ArrowDown', 0, 0, key('ArrowDown')],
+    ['ArrowUp', 11, 11, key('ArrowUp')],
+    ['PageUp', 3, 8, key('PageUp')],
+    ['PageUp', 9, 11, key('PageUp')],
+    ['PageDown', 3, 0, key('PageDown')],
+    ['Home', 7, 0, key('Home')],
+    ['End', 2, 11, key('End')],
+  ] as const)('%s from row %i goes to row %i', async (_name, from, to, move) => {
+    jest.replaceProperty(Platform, 'OS', move.os);
+    const { element, onConfirm } = months({ selectedIndex: from });
+    await render(element(true));
+    await fireEvent(slider(), move.event, move.data);
+    expect(spoken()).toEqual([to, MONTHS[to]]);
+    if (move.data.preventDefault) expect(move.data.preventDefault).toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(MONTHS[to], to);
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it('leaves other keys to the page, and its rows are no controls or tab stops', async () => {
+      const { element } = months({ selectedIndex: 3 });
+      await render(element(true));
+      const preventDefault = jest.fn();
+      await fireEvent(slider(), 'keyDown', { key: 'Tab', preventDefault });
+      expect(spoken()).toEqual([3, '4月']);
+      expect(preventDefault).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: '4月' })).toBeNull();
+      expect(slider().props.focusable).toBe(true);
+    });
   });
 });
 

@@ -21,7 +21,7 @@ export interface AlarmRowLook {
 
 /** The alarm list's rows. */
 export const ALARM_LIST_LOOK: AlarmRowLook = {
-  timeColor: Colors.accent,
+  timeColor: Colors.accentText,
   kindColor: () => Colors.danger,
   placeForEveryKind: false,
   handleButton: 'picture',

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also loads its agenda, timeline and
 // list views, with lodash whole and moment, which a phone's one bundle would carry.
@@ -6,8 +7,9 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import CommonUtil from '../CommonUtil';
-import { Colors, Type } from '../Theme';
+import { calendarTheme } from './calendarTheme';
 import './calendarTexts';
+import MonthHeader from './MonthHeader';
 
 export interface CalendarBodyProps {
   /** The days marked, keyed by "YYYY-MM-DD". */
@@ -24,7 +26,8 @@ export interface CalendarBodyProps {
 
 /**
  * The calendar library's month view with the app's calendar texts, theme and
- * habits: weeks from Sunday, only the days of the month shown.
+ * habits: weeks from Sunday, only the days of the month shown, its texts at
+ * the phone's font size.
  */
 export default function CalendarBody({
   markedDates,
@@ -36,8 +39,12 @@ export default function CalendarBody({
 }: CalendarBodyProps) {
   // The month shown first: today's, read from the same clock as the screen's own dates.
   const [current] = useState(() => given ?? CommonUtil.DayVal());
+  const { fontScale } = useWindowDimensions();
+  const theme = useMemo(() => calendarTheme(fontScale), [fontScale]);
   return (
     <Calendar
+      // The library builds its styles once: a new font size draws it anew.
+      key={fontScale}
       current={current}
       firstDay={0}
       hideExtraDays
@@ -45,22 +52,9 @@ export default function CalendarBody({
       markedDates={markedDates}
       onDayPress={onDayPress}
       onMonthChange={onMonthChange}
-      theme={THEME}
+      theme={theme}
+      customHeader={MonthHeader}
       testID={testID}
     />
   );
 }
-
-const THEME = {
-  arrowColor: Colors.accent,
-  monthTextColor: Colors.title,
-  textMonthFontSize: Type.emphasis,
-  textMonthFontWeight: 'bold' as const,
-  textSectionTitleColor: Colors.grey,
-  textDayHeaderFontSize: Type.caption,
-  dayTextColor: Colors.text,
-  textDayFontSize: Type.body,
-  todayTextColor: Colors.accent,
-  selectedDayTextColor: Colors.white,
-  selectedDotColor: Colors.white,
-};

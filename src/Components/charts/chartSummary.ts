@@ -16,12 +16,22 @@ export function doughnutSummary(title: string, slices: readonly Slice[], unit: s
 
 export interface SummarySeries {
   name: string;
-  data: readonly number[];
+  /** null: no value at that category. */
+  data: readonly (number | null)[];
+}
+
+/** A line's last value and the place of its category; none when it has no value at all. */
+export function latestValue(data: readonly (number | null)[]) {
+  for (let at = data.length - 1; at >= 0; at--) {
+    const value = data[at];
+    if (value !== null && value !== undefined) return { value, at };
+  }
+  return undefined;
 }
 
 /**
  * "活动次数，03-01至03-07。卧室活动：最低20次，最高45次，最近31次（03-07）；…".
- * The latest value is the one of the last category.
+ * The latest value is the one of the last category that has one.
  */
 export function lineSummary(
   title: string,
@@ -35,15 +45,15 @@ export function lineSummary(
       : categories.length === 1
         ? `，${categories[0]}`
         : `，${categories[0]}至${categories[categories.length - 1]}`;
-  const parts = series
-    .filter((s) => s.data.length > 0)
-    .map((s) => {
-      const last = s.data.length - 1;
-      const when = categories[last] ? `（${categories[last]}）` : '';
-      return (
-        `${s.name}：最低${Math.min(...s.data)}${unit}，最高${Math.max(...s.data)}${unit}，` +
-        `最近${s.data[last]}${unit}${when}`
-      );
-    });
+  const parts = series.flatMap((s) => {
+    const latest = latestValue(s.data);
+    if (!latest) return [];
+    const values = s.data.filter((v): v is number => v !== null);
+    const when = categories[latest.at] ? `（${categories[latest.at]}）` : '';
+    return [
+      `${s.name}：最低${Math.min(...values)}${unit}，最高${Math.max(...values)}${unit}，` +
+        `最近${latest.value}${unit}${when}`,
+    ];
+  });
   return `${title}${span}。${parts.length > 0 ? parts.join('；') : '暂无数据'}`;
 }

@@ -1,10 +1,11 @@
 /** The line chart of the device screens: series built from the service's data, and the option around them. */
-import CommonUtil from '../CommonUtil';
+import { dayCategory } from '../../core/dateTexts';
 
 /** One series as the service sends it. */
 export interface SeriesData {
   name?: string;
-  data?: readonly number[];
+  /** One per category; null where there is none (a gap in the line). */
+  data?: readonly (number | null)[];
 }
 
 export interface LineStyle {
@@ -21,7 +22,7 @@ export interface LineSeries {
   type: 'line';
   smooth: boolean;
   stack?: string;
-  data: number[];
+  data: (number | null)[];
   itemStyle: { color: string };
   lineStyle: { color: string };
   areaStyle: { color: string; opacity: number };
@@ -46,9 +47,9 @@ export function lineSeries(entries: readonly SeriesData[], style: LineStyle): Li
   });
 }
 
-/** The categories of the horizontal axis: each day's time as month-day (03-01). */
-export function dayCategories(times: readonly (number | string)[]): string[] {
-  return times.map((t) => CommonUtil.formatDateOne(t));
+/** The categories of the horizontal axis: each day's time as month-day (03-01), nothing without one. */
+export function dayCategories(times: readonly (number | string | null)[]): string[] {
+  return times.map(dayCategory);
 }
 
 export interface LineInput {

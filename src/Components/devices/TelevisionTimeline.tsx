@@ -69,6 +69,7 @@ export default function TelevisionTimeline({
               accessibilityElementsHidden={!first}
               importantForAccessibility={first ? 'yes' : 'no-hide-descendants'}
               aria-hidden={!first}
+              tabIndex={first ? 0 : -1}
               onPress={() => onSelect(interval)}
               style={({ pressed }) => [
                 styles.bar,

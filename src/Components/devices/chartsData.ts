@@ -9,8 +9,10 @@ import type { DeviceDayData } from './deviceData';
 /** Line chart data as the service sends it (every field may be missing). */
 export interface RawLines {
   legend_arr?: string[];
-  xAxis_arr?: (number | string)[];
-  series_arr?: { name?: string; data?: number[] }[];
+  /** null: a day without its time. */
+  xAxis_arr?: (number | string | null)[];
+  /** null: no value that day. */
+  series_arr?: { name?: string; data?: (number | null)[] }[];
 }
 
 /** Line chart data after conversion: built series, month-day categories. */

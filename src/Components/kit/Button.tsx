@@ -35,9 +35,10 @@ export interface ButtonProps {
   /** Presses are ignored and the button is announced as disabled; drawn dimmed. */
   inactive?: boolean;
   /**
-   * Drawn as inactive (the inactive picture, or faded) while still taking
-   * presses, for forms whose dimmed button still checks and explains.
-   * A number is the opacity; `true` fades to 0.5.
+   * Drawn as not ready while still taking presses, for forms whose dimmed
+   * button still checks and explains: the inactive picture, or a pale fill,
+   * under a label that stays readable. A text button fades to the opacity
+   * given (0.5 for `true`).
    */
   dimmed?: boolean | number;
   /** `picture`: the picture pair; the wide sign-in button when not given. */
@@ -55,10 +56,24 @@ export interface ButtonProps {
 
 const FADED = 0.5;
 
-/** The opacity a solid, outlined or text button is drawn at. */
-function opacityOf(inactive: boolean, dimmed: boolean | number | undefined): number {
-  if (typeof dimmed === 'number') return dimmed;
-  return inactive || dimmed ? FADED : 1;
+/** Whether a button is drawn as not ready (`dimmed` below full opacity). */
+const isDimmed = (dimmed: boolean | number | undefined) =>
+  typeof dimmed === 'number' ? dimmed < 1 : !!dimmed;
+
+/**
+ * The opacity a button is drawn at. A text button fades to the opacity
+ * `dimmed` gives (a number wins over the inactive fade, for a tint that
+ * already says so). Otherwise inactive buttons fade (they take no presses,
+ * and say so), and a dimmed solid or outlined one stays opaque, drawn pale.
+ */
+function opacityOf(
+  variant: ButtonVariant,
+  inactive: boolean,
+  dimmed: boolean | number | undefined,
+): number {
+  if (variant === 'text' && typeof dimmed === 'number') return dimmed;
+  if (inactive) return FADED;
+  return variant === 'text' && dimmed ? FADED : 1;
 }
 
 /**
@@ -77,7 +92,7 @@ export default function Button({
   pictures = WIDE_PICTURES,
   width,
   labelWhenInactive = true,
-  tint = Colors.accent,
+  tint = Colors.accentText,
   style,
   testID,
 }: ButtonProps) {
@@ -109,7 +124,7 @@ export default function Button({
   };
 
   if (variant === 'picture') {
-    const drawnInactive = inactive || !!dimmed;
+    const drawnInactive = inactive || isDimmed(dimmed);
     const w = width ?? window.width - CommonUtil.screen(64);
     const source = drawnInactive ? (pictures.inactive ?? pictures.active) : pictures.active;
     const showLabel = !drawnInactive || labelWhenInactive;
@@ -127,7 +142,7 @@ export default function Button({
             {showLabel ? (
               <Text
                 style={[
-                  styles.onColour,
+                  drawnInactive && !inactive ? styles.onPale : styles.onColour,
                   styles.bold,
                   { fontSize: pictures.fontSize, letterSpacing: pictures.letterSpacing },
                 ]}
@@ -141,7 +156,8 @@ export default function Button({
     );
   }
 
-  const opacity = { opacity: opacityOf(inactive, dimmed) };
+  const opacity = { opacity: opacityOf(variant, inactive, dimmed) };
+  const pale = !inactive && isDimmed(dimmed);
   if (variant === 'text') {
     return (
       <Pressable {...a11y} hitSlop={10} style={[styles.inline, styles.textTouch, opacity, style]}>
@@ -151,13 +167,12 @@ export default function Button({
     );
   }
 
-  const box = variant === 'solid' ? styles.solid : styles.outlined;
+  const box = pale ? styles.pale : variant === 'solid' ? styles.solid : styles.outlined;
+  const ink = pale ? styles.onPale : variant === 'solid' ? styles.onColour : styles.onWhite;
   return (
     <Pressable {...a11y} style={[styles.centre, styles.inline, box, sizes[size], opacity, style]}>
       {spinner}
-      <Text style={[variant === 'solid' ? styles.onColour : styles.onWhite, labels[size]]}>
-        {label}
-      </Text>
+      <Text style={[ink, labels[size]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -198,11 +213,13 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   pictureTouch: { alignSelf: 'center' },
-  solid: { backgroundColor: Colors.accent },
+  solid: { backgroundColor: Colors.accentText },
   outlined: { borderWidth: 1, borderColor: Colors.accent },
   textTouch: { paddingVertical: 6 },
+  pale: { backgroundColor: Colors.dimmedFill },
   onColour: { color: Colors.white },
-  onWhite: { color: Colors.accent },
+  onPale: { color: Colors.dimmedLabel },
+  onWhite: { color: Colors.accentText },
   bold: { fontWeight: 'bold' },
   textLabel: { fontSize: Type.body },
   spinner: { marginRight: 6 },

@@ -12,7 +12,7 @@ interface Props {
   placeholder?: string | null;
   /** Opens the chooser (a picker, a date dialog, another screen). */
   onPress: () => void;
-  /** What a screen reader says; "选择" and the label when not given. */
+  /** What a screen reader says; the label and what the row shows when not given. */
   accessibilityLabel?: string;
   labelWidth?: number;
   /** A picture before the label (menu rows). */
@@ -21,6 +21,14 @@ interface Props {
   arrow?: ReactNode;
   place?: RowPlace;
   testID?: string;
+}
+
+/**
+ * A chooser row's name: what it draws, label first, then the value (or the
+ * placeholder), so the name a screen reader says is the text on screen.
+ */
+export function chooserName(label: string, shown: string | null | undefined): string {
+  return shown ? `${label} ${shown}` : label;
 }
 
 /** A row that opens a chooser: label, the chosen value and an arrow. */
@@ -36,10 +44,12 @@ export default function ChooserRow({
   place = 'card',
   testID,
 }: Props) {
+  const shown = value || placeholder;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? `选择${label}`}
+      accessibilityLabel={accessibilityLabel ?? chooserName(label, shown)}
+      accessibilityHint={`选择${label}`}
       onPress={onPress}
       style={({ pressed }) => [rowLook[place], styles.row, pressed && styles.pressed]}
       testID={testID}
@@ -51,7 +61,7 @@ export default function ChooserRow({
         style={icon ? styles.afterIcon : undefined}
       />
       <Text style={[rowLook.value, icon ? styles.afterLabel : null, !value && rowLook.placeholder]}>
-        {value || placeholder}
+        {shown}
       </Text>
       {arrow ?? <Text style={styles.chevron}>›</Text>}
     </Pressable>

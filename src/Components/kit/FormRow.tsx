@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import CommonUtil from '../CommonUtil';
-import { Colors, space, Type } from '../Theme';
+import { Colors, Leading, space, Type } from '../Theme';
 
 /**
  * Where a row sits: `card` rows have their own side padding and a thin rule
@@ -17,6 +17,13 @@ import { Colors, space, Type } from '../Theme';
  * stronger rule (the elder screens).
  */
 export type RowPlace = 'card' | 'page';
+
+/**
+ * The line every text of a row stands on, its field's included: without one
+ * a line takes the height its fonts give it, and Chinese text in a browser's
+ * field stands lower than in the label and the chosen values beside it.
+ */
+export const ROW_LINE = Leading.body;
 
 /** The default width of a row's label. */
 export const LABEL_WIDTH = CommonUtil.screen(170);
@@ -89,9 +96,15 @@ export const rowLook = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: Colors.line,
   },
-  label: { fontSize: Type.body, color: Colors.text },
-  value: { flex: 1, fontSize: Type.body, color: Colors.text, paddingVertical: 10 },
-  placeholder: { color: Colors.lightGrey },
+  label: { fontSize: Type.body, lineHeight: ROW_LINE, color: Colors.text },
+  value: {
+    flex: 1,
+    fontSize: Type.body,
+    lineHeight: ROW_LINE,
+    color: Colors.text,
+    paddingVertical: 10,
+  },
+  placeholder: { color: Colors.placeholder },
 });
 
 const styles = StyleSheet.create({

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import ClearControl from '../ClearControl';
 import CommonUtil from '../CommonUtil';
 import { Colors, Type } from '../Theme';
 import { noFocusRing } from '../webField';
-import { FormRow, LABEL_WIDTH, type RowPlace } from './FormRow';
+import { FormRow, LABEL_WIDTH, ROW_LINE, type RowPlace } from './FormRow';
 
 type FieldProps = Omit<
   TextInputProps,
@@ -54,7 +54,7 @@ export default function InputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.lightGrey}
+        placeholderTextColor={Colors.placeholder}
         accessibilityLabel={accessibilityLabel ?? label}
       />
       {clearable && value.length > 0 ? (
@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 0,
     textAlignVertical: 'center',
+    // A phone centres a field's one line itself (a set line there moves the text off centre).
+    ...(Platform.OS === 'web' ? { lineHeight: ROW_LINE } : {}),
     ...noFocusRing,
   },
   clear: { marginHorizontal: CommonUtil.screen(14) },

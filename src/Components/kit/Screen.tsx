@@ -35,6 +35,12 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Whether a scrolling body shows its scroll bar (default true). */
   scrollIndicator?: boolean;
+  /**
+   * For a scrolling body with no control inside to move focus to (a page to
+   * read): it takes keyboard focus itself, so the keys can scroll it, and is
+   * announced as a region of this name.
+   */
+  readingName?: string;
   /** Pull-to-refresh of a scrolling body. */
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The screen's own top, drawn above the body (for screens without the standard header). */
@@ -96,6 +102,9 @@ export default function Screen(props: ScreenProps) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={scrollIndicator}
           refreshControl={refreshControl}
+          focusable={props.readingName !== undefined}
+          role={props.readingName !== undefined ? 'region' : undefined}
+          aria-label={props.readingName}
           testID={props.testID}
         >
           {body}

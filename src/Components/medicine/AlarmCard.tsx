@@ -23,11 +23,20 @@ interface Props {
 export default function AlarmCard({ alarm_time, status, drugs, onPress, onSwitch, testID }: Props) {
   const { width } = useWindowDimensions();
   const on = status === '1';
+  const drugLines = drugs.map(
+    (drug) => `药品: ${drug.drug_name ?? ''}，数量：${drug.drug_amount ?? ''}`,
+  );
+  const shown = [
+    halfDayOf(alarm_time),
+    alarm_time,
+    ...(drugLines.length ? drugLines : ['未设置药品']),
+  ];
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`编辑闹钟${alarm_time}`}
+        // What the card shows, after what pressing it does.
+        accessibilityLabel={`编辑闹钟 ${shown.join(' ')}`}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
@@ -36,24 +45,16 @@ export default function AlarmCard({ alarm_time, status, drugs, onPress, onSwitch
           <Text style={styles.time}>{alarm_time}</Text>
         </View>
         <View style={{ maxWidth: width * 0.6 }}>
-          {drugs.length === 0 ? (
-            <Text style={styles.drug}>未设置药品</Text>
-          ) : (
-            drugs.map((drug, i) => (
-              <Text key={i} style={styles.drug}>
-                {'药品: '}
-                {drug.drug_name}
-                {'，数量：'}
-                {drug.drug_amount}
-              </Text>
-            ))
-          )}
+          {shown.slice(2).map((line, i) => (
+            <Text key={i} style={styles.drug}>
+              {line}
+            </Text>
+          ))}
         </View>
       </Pressable>
       <Switch
         value={on}
         onValueChange={onSwitch}
-        accessibilityRole="switch"
         accessibilityLabel={`闹钟${alarm_time}开关`}
         trackColor={{ true: Colors.accent, false: Colors.line }}
         thumbColor={Colors.white}

@@ -4,10 +4,10 @@ import CommonUtil from '../CommonUtil';
 import { Colors, space, Type } from '../Theme';
 
 /** How each intake status shows: its square's colour and its text. */
-const LOOKS: Record<string, { colour: string; text: string }> = {
-  '1': { colour: Colors.onTime, text: '按时服药' },
-  '2': { colour: Colors.notOnTime, text: '延时服药' },
-  '3': { colour: Colors.notOnTime, text: '漏用' },
+const LOOKS: Record<string, { colour: string; ink: string; text: string }> = {
+  '1': { colour: Colors.onTime, ink: Colors.onTimeText, text: '按时服药' },
+  '2': { colour: Colors.notOnTime, ink: Colors.notOnTimeText, text: '延时服药' },
+  '3': { colour: Colors.notOnTime, ink: Colors.notOnTimeText, text: '漏用' },
 };
 
 /** One intake of the chosen day: its square, its time and its status text. */
@@ -19,7 +19,7 @@ export default function IntakeRow({ take_time, status }: { take_time: string; st
         <View style={[styles.square, { backgroundColor: look.colour }]} testID="intake-square" />
       ) : null}
       <Text style={styles.time}>{take_time}</Text>
-      {look ? <Text style={[styles.status, { color: look.colour }]}>{look.text}</Text> : null}
+      {look ? <Text style={[styles.status, { color: look.ink }]}>{look.text}</Text> : null}
     </View>
   );
 }

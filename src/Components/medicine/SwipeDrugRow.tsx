@@ -51,7 +51,8 @@ export default function SwipeDrugRow({ drug_name, drug_amount, onPress, onDelete
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`编辑药品${drug_name}，数量${drug_amount}`}
+          // The action, then the row's name and amount as drawn.
+          accessibilityLabel={`编辑药品 ${drug_name} ${drug_amount}`}
           accessibilityActions={[{ name: 'delete', label: '删除' }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') remove();

@@ -18,6 +18,8 @@ export interface DayMark {
   selected: true;
   marked: true;
   selectedColor: string;
+  /** The day's number over the highlight: dark, so it reads on both colours. */
+  selectedTextColor: string;
   dotColor: string;
 }
 
@@ -56,6 +58,7 @@ export function monthMarks(
         selected: true,
         marked: true,
         selectedColor: colour,
+        selectedTextColor: Colors.text,
         dotColor: colour,
       };
   }

@@ -32,7 +32,14 @@ export default function PackageSheet({ visible, onClose }: Props) {
         </Text>
         <SheetControl label="确定" onPress={onClose} />
       </View>
-      <ScrollView style={{ height: CommonUtil.screen(400) }} testID="package-rows">
+      {/* Rows to read, no control among them: the list takes keyboard focus to scroll. */}
+      <ScrollView
+        style={{ height: CommonUtil.screen(400) }}
+        focusable
+        role="region"
+        aria-label="套餐内容"
+        testID="package-rows"
+      >
         {SAMPLE_ROWS.map((row) => (
           <View key={row.key} style={styles.row}>
             <Image source={TICK} style={styles.tick} />
@@ -73,7 +80,7 @@ const styles = StyleSheet.create({
   title: { fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.title },
   control: { paddingVertical: 4 },
   controlText: { fontSize: Type.body, color: Colors.grey },
-  confirm: { color: Colors.accent },
+  confirm: { color: Colors.accentText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: Type.secondary, color: Colors.darkGrey },
   value: { fontSize: Type.secondary, color: Colors.text },
-  accent: { color: Colors.accent, fontWeight: 'bold' },
+  accent: { color: Colors.accentText, fontWeight: 'bold' },
 });

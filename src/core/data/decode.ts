@@ -15,6 +15,15 @@ export const text: Decoder<string> = (v) => (typeof v === 'string' ? v : undefin
 export const num: Decoder<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
+/** The furthest a date reaches from 1970 either way, in seconds. */
+const DATE_RANGE = 8.64e12;
+
+/** Unix seconds; a number no date can hold (microseconds, say) is no time. */
+export const seconds: Decoder<number> = (v) => {
+  const n = num(v);
+  return n !== undefined && Math.abs(n) <= DATE_RANGE ? n : undefined;
+};
+
 /** A number, or a text the service uses for numbers ("3", "0.5"). */
 export const numOrText: Decoder<number | string> = (v) => (typeof v === 'string' ? v : num(v));
 
@@ -47,11 +56,22 @@ export function list<T>(item: Decoder<T>): (value: unknown) => T[] {
   };
 }
 
-/** A list where one was sent; `undefined` (the field left out) when the value is not a list. */
-export function sentList<T>(item: Decoder<T>): Decoder<T[]> {
-  const decode = list(item);
+/**
+ * A list whose places mean something (a chart's values, one per day): an
+ * entry that does not decode reads as null, keeping the others in their
+ * places; [] when missing or not a list.
+ */
+export function positional<T>(item: Decoder<T>): (value: unknown) => (T | null)[] {
+  return (v) => (Array.isArray(v) ? v.map((entry) => item(entry) ?? null) : []);
+}
+
+/** A list decoded where one was sent; `undefined` (the field left out) when the value is not a list. */
+export function sent<T>(decode: (value: unknown) => T[]): Decoder<T[]> {
   return (v) => (Array.isArray(v) ? decode(v) : undefined);
 }
+
+/** `list(item)` where a list was sent, else left out. */
+export const sentList = <T>(item: Decoder<T>): Decoder<T[]> => sent(list(item));
 
 type Shape = Record<string, Decoder<unknown>>;
 type Fields<S extends Shape> = { [K in keyof S]?: Decoded<S[K]> };
@@ -76,6 +96,19 @@ export function obj<S extends Shape>(shape: S, options?: { rest: true }): Decode
       else out[key] = decoded;
     }
     return out as Fields<S>;
+  };
+}
+
+/** A record only when every one of `keys` decodes: without them it is no such record. */
+export function whole<T extends object>(
+  decode: (value: unknown) => T | undefined,
+  ...keys: NoInfer<keyof T>[]
+): Decoder<T> {
+  return (v) => {
+    const decoded = decode(v);
+    return decoded === undefined || keys.some((key) => decoded[key] === undefined)
+      ? undefined
+      : decoded;
   };
 }
 

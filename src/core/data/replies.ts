@@ -17,8 +17,12 @@ import {
   numOrText,
   obj,
   oneOf,
+  positional,
+  seconds,
+  sent,
   sentList,
   text,
+  whole,
 } from './decode';
 
 /** The payload of an operation's reply as the client may rely on it. */
@@ -65,9 +69,9 @@ const profile = {
   cardid: text,
   education: text,
   status: text,
-  create_time: num,
-  update_time: num,
-  last_login_time: num,
+  create_time: seconds,
+  update_time: seconds,
+  last_login_time: seconds,
   last_login_ip: text,
   last_member_id: num,
   member_count: num,
@@ -97,19 +101,25 @@ function paged<T>(row: Decoder<T>) {
 
 const notice = { id: num, title: text, update_time: text, picture: text };
 
-const lineSeries = obj({ name: text, data: list(num) });
+// A line's values and the categories are one per day, in step: a place that
+// does not read keeps its place, as null (a gap in the line, a category without a name).
+const lineSeries = obj({ name: text, data: positional(num) });
+const categoryTimes = positional(seconds);
 const lineChart = obj({
   legend_arr: list(text),
-  xAxis_arr: list(num),
+  xAxis_arr: categoryTimes,
   series_arr: list(lineSeries),
 });
 const pieChart = obj({
   legend_arr: list(text),
   series_arr: list(obj({ name: text, value: num })),
 });
+/** An interval without its start or its end is none. */
+const intervalEnds = obj({ start_time: seconds, end_time: seconds });
+const viewingInterval = whole(intervalEnds, 'start_time', 'end_time');
 const televisionDay = obj({
   today_minute: num,
-  time_arr: list(obj({ start_time: num, end_time: num })),
+  time_arr: list(viewingInterval),
 });
 /**
  * The device data payload comes in several shapes by scene and form (a page
@@ -142,7 +152,7 @@ const smartDeviceData = oneOf(
     pie_data: oneOf(pieChart, literal('')),
     today_data_arr: oneOf(televisionDay, literal('')),
     legend_arr: sentList(text),
-    xAxis_arr: sentList(num),
+    xAxis_arr: sent(categoryTimes),
     series_arr: sentList(lineSeries),
   }),
 ) as Decoder<DataOf<'devicedata_getSmartDeviceList'>['data']>;
@@ -167,8 +177,11 @@ const nullable = <T>(d: Decoder<T>): Decoder<T | null> =>
 
 /** A measure time: Unix seconds (as a number or digits) or a date text; anything else is absent. */
 const measureTime: Decoder<number | string> = (v) => {
-  if (typeof v === 'string') return /^\d+$/.test(v) || /^\d{4}-\d{2}-\d{2}/.test(v) ? v : undefined;
-  return num(v);
+  if (typeof v === 'string') {
+    if (/^\d{4}-\d{2}-\d{2}/.test(v)) return v;
+    return /^\d+$/.test(v) && seconds(Number(v)) !== undefined ? v : undefined;
+  }
+  return seconds(v);
 };
 
 const healthRow = obj({
@@ -188,7 +201,7 @@ const named = obj({ name: text });
 const workOrderRow = obj({
   id,
   job_number: text,
-  create_time: num,
+  create_time: seconds,
   status: text,
   evaluation_level: num,
   evaluation_content: text,
@@ -196,7 +209,7 @@ const workOrderRow = obj({
   choose_name: text,
   choose_project: list(named),
 });
-const timeOrEmpty = oneOf(num, literal(''));
+const timeOrEmpty = oneOf(seconds, literal(''));
 const orderItem = obj({
   product_name: text,
   service_project: text,
@@ -211,7 +224,34 @@ const orderRow = {
   name: text,
   order_item: list(orderItem),
   transaction_price: text,
-  create_time: num,
+  create_time: seconds,
+};
+
+const sleepReport = obj({
+  report_date: text,
+  deepsleep: num,
+  lightsleep: num,
+  sober: num,
+  startbedtime: seconds,
+  endbedtime: seconds,
+  sleeptime: seconds,
+  sleephours: num,
+  sleepquality: text,
+  heartrate: num,
+  respiratoryrate: num,
+  bodymove: num,
+  bedaway: num,
+  abnormal: num,
+});
+/**
+ * The number 1 (no report that day) or the report; a payload without a
+ * single figure of one (nothing, null, a list, only its date) is no report
+ * either, never a report of zeros.
+ */
+const sleepReportOrNone: Decoder<1 | DataOf<'SleepingBag_getReported'>> = (v) => {
+  const report = sleepReport(v);
+  const figures = report ? Object.keys(report).filter((key) => key !== 'report_date') : [];
+  return figures.length > 0 ? report : 1;
 };
 
 const nothing = obj({}) as Decoder<Record<string, never>>;
@@ -263,27 +303,7 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
       DataOf<'devicedata_getSceneDeviceNum'>
     >,
   },
-  SleepingBag_getReported: {
-    data: oneOf(
-      literal(1),
-      obj({
-        report_date: text,
-        deepsleep: num,
-        lightsleep: num,
-        sober: num,
-        startbedtime: num,
-        endbedtime: num,
-        sleeptime: num,
-        sleephours: num,
-        sleepquality: text,
-        heartrate: num,
-        respiratoryrate: num,
-        bodymove: num,
-        bedaway: num,
-        abnormal: num,
-      }),
-    ),
-  },
+  SleepingBag_getReported: { data: sleepReportOrNone },
   devicedata_getSmartDeviceList: { data: obj({ data: smartDeviceData }) },
   devicedata_getDeviceManageList: {
     data: list(
@@ -314,7 +334,11 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
     envelope: 'cartridge',
   },
   family_getMemberHealthDataList: {
-    data: obj({ xAxis_arr: list(num), series_arr: list(lineSeries), data: list(healthRow) }),
+    data: obj({
+      xAxis_arr: categoryTimes,
+      series_arr: list(lineSeries),
+      data: list(healthRow),
+    }),
   },
   HomeWorkorder_workorderList: { data: paged(workOrderRow) },
   HomeWorkorder_workorderDetail: {

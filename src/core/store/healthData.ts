@@ -1,5 +1,5 @@
 import type { DataOf } from '../data/replies';
-import { monthDay } from '../dateTexts';
+import { dayCategory } from '../dateTexts';
 import type { HealthDataType, RequestOf } from '../protocol';
 
 /** What a health data reply carries, as decoded. */
@@ -16,7 +16,8 @@ export const HEALTH_PAGE_SIZE = 10;
 /** A chart line as it is drawn: the service's name and values, smoothed, white, no point markers. */
 export interface HealthDisplayLine {
   name: string;
-  data: number[];
+  /** null: no value at that category, a gap. */
+  data: (number | null)[];
   type: 'line';
   smooth: true;
   showSymbol: false;
@@ -42,7 +43,7 @@ export type HeldOrNone = HeldHealthData | '';
 
 const LINE_COLOUR = '#ffffff';
 
-export function displayLine(line: { name?: string; data?: number[] }): HealthDisplayLine {
+export function displayLine(line: { name?: string; data?: (number | null)[] }): HealthDisplayLine {
   return {
     name: line.name ?? '',
     data: line.data ?? [],
@@ -62,7 +63,7 @@ export function convertFirstPage(
 ): HeldHealthData {
   return {
     member_id,
-    xAxis_arr: (reply.xAxis_arr ?? []).map((seconds) => monthDay(seconds)),
+    xAxis_arr: (reply.xAxis_arr ?? []).map(dayCategory),
     series_arr: (reply.series_arr ?? []).map(displayLine),
     data: reply.data ?? [],
   };

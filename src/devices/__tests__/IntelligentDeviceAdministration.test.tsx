@@ -73,10 +73,10 @@ it('shows each device in order with its state, place and battery', async () => {
 it.each([
   [92, '#333333', ''],
   [21, '#333333', ''],
-  [20, '#f5423c', '电量低'],
-  ['20', '#f5423c', '电量低'],
-  ['abc', '#f5423c', '电量未知'],
-  [undefined, '#f5423c', '电量未知'],
+  [20, '#D32F2F', '电量低'],
+  ['20', '#D32F2F', '电量低'],
+  ['abc', '#D32F2F', '电量未知'],
+  [undefined, '#D32F2F', '电量未知'],
 ])('battery %p is drawn in %s and said as %p', async (battery, colour, words) => {
   await open({
     devicedata_getDeviceManageList: raw(ok([{ uuid: 'X', online: 1, name: '客厅', battery }])),

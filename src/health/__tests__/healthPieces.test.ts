@@ -67,6 +67,16 @@ describe('the chart', () => {
       '体温图表，单位：摄氏度，03-01至03-02，线0最新36.9',
     ],
     [{ xAxis_arr: [], lines: [] }, '体温图表，单位：摄氏度，暂无测量'],
+    [
+      {
+        xAxis_arr: ['03-01', '03-02'],
+        lines: [
+          [36.4, null],
+          [null, null],
+        ],
+      },
+      '体温图表，单位：摄氏度，03-01至03-02，线0最新36.4',
+    ],
   ])('is read out as a summary: %j', ({ xAxis_arr, lines }, summary) => {
     const series_arr = lines.map((data, i) => ({
       name: `线${i}`,

@@ -144,7 +144,7 @@ describe('controls', () => {
     ['智能设备', 'IntelligentDeviceInedx', '{}'],
     ['健康数据', 'LUntanData', '{}'],
     ['健康资讯 更多', 'HomeInformation', '{}'],
-    ['资讯2', 'InformationDetails', '{"id":2}'],
+    ['资讯2 2026-03-01 09:00', 'InformationDetails', '{"id":2}'],
     ['资讯12', 'InformationDetails', '{"id":12}'],
   ])('"%s" opens %s', async (label, route, params) => {
     await open();

@@ -46,7 +46,7 @@ async function open(record: UserRecord, replies = { family_familyAccountEdit: ok
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 
 async function pick(row: string, value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: `选择${row}` }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
   await fireEvent.press(screen.getByRole('button', { name: value }));
   await fireEvent.press(screen.getByRole('button', { name: '确定' }));
 }
@@ -69,7 +69,9 @@ describe('the form as it opens', () => {
     [{ gender: '' }, '女'],
   ])('with %p shows %p', async (changes, label) => {
     await open(member(changes));
-    expect(screen.getByRole('button', { name: '选择性别' })).toHaveTextContent(`性别${label}›`);
+    expect(screen.getByRole('button', { name: `性别 ${label}` })).toHaveTextContent(
+      `性别${label}›`,
+    );
   });
 
   it.each(['0', '', undefined])(
@@ -85,7 +87,7 @@ describe('the form as it opens', () => {
   it('lists the 56 ethnicities, 汉族 first and 基诺族 last', async () => {
     await open(member());
     expect(nationVal).toHaveLength(56);
-    await fireEvent.press(screen.getByRole('button', { name: '选择民族' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^民族/ }));
     expect(screen.getByText('请选择名族')).toBeTruthy();
     const rows = within(screen.getByTestId('wheel-rows')).getAllByRole('button');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([...nationVal]);
@@ -109,7 +111,7 @@ describe('saving', () => {
 
   it('"取消" in a picker changes nothing', async () => {
     await open(member());
-    await fireEvent.press(screen.getByRole('button', { name: '选择文化程度' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^文化程度/ }));
     await fireEvent.press(screen.getByRole('button', { name: '高中' }));
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.getByText('大专')).toBeTruthy();
@@ -151,7 +153,7 @@ describe('saving', () => {
 
   it('stores a chosen birth date as YYYY-MM-DD', async () => {
     await open(member({ birth_time: '0' }));
-    await fireEvent.press(screen.getByRole('button', { name: '选择出生日期' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^出生日期/ }));
     await fireEvent.press(screen.getByRole('button', { name: '1985年' }));
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.getByText('1985-01-01')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Colors } from '../../Components/Theme';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
@@ -134,12 +135,14 @@ describe('the fields', () => {
   it('brightens "确认" only while both entries pass the rule, and takes at most 32 characters', async () => {
     service = scriptService();
     await renderScreen(PasswordIndex, { name: 'PasswordIndex', below: ['Tab'] });
-    const opacity = () => screen.getByTestId('password-confirm');
-    expect(opacity()).toHaveStyle({ opacity: 0.3 });
+    // Not ready: drawn pale, its label still readable; ready: the solid accent button.
+    const confirm = () => screen.getByTestId('password-confirm');
+    const pale = { opacity: 1, backgroundColor: Colors.dimmedFill };
+    expect(confirm()).toHaveStyle(pale);
     await type('abcd1234', 'abcd');
-    expect(opacity()).toHaveStyle({ opacity: 0.3 });
+    expect(confirm()).toHaveStyle(pale);
     await fireEvent.changeText(second(), 'wxyz9876');
-    expect(opacity()).toHaveStyle({ opacity: 1 });
+    expect(confirm()).toHaveStyle({ opacity: 1, backgroundColor: Colors.accentText });
     expect(first().props.maxLength).toBe(32);
     expect(second().props.maxLength).toBe(32);
   });

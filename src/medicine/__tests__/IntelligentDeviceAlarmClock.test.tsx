@@ -149,7 +149,7 @@ describe('the drug list', () => {
   it('"删除" removes the row from the list that the next save sends', async () => {
     await open(undefined, undefined, { Cartridge_modifyDeviceAlarmclock: success });
     await fireEvent.press(screen.getByTestId('drug-0-delete'));
-    expect(drugNames()).toEqual(['编辑药品钙片，数量2.0']);
+    expect(drugNames()).toEqual(['编辑药品 钙片 2.0']);
     expect(saves()).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('alarm-save'));
     expect(saves()[0]?.drugs).toEqual([CALCIUM]);
@@ -195,7 +195,7 @@ describe('the drug list', () => {
   it("the drug editor's save writes the entry and saves at once, staying on the page", async () => {
     await open('08:20', [ASPIRIN, CALCIUM], { Cartridge_modifyDeviceAlarmclock: success });
     await choose('wheel-minute', '40');
-    await fireEvent.press(screen.getByLabelText('编辑药品钙片，数量2.0'));
+    await fireEvent.press(screen.getByLabelText('编辑药品 钙片 2.0'));
     const params = navigationRef.getCurrentRoute()?.params as {
       drug_name: string;
       i: number;
@@ -238,7 +238,7 @@ describe('"保存"', () => {
     expect(saves()[0]?.drugs).toEqual([
       { drug_name: '缬沙坦', drug_amount: '1.0', drug_imgurl: '' },
     ]);
-    expect(drugNames()).toEqual(['编辑药品缬沙坦，数量1.0']);
+    expect(drugNames()).toEqual(['编辑药品 缬沙坦 1.0']);
   });
 
   it('with a list the fields\' drug is not added unless "继续添加" was pressed', async () => {

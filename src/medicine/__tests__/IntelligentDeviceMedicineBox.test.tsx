@@ -61,7 +61,7 @@ const rowValue = (testID: string) => within(screen.getByTestId(testID));
 const theSwitch = (alarmId: number) => screen.getByTestId(`alarm-${alarmId}-switch`);
 
 async function pickCompartments(count: string) {
-  await fireEvent.press(screen.getByLabelText('选择装药格子数'));
+  await fireEvent.press(screen.getByLabelText(/^装药格子数/));
   await fireEvent.press(screen.getByRole('button', { name: count }));
   await fireEvent.press(screen.getByRole('button', { name: '确定' }));
 }
@@ -209,7 +209,7 @@ describe('plan changes', () => {
 
   it('the compartment picker offers 1 to 28, starting on the held count', async () => {
     await open();
-    await fireEvent.press(screen.getByLabelText('选择装药格子数'));
+    await fireEvent.press(screen.getByLabelText(/^装药格子数/));
     const rows = within(screen.getByTestId('wheel-rows')).getAllByRole('button');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(
       Array.from({ length: 28 }, (_, i) => String(i + 1)),
@@ -225,7 +225,7 @@ describe('plan changes', () => {
     expect(shownMessage()).toBe('格子数不正确');
     expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('选择闹钟有效期'));
+    await fireEvent.press(screen.getByLabelText(/^闹钟有效期/));
     expect(alert).toHaveBeenLastCalledWith(
       '是否请设置闹钟长期有效？',
       '',
@@ -252,7 +252,7 @@ describe('the range dialog', () => {
 
   async function openRange(more: Replies = {}) {
     await open(undefined, more);
-    await fireEvent.press(screen.getByLabelText('选择闹钟有效期'));
+    await fireEvent.press(screen.getByLabelText(/^闹钟有效期/));
     await answerAlert('否');
     expect(screen.getByTestId('range-dialog')).toBeTruthy();
   }
@@ -305,7 +305,7 @@ describe('the range dialog', () => {
       screen.getByTestId('range-dialog-backdrop', { includeHiddenElements: true }),
     );
     expect(screen.queryByTestId('range-dialog')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('选择闹钟有效期'));
+    await fireEvent.press(screen.getByLabelText(/^闹钟有效期/));
     await answerAlert('否');
     expect(screen.getByTestId('range-start')).toHaveTextContent('"2026-01-20"');
     expect(service.requests('Cartridge_modifyDevicePlan')).toHaveLength(0);
@@ -314,7 +314,7 @@ describe('the range dialog', () => {
 
 it('a tap on an alarm card opens its editor with the alarm clock', async () => {
   await open();
-  await fireEvent.press(screen.getByLabelText('编辑闹钟08:00'));
+  await fireEvent.press(screen.getByLabelText(/^编辑闹钟 上午 08:00( |$)/));
   const shown = screen.getByTestId('route-IntelligentDeviceAlarmClock');
   expect(JSON.parse(String(shown.props.children[2]))).toEqual({
     id: 11,

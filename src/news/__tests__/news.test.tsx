@@ -77,7 +77,7 @@ describe('the news list', () => {
   it('opens an article by its id and asks nothing again when coming back', async () => {
     service = scriptService({ notice_getNoticeList: page(rows(5, 2)) });
     await renderScreen(HomeInformation, { name: 'HomeInformation', below: ['Tab'] });
-    await fireEvent.press(screen.getByRole('button', { name: '资讯6' }));
+    await fireEvent.press(screen.getByRole('button', { name: '资讯6 2026-05-01 08:00' }));
     expect(screen.getByTestId('route-InformationDetails')).toHaveTextContent(/"id":6/);
     await act(async () => navigationRef.goBack());
     expect(service.requests('notice_getNoticeList')).toHaveLength(1);

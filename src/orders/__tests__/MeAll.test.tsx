@@ -88,13 +88,13 @@ it.each<[string, string | null, string[]]>([
   const shown = card(1)
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name: string) => !name.startsWith('订单详情'));
+    .filter((name: string) => !name.includes('，订单详情 '));
   expect(shown).toEqual(buttons);
 });
 
 describe('leaving the list', () => {
   it.each([
-    ['the middle block', (n: number) => `订单详情 ${id(n)}`],
+    ['the middle block', (n: number) => new RegExp(`，订单详情 ${id(n)}$`)],
     ['"申请退款"', () => '申请退款'],
   ])('%s opens the order detail by its number', async (_n, name) => {
     await open({ HomeOrder_orderLists: page(order(1, '5')) });

@@ -1,4 +1,4 @@
-/** The malformed-reply sweep over the device, health, medicine box, work order and order screens. */
+/** The malformed-reply sweep over the device list, medicine box, work order and order screens. */
 import { sweep } from '../sweep';
 import { SWEPT_DEVICE_SCREENS } from '../sweptDeviceScreens';
 

@@ -97,7 +97,7 @@ it('a package box shows "更多" only with items, and it opens the whole text', 
   await fireEvent.press(within(boxes[0]).getByRole('button', { name: '更多' }));
   const overlay = screen.getByTestId('full-text-overlay');
   expect(within(overlay).getByText('整理床单位   助浴   ')).toBeTruthy();
-  await fireEvent.press(overlay);
+  await fireEvent.press(within(overlay).getByRole('button', { name: '关闭' }));
   expect(screen.queryByTestId('full-text-overlay')).toBeNull();
 });
 

@@ -124,7 +124,7 @@ describe('"更多" and the full text', () => {
     await fireEvent.press(screen.getByTestId('more-GD2'));
     const overlay = screen.getByTestId('full-text-overlay');
     expect(within(overlay).getByText('整理床单位   助浴   ')).toBeTruthy();
-    await fireEvent.press(overlay);
+    await fireEvent.press(within(overlay).getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('full-text-overlay')).toBeNull();
     // A row without items opens an empty text.
     await fireEvent.press(screen.getByTestId('more-GD1'));

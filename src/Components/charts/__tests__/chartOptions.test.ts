@@ -55,6 +55,7 @@ describe('dayCategories', () => {
     [local(2024, 3, 1, 23, 30), '03-01'],
     [local(2024, 3, 1, 0, 0), '03-01'],
     [String(local(2023, 12, 9, 12)), '12-09'],
+    [null, ''],
   ])('%s shows as %s', (time, text) => {
     expect(dayCategories([time])).toEqual([text]);
   });
@@ -198,6 +199,18 @@ describe('summaries', () => {
     ],
     ['no series', ['03-01'], [], '如厕次数，03-01。暂无数据'],
     ['an empty series', [], [{ name: '白天', data: [] }], '如厕次数。暂无数据'],
+    [
+      'gaps, the latest value being the last there is',
+      ['03-01', '03-02', '03-03'],
+      [{ name: '白天', data: [null, 7, null] }],
+      '如厕次数，03-01至03-03。白天：最低7次，最高7次，最近7次（03-02）',
+    ],
+    [
+      'a series of gaps only',
+      ['03-01'],
+      [{ name: '白天', data: [null] }],
+      '如厕次数，03-01。暂无数据',
+    ],
   ])('speaks %s', (_, categories, series, text) => {
     expect(lineSummary('如厕次数', categories, series, '次')).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colors } from '../../Theme';
 import Button, { type ButtonVariant } from '../Button';
 import { HANDLE_PICTURES, WIDE_PICTURES } from '../buttonPictures';
 
@@ -41,6 +42,36 @@ describe('Button', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
       expect(button.props.accessibilityState).toMatchObject({ disabled: false });
     });
+  });
+
+  // A dimmed button still takes presses, so its label must stay readable: it is
+  // drawn pale rather than faded; an inactive one fades, as it takes none.
+  it.each([
+    ['solid, dimmed', { variant: 'solid', dimmed: 0.3 }, 1, Colors.dimmedFill, Colors.dimmedLabel],
+    [
+      'outlined, dimmed',
+      { variant: 'outlined', dimmed: true },
+      1,
+      Colors.dimmedFill,
+      Colors.dimmedLabel,
+    ],
+    ['solid, ready', { variant: 'solid', dimmed: 1 }, 1, Colors.accentText, Colors.white],
+    ['solid, inactive', { variant: 'solid', inactive: true }, 0.5, Colors.accentText, Colors.white],
+    ['text, dimmed', { variant: 'text', dimmed: 0.3 }, 0.3, undefined, Colors.accentText],
+  ] as const)('a %s button', async (_, props, opacity, fill, ink) => {
+    await draw(props);
+    const button = screen.getByTestId('b');
+    expect(button).toHaveStyle({ opacity });
+    if (fill) expect(button).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('保存')).toHaveStyle({ color: ink });
+  });
+
+  it.each([
+    ['dimmed', { dimmed: true }, Colors.dimmedLabel],
+    ['inactive', { inactive: true }, Colors.white],
+  ])('a %s picture button draws its label in the colour it reads in', async (_, props, ink) => {
+    await draw({ variant: 'picture', width: 300, ...props });
+    expect(screen.getByText('保存')).toHaveStyle({ color: ink });
   });
 
   it.each(VARIANTS)('a %s button may say more than its text to screen readers', async (variant) => {

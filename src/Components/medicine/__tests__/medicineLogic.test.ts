@@ -98,12 +98,14 @@ describe('month marks', () => {
         selected: true,
         marked: true,
         selectedColor: Colors.onTime,
+        selectedTextColor: Colors.text,
         dotColor: Colors.onTime,
       },
       '2026-03-02': {
         selected: true,
         marked: true,
         selectedColor: Colors.notOnTime,
+        selectedTextColor: Colors.text,
         dotColor: Colors.notOnTime,
       },
     });

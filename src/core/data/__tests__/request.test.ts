@@ -115,6 +115,103 @@ describe('reading replies', () => {
     expect(result.ok && result.data.data?.[0]?.measure_time).toBe(expected);
   });
 
+  const okWith = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });
+  const DAY = 1772366400;
+
+  it.each([
+    [
+      'a day chart',
+      'devicedata_getSmartDeviceList',
+      (lines: object) => ({ data: lines }),
+      (data: Record<string, unknown>) => data.data,
+    ],
+    [
+      'the activity chart',
+      'devicedata_getSmartDeviceList',
+      (lines: object) => ({ data: { series_data: lines } }),
+      (data: Record<string, unknown>) => (data.data as Record<string, unknown>).series_data,
+    ],
+    [
+      'the health chart',
+      'family_getMemberHealthDataList',
+      (lines: object) => lines,
+      (data: Record<string, unknown>) => data,
+    ],
+  ] as const)(
+    '%s keeps values and days in step: what does not read is a gap in its place',
+    (_name, action, wrap, lines) => {
+      const result = readReply(
+        action,
+        okWith(
+          wrap({
+            xAxis_arr: [DAY, 'x', 1e15, DAY + 86400],
+            series_arr: [{ name: '白天', data: [4, 'abc', null, 6] }],
+          }),
+        ),
+      );
+      expect(result.ok && lines(result.data as Record<string, unknown>)).toMatchObject({
+        xAxis_arr: [DAY, null, null, DAY + 86400],
+        series_arr: [{ name: '白天', data: [4, null, null, 6] }],
+      });
+    },
+  );
+
+  it.each([
+    ['a time in microseconds', 1e15, undefined],
+    ['one as digits', '1000000000000000', undefined],
+    ['a time before 1970', -86400, -86400],
+  ])('a measure time that is %s reads as such', (_name, measure_time, expected) => {
+    const result = readReply(
+      'family_getMemberHealthDataList',
+      okWith({ data: [{ id: 1, measure_time }] }),
+    );
+    expect(result.ok && result.data.data?.[0]?.measure_time).toBe(expected);
+  });
+
+  it('a sleep report keeps only the times a date can hold', () => {
+    const result = readReply(
+      'SleepingBag_getReported',
+      okWith({ deepsleep: 95, startbedtime: 1e15, endbedtime: DAY }),
+    );
+    expect(result.ok && result.data).toEqual({ deepsleep: 95, endbedtime: DAY });
+  });
+
+  it.each([
+    ['the number 1', 1],
+    ['nothing', undefined],
+    ['null', null],
+    ['a list', [{ deepsleep: 95 }]],
+    ['an empty record', {}],
+    ['a record of its date only', { report_date: '2026-03-01' }],
+    ['a record without a figure that reads', { deepsleep: 'abc', heartrate: null }],
+  ])('a sleep payload that is %s reads as no report', (_name, returnData) => {
+    expect(readReply('SleepingBag_getReported', okWith(returnData))).toMatchObject({
+      ok: true,
+      data: 1,
+    });
+  });
+
+  it('a viewing interval without its start or its end is none', () => {
+    const result = readReply(
+      'devicedata_getSmartDeviceList',
+      okWith({
+        data: {
+          today_data_arr: {
+            time_arr: [
+              { start_time: DAY, end_time: DAY + 600 },
+              { end_time: DAY + 1200 },
+              { start_time: DAY + 1800, end_time: 'x' },
+            ],
+          },
+        },
+      }),
+    );
+    const day = (result.ok ? result.data.data : undefined) as Record<string, unknown>;
+    expect(day.today_data_arr).toEqual({
+      time_arr: [{ start_time: DAY, end_time: DAY + 600 }],
+    });
+  });
+
   it('a medicine box refusal tells its message before the envelope text', () => {
     const body = { message: '药盒未连接', returnValue: 450101, returnMsg: '失败' };
     expect(readReply('Cartridge_modifyDevicePlan', body)).toMatchObject({
