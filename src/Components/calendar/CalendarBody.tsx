@@ -7,7 +7,10 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import CommonUtil from '../CommonUtil';
 import { Colors, Type } from '../Theme';
-import './calendarTexts';
+import { registerCalendarTexts } from './calendarTexts';
+
+// Before any month calendar draws.
+registerCalendarTexts();
 
 export interface CalendarBodyProps {
   /** The days marked, keyed by "YYYY-MM-DD". */
