@@ -15,6 +15,8 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // The export settings (exportEnv).
+  'scripts/webBuild.mjs',
 ];
 
 /** Text-like files; pictures are compressed already. */
@@ -80,14 +82,34 @@ export function compressWebBuild(dir) {
   return written;
 }
 
+/**
+ * The settings every export runs with (the app's web and Android builds, the
+ * test run's Android compile check, the benchmark's floor): offline, and on
+ * web with Metro's tree shaking. Shaking is Expo's unstable flag and can drop
+ * a side effect anywhere; the browser suite is what guards it, so it stays
+ * off for the phone bundle, which no test here runs.
+ */
+export function exportEnv(platform) {
+  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  if (platform !== 'web') return env;
+  return { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+}
+
 /** Runs `expo export` for one platform into `outDir` (relative to `cwd`). */
-export function expoExport({ cwd = root, platform, outDir, stdio = 'inherit', env = {} }) {
-  return spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+export function expoExport({
+  cwd = root,
+  platform,
+  outDir,
+  stdio = 'inherit',
+  env = {},
+  args = [],
+}) {
+  return spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args], {
     cwd,
     stdio,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, ...exportEnv(platform), ...env },
   });
 }
 
@@ -119,11 +141,13 @@ function confirmEarlySource() {
 export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SERVICE_URL ?? '') {
   const index = join(outDir, 'index.html');
   const files = readdirSync(join(outDir, CHUNK_DIR));
+  const shared = sharedChunkOf(readFileSync(index, 'utf8'));
   const chunks = MEMBER_START_CHUNKS.map((name) => {
     const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
     if (!file) throw new Error(`The web export has no chunk for ${name}`);
     return `/${CHUNK_DIR}/${file}`;
   });
+  if (shared) chunks.unshift(shared);
   const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, chunks];
   const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
   const tag = `<script data-start="stored-sign-in">${script}</script>`;
@@ -133,6 +157,34 @@ export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SER
     : html.replace('</head>', `${tag}</head>`);
   if (next !== html) writeFileSync(index, next);
   return script;
+}
+
+const SHARED_SCRIPT = new RegExp(
+  `<script src="(/${CHUNK_DIR}/__common-[0-9a-f]{32}\\.js)"[^>]*></script>\\s*`,
+);
+const SHARED_META = /<meta name="shared-chunk" content="([^"]+)" \/>/;
+
+/** The address of the screens' shared chunk a finished page names, if any. */
+function sharedChunkOf(html) {
+  return SHARED_META.exec(html)?.[1] ?? null;
+}
+
+/**
+ * The export loads the modules two or more screen chunks share (`__common`)
+ * with the page, though the sign-in screens use none of them. This takes its
+ * script tag out and names the chunk in a `<meta name="shared-chunk">`
+ * instead: the app fetches it beside the first screen chunk it loads
+ * (src/core/sharedChunk.web.ts), and a stored sign-in preloads it with the
+ * tabs. Returns the chunk's address, or null when the export has none.
+ */
+export function deferSharedChunk(outDir) {
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return sharedChunkOf(html);
+  const meta = `<meta name="shared-chunk" content="${found[1]}" />`;
+  writeFileSync(index, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
+  return found[1];
 }
 
 export function ensureWebBuild({ force = false } = {}) {
@@ -153,8 +205,9 @@ export function ensureWebBuild({ force = false } = {}) {
   finishWebBuild(outDir);
 }
 
-/** What the export leaves to do: the page's start script, then the compressed copies. */
+/** What the export leaves to do: the shared chunk deferred, the page's start script, then the compressed copies. */
 export function finishWebBuild(outDir) {
+  deferSharedChunk(outDir);
   addStartScript(outDir);
   compressWebBuild(outDir);
 }
