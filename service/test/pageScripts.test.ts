@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addStartScript } from '../../scripts/webBuild.mjs';
+import { addStartScript, deferSharedChunk } from '../../scripts/webBuild.mjs';
 import { buildServer } from '../src/server';
 import { inlineScriptSources } from '../src/pageScripts';
 
@@ -80,4 +80,37 @@ test('an export without the main tabs chunks is an error, not a page that preloa
   fs.mkdirSync(path.join(empty, '_expo/static/js/web'), { recursive: true });
   assert.throws(() => addStartScript(empty, ''), /MainTabs/);
   fs.rmSync(empty, { recursive: true, force: true });
+});
+
+test('the shared chunk leaves the page for a named address, and a stored sign-in preloads it first', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-page-'));
+  const shared = '/_expo/static/js/web/__common-fedcba9876543210fedcba9876543210.js';
+  const entry = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
+  const page = PAGE.replace(
+    '</body>',
+    `<script src="${shared}" defer></script>\n<script src="${entry}" defer></script></body>`,
+  );
+  fs.writeFileSync(path.join(dir, 'index.html'), page);
+  for (const chunk of CHUNKS) {
+    fs.mkdirSync(path.dirname(path.join(dir, chunk)), { recursive: true });
+    fs.writeFileSync(path.join(dir, chunk), '__d(function(){},1,[]);');
+  }
+  try {
+    // Finishing an export twice (the suite's builds do) changes nothing the second time.
+    for (let round = 0; round < 2; round++) {
+      assert.equal(deferSharedChunk(dir), shared);
+      const script = addStartScript(dir, '');
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      assert.ok(!html.includes(`src="${shared}"`), 'no script tag for the shared chunk');
+      assert.ok(html.includes(`src="${entry}"`), 'the entry script stays');
+      assert.equal(html.split(`<meta name="shared-chunk" content="${shared}" />`).length, 2);
+      assert.ok(script.includes(`["${shared}","/${CHUNKS[0]}","/${CHUNKS[1]}"]`), script);
+    }
+    // An export without a shared chunk keeps its page and preloads the tabs alone.
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    assert.equal(deferSharedChunk(dir), null);
+    assert.ok(addStartScript(dir, '').includes(`["/${CHUNKS[0]}","/${CHUNKS[1]}"]`));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
