@@ -12,6 +12,12 @@ export function expoExport(options: {
   args?: string[];
 }): SpawnSyncReturns<string>;
 export function ensureWebBuild(options?: { force?: boolean }): void;
-export function deferSharedChunk(outDir: string): string | null;
+export interface SharedChunk {
+  address: string;
+  unusedBy: string[];
+}
+export function sharedChunksOf(html: string): SharedChunk[];
+export function chunkModules(text: string): { id: number; uses: number[]; line: string }[] | null;
+export function deferSharedChunk(outDir: string): SharedChunk[];
 export function addStartScript(outDir: string, serviceBase?: string): string;
 export function finishWebBuild(outDir: string): void;

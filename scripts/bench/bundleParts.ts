@@ -18,7 +18,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { expoExport } from '../webBuild.mjs';
+import { deferSharedChunk, expoExport } from '../webBuild.mjs';
 
 import { bytes, table } from './stats';
 
@@ -155,6 +155,8 @@ function main(): void {
     console.error(`${result.stdout}${result.stderr}`);
     process.exit(result.status ?? 1);
   }
+  // The page as it is served: the screens' shared chunk is not one of its scripts.
+  if (platform === 'web') deferSharedChunk(outDir);
   const shares = new Map<string, number>();
   let total = 0;
   let packed = 0;

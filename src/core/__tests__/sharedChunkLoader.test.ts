@@ -1,6 +1,13 @@
-import { withSharedChunk } from '../sharedChunkLoader';
+import { withSharedChunks } from '../sharedChunkLoader';
 
-const SHARED = '/_expo/static/js/web/__common-0.js';
+const TABS = '/_expo/static/js/web/__common-1.js';
+const REST = '/_expo/static/js/web/__common-2.js';
+/** The tabs' part is used by every chunk here; the rest by all but the tabs' chunks. */
+const PARTS = [
+  { address: TABS, unusedBy: [] },
+  { address: REST, unusedBy: ['MainTabs-0.js', 'HomeIndex-0.js'] },
+];
+const chunk = (name: string) => `/_expo/static/js/web/${name}-0.js`;
 
 /** A loader whose loads settle when the test says, recording what was asked for. */
 function controlledLoader() {
@@ -32,44 +39,56 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-describe('withSharedChunk', () => {
-  it('fetches the shared chunk once, beside the first screen chunk', async () => {
+describe('withSharedChunks', () => {
+  it.each([
+    ['the tabs', 'MainTabs', [TABS]],
+    ['a screen using both parts', 'MeIndex', [TABS, REST]],
+  ])('fetches for %s only the parts it uses, beside its own chunk', (_, name, parts) => {
+    const { asked, load } = controlledLoader();
+    void withSharedChunks(load, PARTS)(chunk(name));
+    expect(asked).toEqual([...parts, chunk(name)]);
+  });
+
+  it('fetches each part once, however many chunks use it', async () => {
     const { asked, load, finish } = controlledLoader();
-    const wrapped = withSharedChunk(load, SHARED);
-    const first = wrapped('/A.js');
-    const second = wrapped('/B.js');
-    expect(asked).toEqual([SHARED, '/A.js', '/B.js']);
-    finish(SHARED);
-    finish('/A.js');
-    finish('/B.js');
+    const wrapped = withSharedChunks(load, PARTS);
+    const first = wrapped(chunk('MainTabs'));
+    const second = wrapped(chunk('MeIndex'));
+    for (const path of [TABS, REST, chunk('MainTabs'), chunk('MeIndex')]) finish(path);
     await Promise.all([first, second]);
-    void wrapped('/C.js');
-    expect(asked).toEqual([SHARED, '/A.js', '/B.js', '/C.js']);
+    void wrapped(chunk('WorkOrderList'));
+    expect(asked).toEqual([
+      TABS,
+      chunk('MainTabs'),
+      REST,
+      chunk('MeIndex'),
+      chunk('WorkOrderList'),
+    ]);
   });
 
   it.each([
-    ['the shared chunk first', [SHARED, '/A.js']],
-    ['the screen chunk first', ['/A.js', SHARED]],
-  ])('settles only once both are in, %s', async (_, order) => {
+    ['the part first', [TABS, chunk('MainTabs')]],
+    ['the chunk first', [chunk('MainTabs'), TABS]],
+  ])('settles only once the chunk and its parts are in, %s', async (_, order) => {
     const { load, finish } = controlledLoader();
-    const loading = withSharedChunk(load, SHARED)('/A.js');
+    const loading = withSharedChunks(load, PARTS)(chunk('MainTabs'));
     finish(order[0]);
     expect(await settled(loading)).toBe(false);
     finish(order[1]);
     await expect(loading).resolves.toBeUndefined();
   });
 
-  it('fails the load when the shared chunk fails, and fetches it again on the next', async () => {
+  it('fails the load when a part fails, and fetches that part again on the next', async () => {
     const { asked, load, finish } = controlledLoader();
-    const wrapped = withSharedChunk(load, SHARED);
-    const failing = wrapped('/A.js');
-    finish('/A.js');
-    finish(SHARED, new Error('offline'));
+    const wrapped = withSharedChunks(load, PARTS);
+    const failing = wrapped(chunk('MainTabs'));
+    finish(chunk('MainTabs'));
+    finish(TABS, new Error('offline'));
     await expect(failing).rejects.toThrow('offline');
-    const retry = wrapped('/A.js');
-    expect(asked.filter((p) => p === SHARED)).toHaveLength(2);
-    finish(SHARED);
-    finish('/A.js');
+    const retry = wrapped(chunk('MainTabs'));
+    expect(asked.filter((p) => p === TABS)).toHaveLength(2);
+    finish(TABS);
+    finish(chunk('MainTabs'));
     await expect(retry).resolves.toBeUndefined();
   });
 });
