@@ -1,5 +1,7 @@
 // Expo's start-up side effects, among them the loader of the web build's screen chunks.
 import 'expo';
+// On web, screen chunks load the chunk they share with them.
+import './src/core/sharedChunk';
 
 import { AppRegistry, Platform } from 'react-native';
 

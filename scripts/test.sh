@@ -27,7 +27,7 @@ node --import tsx --test service/test/*.test.ts
 
 step 'Android export (compile check of the phone build)'
 rm -rf dist-android
-EXPO_OFFLINE=1 CI=1 npx expo export -p android --output-dir dist-android
+node scripts/export.mjs android dist-android
 
 step 'Web export'
 node -e "import('./scripts/webBuild.mjs').then(m => m.ensureWebBuild({ force: true }))"

@@ -1,5 +1,6 @@
 import type { SpawnSyncReturns } from 'node:child_process';
 
+export function exportEnv(platform: 'web' | 'android' | 'ios'): Record<string, string>;
 export function webBuildIsStale(outDir?: string): boolean;
 export function compressWebBuild(dir: string): string[];
 export function expoExport(options: {
@@ -8,7 +9,15 @@ export function expoExport(options: {
   outDir: string;
   stdio?: 'inherit' | 'pipe';
   env?: Record<string, string>;
+  args?: string[];
 }): SpawnSyncReturns<string>;
 export function ensureWebBuild(options?: { force?: boolean }): void;
+export interface SharedChunk {
+  address: string;
+  unusedBy: string[];
+}
+export function sharedChunksOf(html: string): SharedChunk[];
+export function chunkModules(text: string): { id: number; uses: number[]; line: string }[] | null;
+export function deferSharedChunk(outDir: string): SharedChunk[];
 export function addStartScript(outDir: string, serviceBase?: string): string;
 export function finishWebBuild(outDir: string): void;

@@ -1,7 +1,8 @@
 // Keeps the web export in dist/ current: rebuilt when any app source is newer,
 // with a gzip and a brotli copy written beside every file worth compressing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -15,6 +16,8 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // The export settings (exportEnv).
+  'scripts/webBuild.mjs',
 ];
 
 /** Text-like files; pictures are compressed already. */
@@ -80,14 +83,34 @@ export function compressWebBuild(dir) {
   return written;
 }
 
+/**
+ * The settings every export runs with (the app's web and Android builds, the
+ * test run's Android compile check, the benchmark's floor): offline, and on
+ * web with Metro's tree shaking. Shaking is Expo's unstable flag and can drop
+ * a side effect anywhere; the browser suite is what guards it, so it stays
+ * off for the phone bundle, which no test here runs.
+ */
+export function exportEnv(platform) {
+  const env = { EXPO_OFFLINE: '1', CI: '1' };
+  if (platform !== 'web') return env;
+  return { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+}
+
 /** Runs `expo export` for one platform into `outDir` (relative to `cwd`). */
-export function expoExport({ cwd = root, platform, outDir, stdio = 'inherit', env = {} }) {
-  return spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+export function expoExport({
+  cwd = root,
+  platform,
+  outDir,
+  stdio = 'inherit',
+  env = {},
+  args = [],
+}) {
+  return spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args], {
     cwd,
     stdio,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, ...exportEnv(platform), ...env },
   });
 }
 
@@ -124,6 +147,10 @@ export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SER
     if (!file) throw new Error(`The web export has no chunk for ${name}`);
     return `/${CHUNK_DIR}/${file}`;
   });
+  const needed = sharedChunksOf(readFileSync(index, 'utf8')).filter((part) =>
+    chunks.some((chunk) => !part.unusedBy.includes(chunk.slice(chunk.lastIndexOf('/') + 1))),
+  );
+  chunks.unshift(...needed.map((part) => part.address));
   const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, chunks];
   const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
   const tag = `<script data-start="stored-sign-in">${script}</script>`;
@@ -133,6 +160,116 @@ export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SER
     : html.replace('</head>', `${tag}</head>`);
   if (next !== html) writeFileSync(index, next);
   return script;
+}
+
+const SHARED_SCRIPT = new RegExp(
+  `<script src="/${CHUNK_DIR}/(__common-[0-9a-f]{32}\\.js)"[^>]*></script>\\s*`,
+);
+const SHARED_META = /<meta name="shared-chunk" content="([^"]+)" data-unused-by="([^"]*)" \/>/g;
+
+/**
+ * The parts of the screens' shared chunk a finished page names: each one's
+ * address, and the chunks (by file name) that use none of its modules.
+ */
+export function sharedChunksOf(html) {
+  return [...html.matchAll(SHARED_META)].map(([, address, unused]) => ({
+    address,
+    unusedBy: unused ? unused.split(' ') : [],
+  }));
+}
+
+/** A module definition of a chunk, one a line: `__d(function…},<id>,<dependencies>);`. */
+const DEFINITION_START = /^__d\(/;
+const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);?$/;
+
+/**
+ * The module definitions of a chunk: id, the ids it depends on, its line. Null
+ * when a line that is not empty cannot be read as one (the chunk then counts
+ * as using every shared module).
+ */
+export function chunkModules(text) {
+  const modules = [];
+  for (const line of text.split('\n')) {
+    if (line.trim() === '') continue;
+    const found = DEFINITION_START.test(line) && DEFINITION_END.exec(line);
+    if (!found) return null;
+    const parsed = JSON.parse(found[2]);
+    const uses = Array.isArray(parsed)
+      ? parsed
+      : Object.entries(parsed)
+          .filter(([key]) => key !== 'paths')
+          .map(([, value]) => value);
+    modules.push({ id: Number(found[1]), uses, line });
+  }
+  return modules;
+}
+
+/**
+ * The export loads the modules two or more screen chunks share (`__common`)
+ * with the page, though the sign-in screens use none of them, and a stored
+ * sign-in's tabs only a few. This takes its script tag out and splits it in
+ * two: what the main tabs' chunks need, and the rest. Each part is named in a
+ * `<meta name="shared-chunk">` with the chunks that use none of it: the app
+ * fetches a part beside the first chunk it loads that needs it
+ * (src/core/sharedChunk.web.ts), and a stored sign-in preloads the tabs'
+ * part. Returns the parts (see sharedChunksOf); none when the export has no
+ * shared chunk.
+ */
+export function deferSharedChunk(outDir) {
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return sharedChunksOf(html);
+  const dir = join(outDir, CHUNK_DIR);
+  const sharedFile = join(dir, found[1]);
+  const shared = chunkModules(readFileSync(sharedFile, 'utf8'));
+  const chunkFiles = readdirSync(dir).filter((file) => file.endsWith('.js') && file !== found[1]);
+  let parts = [{ address: `/${CHUNK_DIR}/${found[1]}`, unusedBy: [] }];
+  if (shared) {
+    const byId = new Map(shared.map((m) => [m.id, m]));
+    /** The shared modules a chunk needs, through the shared modules it uses; null: all of them. */
+    const needs = (file) => {
+      const modules = chunkModules(readFileSync(join(dir, file), 'utf8'));
+      if (!modules) return null;
+      const needed = new Set();
+      const next = modules.flatMap((m) => m.uses);
+      while (next.length) {
+        const id = next.pop();
+        if (!byId.has(id) || needed.has(id)) continue;
+        needed.add(id);
+        next.push(...byId.get(id).uses);
+      }
+      return needed;
+    };
+    const needed = new Map(chunkFiles.map((file) => [file, needs(file)]));
+    const start = new Set();
+    for (const [file, ids] of needed) {
+      if (!MEMBER_START_CHUNKS.some((name) => file.startsWith(`${name}-`))) continue;
+      for (const id of ids ?? byId.keys()) start.add(id);
+    }
+    const groups = [
+      shared.filter((m) => start.has(m.id)),
+      shared.filter((m) => !start.has(m.id)),
+    ].filter((group) => group.length > 0);
+    parts = groups.map((group) => {
+      const text = `${group.map((m) => m.line).join('\n')}\n`;
+      const name = `__common-${createHash('md5').update(text).digest('hex')}.js`;
+      writeFileSync(join(dir, name), text);
+      const ids = new Set(group.map((m) => m.id));
+      const unusedBy = [...needed]
+        .filter(([, want]) => want !== null && ![...want].some((id) => ids.has(id)))
+        .map(([file]) => file)
+        .sort();
+      return { address: `/${CHUNK_DIR}/${name}`, unusedBy };
+    });
+    if (!parts.some((part) => part.address.endsWith(`/${found[1]}`))) rmSync(sharedFile);
+  }
+  const metas = parts.map(
+    (part) =>
+      `<meta name="shared-chunk" content="${part.address}" data-unused-by="${part.unusedBy.join(' ')}" />`,
+  );
+  writeFileSync(index, html.replace(found[0], '').replace('</head>', `${metas.join('')}</head>`));
+  return parts;
 }
 
 export function ensureWebBuild({ force = false } = {}) {
@@ -153,8 +290,9 @@ export function ensureWebBuild({ force = false } = {}) {
   finishWebBuild(outDir);
 }
 
-/** What the export leaves to do: the page's start script, then the compressed copies. */
+/** What the export leaves to do: the shared chunk deferred, the page's start script, then the compressed copies. */
 export function finishWebBuild(outDir) {
+  deferSharedChunk(outDir);
   addStartScript(outDir);
   compressWebBuild(outDir);
 }

@@ -5,16 +5,20 @@
  * JavaScript closely; its own map covers function bodies only, not the string
  * and identifier tables, so it cannot share out the whole file.
  *
- *   node --import tsx scripts/bench/bundleParts.ts [--top=N] [--project=DIR]
+ *   node --import tsx scripts/bench/bundleParts.ts [--top=N] [--project=DIR] [--platform=web]
  *
  * Exports the app (or the Expo project in DIR, e.g. bench/floor) for Android
  * without bytecode, with source maps, into node_modules/.cache and prints the
- * largest parts.
+ * largest parts (`--files`: source files rather than packages). With `--platform=web` it shares out the scripts the web
+ * page loads by itself (its `<script src>` tags: the first page, before any
+ * screen's chunk).
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { deferSharedChunk, expoExport } from '../webBuild.mjs';
 
 import { bytes, table } from './stats';
 
@@ -90,12 +94,13 @@ export function partOf(source: string): string {
 export function bytesPerPart(
   generated: string,
   map: { sources: string[]; mappings: string },
+  nameOf: (source: string) => string = partOf,
 ): Map<string, number> {
   const shares = new Map<string, number>();
   const add = (part: string, text: string) =>
     shares.set(part, (shares.get(part) ?? 0) + Buffer.byteLength(text, 'utf8'));
   const lines = decodeMappings(map.mappings);
-  const parts = map.sources.map(partOf);
+  const parts = map.sources.map(nameOf);
   generated.split('\n').forEach((text, i) => {
     const segments = lines[i] ?? [];
     add('(unmapped)', segments.length === 0 ? text : text.slice(0, segments[0].column));
@@ -107,36 +112,68 @@ export function bytesPerPart(
   return shares;
 }
 
+/** The scripts an exported web page loads by itself: its `<script src>` tags, in order. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The generated files to share out: the Android bundle, or the scripts of the web page. */
+function exportedFiles(outDir: string, platform: string): string[] {
+  if (platform === 'web') {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    return pageScripts(html).map((src) => join(outDir, decodeURIComponent(src)));
+  }
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file) throw new Error('the export wrote no .js file');
+  return [join(dir, file)];
+}
+
 function main(): void {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const args = process.argv.slice(2);
-  const top = Number(args.find((a) => a.startsWith('--top='))?.slice(6) ?? 15);
-  const project = resolve(root, args.find((a) => a.startsWith('--project='))?.slice(10) ?? '.');
-  const outDir = join(root, 'node_modules', '.cache', 'vesmor-bundle-parts', basename(project));
+  const option = (name: string) =>
+    args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const top = Number(option('top') ?? 15);
+  const project = resolve(root, option('project') ?? '.');
+  const platform = option('platform') === 'web' ? 'web' : 'android';
+  // `--files`: one row per source file instead of per package.
+  const nameOf = args.includes('--files')
+    ? (source: string) => relative(project, resolve(project, source.replace(/\0/g, '')))
+    : partOf;
+  const outDir = join(
+    root,
+    'node_modules',
+    '.cache',
+    'vesmor-bundle-parts',
+    `${basename(project)}-${platform}`,
+  );
   rmSync(outDir, { recursive: true, force: true });
-  const exportArgs = ['expo', 'export', '-p', 'android', '--source-maps', '--no-bytecode'];
-  const result = spawnSync('npx', [...exportArgs, '--output-dir', outDir], {
-    cwd: project,
-    stdio: 'pipe',
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const exportArgs = platform === 'web' ? ['--source-maps'] : ['--source-maps', '--no-bytecode'];
+  const result = expoExport({ cwd: project, platform, outDir, stdio: 'pipe', args: exportArgs });
   if (result.status !== 0) {
     console.error(`${result.stdout}${result.stderr}`);
     process.exit(result.status ?? 1);
   }
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
-  if (!file) throw new Error('the export wrote no .js file');
-  const generated = readFileSync(join(dir, file), 'utf8');
-  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
-  const total = Buffer.byteLength(generated, 'utf8');
-  const rows = [...bytesPerPart(generated, map).entries()]
+  // The page as it is served: the screens' shared chunk is not one of its scripts.
+  if (platform === 'web') deferSharedChunk(outDir);
+  const shares = new Map<string, number>();
+  let total = 0;
+  let packed = 0;
+  for (const path of exportedFiles(outDir, platform)) {
+    const generated = readFileSync(path, 'utf8');
+    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+    total += Buffer.byteLength(generated, 'utf8');
+    packed += gzipSync(generated, { level: 9 }).length;
+    for (const [part, n] of bytesPerPart(generated, map, nameOf))
+      shares.set(part, (shares.get(part) ?? 0) + n);
+  }
+  const rows = [...shares.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([part, n]) => [part, bytes(n), `${((100 * n) / total).toFixed(1)} %`]);
-  console.log(`Minified JavaScript of the Android bundle: ${bytes(total)}\n`);
+  const what = platform === 'web' ? "the web page's own scripts" : `the ${platform} bundle`;
+  console.log(`Minified JavaScript of ${what}: ${bytes(total)} (${bytes(packed)} gzip)\n`);
   console.log(table(['part', 'bytes', 'share'], rows));
 }
 

@@ -4,11 +4,11 @@
  * its sources are newer than the last export.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { compressWebBuild, expoExport } from '../webBuild.mjs';
+import { compressWebBuild, expoExport, exportEnv } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid } from './bundles';
 
 export const FLOOR_DIR = join(
@@ -45,10 +45,15 @@ function install(): void {
 export function floorWeb(): string {
   install();
   const dir = join(OUT, 'web');
-  if (sourcesNewerThan(join(dir, 'index.html'))) {
+  // The export settings it was made with: the floor is built as the app is.
+  const made = join(OUT, 'web-settings.json');
+  const settings = JSON.stringify(exportEnv('web'));
+  const sameSettings = existsSync(made) && readFileSync(made, 'utf8') === settings;
+  if (!sameSettings || sourcesNewerThan(join(dir, 'index.html'))) {
     console.log('(exporting the floor app for web…)');
     const result = expoExport({ cwd: FLOOR_DIR, platform: 'web', outDir: dir, stdio: 'pipe' });
     if (result.status !== 0) throw new Error(`floor web export failed:\n${result.stderr}`);
+    writeFileSync(made, settings);
   }
   compressWebBuild(dir);
   return dir;

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addStartScript } from '../../scripts/webBuild.mjs';
+import { addStartScript, deferSharedChunk } from '../../scripts/webBuild.mjs';
 import { buildServer } from '../src/server';
 import { inlineScriptSources } from '../src/pageScripts';
 
@@ -80,4 +80,65 @@ test('an export without the main tabs chunks is an error, not a page that preloa
   fs.mkdirSync(path.join(empty, '_expo/static/js/web'), { recursive: true });
   assert.throws(() => addStartScript(empty, ''), /MainTabs/);
   fs.rmSync(empty, { recursive: true, force: true });
+});
+
+const define = (id: number, uses: string) => `__d(function(g,r){r(d[0])},${id},${uses});`;
+
+test("the shared chunk leaves the page in two parts: the main tabs' and the rest, each preloaded only where used", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-page-'));
+  const js = path.join(dir, '_expo/static/js/web');
+  const shared = '__common-fedcba9876543210fedcba9876543210.js';
+  const entry = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
+  fs.mkdirSync(js, { recursive: true });
+  // 10 is used by the tabs and needs 11; 12 is used only by another screen, through a
+  // dependency map with a dynamic import.
+  const sharedText = [define(10, '[11]'), define(11, '[1]'), define(12, '[1]')].join('\n');
+  fs.writeFileSync(path.join(js, shared), sharedText);
+  const files: Record<string, string> = {
+    [path.basename(CHUNKS[0])]: define(20, '[10,1]'),
+    [path.basename(CHUNKS[1])]: define(21, '[1]'),
+    'MeIndex-11111111111111111111111111111111.js': define(
+      22,
+      '{"0":12,"1":30,"paths":{"30":"/_expo/static/js/web/Other-2.js"}}',
+    ),
+    // A chunk that cannot be read counts as using every part.
+    'Odd-22222222222222222222222222222222.js': 'console.log(1)',
+  };
+  for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(js, file), text);
+  const page = PAGE.replace(
+    '</body>',
+    `<script src="/_expo/static/js/web/${shared}" defer></script>\n<script src="${entry}" defer></script></body>`,
+  );
+  fs.writeFileSync(path.join(dir, 'index.html'), page);
+  try {
+    const parts = deferSharedChunk(dir);
+    assert.equal(parts.length, 2);
+    const [tabs, rest] = parts;
+    const partText = (part: { address: string }) =>
+      fs.readFileSync(path.join(dir, part.address), 'utf8');
+    assert.deepEqual(partText(tabs).trim().split('\n'), [define(10, '[11]'), define(11, '[1]')]);
+    assert.deepEqual(partText(rest).trim().split('\n'), [define(12, '[1]')]);
+    assert.ok(!fs.existsSync(path.join(js, shared)), 'the whole shared chunk is gone');
+    assert.deepEqual(tabs.unusedBy, [
+      path.basename(CHUNKS[1]),
+      'MeIndex-11111111111111111111111111111111.js',
+    ]);
+    assert.deepEqual(rest.unusedBy, CHUNKS.map((c) => path.basename(c)).sort());
+    // Finishing an export twice (the suite's builds do) changes nothing the second time.
+    for (let round = 0; round < 2; round++) {
+      assert.deepEqual(deferSharedChunk(dir), parts);
+      const script = addStartScript(dir, '');
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      assert.ok(!html.includes(shared), 'no script tag for the shared chunk');
+      assert.ok(html.includes(`src="${entry}"`), 'the entry script stays');
+      assert.equal(html.split('<meta name="shared-chunk"').length, 3);
+      assert.ok(script.includes(`["${tabs.address}","/${CHUNKS[0]}","/${CHUNKS[1]}"]`), script);
+    }
+    // An export without a shared chunk keeps its page and preloads the tabs alone.
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    assert.deepEqual(deferSharedChunk(dir), []);
+    assert.ok(addStartScript(dir, '').includes(`["/${CHUNKS[0]}","/${CHUNKS[1]}"]`));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -8,8 +8,11 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import CommonUtil from '../CommonUtil';
 import { calendarTheme } from './calendarTheme';
-import './calendarTexts';
+import { registerCalendarTexts } from './calendarTexts';
 import MonthHeader from './MonthHeader';
+
+// Before any month calendar draws.
+registerCalendarTexts();
 
 export interface CalendarBodyProps {
   /** The days marked, keyed by "YYYY-MM-DD". */

@@ -42,7 +42,13 @@ export const CALENDAR_TEXTS = {
   formatAccessibilityLabel: "yyyy'年'M'月'd'日'",
 };
 
-// Module code runs once, when the calendar module is first loaded: before
-// any month calendar draws, and only in the chunks of the screens that have one.
-LocaleConfig.locales[CALENDAR_LOCALE] = CALENDAR_TEXTS;
-LocaleConfig.defaultLocale = CALENDAR_LOCALE;
+/**
+ * Makes the calendar texts the library's default locale. Called by the
+ * calendar module as it loads (a call, not a bare import, which the web
+ * build's tree shaking would drop), so only the chunks of the screens that
+ * have a month calendar carry the texts.
+ */
+export function registerCalendarTexts(): void {
+  LocaleConfig.locales[CALENDAR_LOCALE] = CALENDAR_TEXTS;
+  LocaleConfig.defaultLocale = CALENDAR_LOCALE;
+}
