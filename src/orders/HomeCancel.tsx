@@ -7,6 +7,7 @@ import Button from '../Components/kit/Button';
 import StaleBanner from '../Components/kit/StaleBanner';
 import ContactBlock from '../Components/orders/ContactBlock';
 import OrderFacts from '../Components/orders/OrderFacts';
+import { orderCard } from '../Components/orders/orderCard';
 import PriceLines from '../Components/orders/PriceLines';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
@@ -63,7 +64,7 @@ export default function HomeCancel() {
         address={order.address ?? ''}
       />
       <ScrollView contentContainerStyle={styles.scroll} testID="order-card">
-        <View style={styles.card}>
+        <View style={orderCard}>
           <Text style={styles.heading} accessibilityRole="header">
             {item?.product_name ?? ''}
           </Text>
@@ -88,13 +89,6 @@ export default function HomeCancel() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   scroll: { paddingBottom: space('section') },
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    borderRadius: 10,
-    padding: space('card'),
-  },
   heading: { fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.text },
   key: { marginTop: space('tight'), fontSize: Type.secondary, color: Colors.darkGrey },
   items: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.grey },

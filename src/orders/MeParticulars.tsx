@@ -4,6 +4,7 @@ import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import ContactBlock from '../Components/orders/ContactBlock';
 import OrderFacts from '../Components/orders/OrderFacts';
+import { orderCard } from '../Components/orders/orderCard';
 import PackageSheet from '../Components/orders/PackageSheet';
 import PriceLines from '../Components/orders/PriceLines';
 import { SAMPLE_ORDER } from '../Components/orders/sampleOrder';
@@ -37,7 +38,7 @@ export default function MeParticulars() {
         gap="  "
       />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
+        <View style={orderCard}>
           <Text style={styles.packTitle}>{SAMPLE_ORDER.packageTitle}</Text>
           <Text style={styles.key}>服务项目</Text>
           <Text style={styles.serviceRow}>整理床单位</Text>
@@ -83,13 +84,6 @@ const styles = StyleSheet.create({
   bandTitle: { fontSize: Type.title, fontWeight: 'bold', color: Colors.white },
   bandTime: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.white },
   scroll: { paddingBottom: space('section') },
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    borderRadius: 10,
-    padding: space('card'),
-  },
   packTitle: { fontSize: Type.emphasis, fontWeight: 'bold', color: Colors.text },
   key: { marginTop: space('gap'), fontSize: Type.secondary, color: Colors.darkGrey },
   serviceRow: { marginTop: space('tight'), fontSize: Type.secondary, color: Colors.text },

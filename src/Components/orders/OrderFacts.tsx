@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, space, Type } from '../Theme';
+import { orderCard } from './orderCard';
 
 /** The order number and the order time, under an order's card. */
 export default function OrderFacts({ number, time }: { number: string; time: string }) {
   return (
-    <View style={styles.block}>
+    <View style={orderCard}>
       <Text style={styles.fact}>订单编号：{number}</Text>
       <Text style={[styles.fact, styles.next]}>下单时间：{time}</Text>
     </View>
@@ -13,13 +14,6 @@ export default function OrderFacts({ number, time }: { number: string; time: str
 }
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: Colors.white,
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    borderRadius: 10,
-    padding: space('card'),
-  },
   fact: { fontSize: Type.detail, color: Colors.darkGrey },
   next: { marginTop: space('hair') },
 });
