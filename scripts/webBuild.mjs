@@ -147,14 +147,14 @@ export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SER
     if (!file) throw new Error(`The web export has no chunk for ${name}`);
     return `/${CHUNK_DIR}/${file}`;
   });
-  const needed = sharedChunksOf(readFileSync(index, 'utf8')).filter((part) =>
+  const html = readFileSync(index, 'utf8');
+  const needed = sharedChunksOf(html).filter((part) =>
     chunks.some((chunk) => !part.unusedBy.includes(chunk.slice(chunk.lastIndexOf('/') + 1))),
   );
   chunks.unshift(...needed.map((part) => part.address));
   const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, chunks];
   const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
   const tag = `<script data-start="stored-sign-in">${script}</script>`;
-  const html = readFileSync(index, 'utf8');
   const next = EARLY_SCRIPT.test(html)
     ? html.replace(EARLY_SCRIPT, tag)
     : html.replace('</head>', `${tag}</head>`);
