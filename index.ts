@@ -1,3 +1,6 @@
+// First of all, so every module after it gets it: in the browser, styles are compiled as
+// they are first drawn.
+import './src/core/lazyStyles';
 // Expo's start-up side effects, among them the loader of the web build's screen chunks.
 import 'expo';
 // On web, screen chunks load the chunk they share with them.

@@ -56,9 +56,10 @@ const MARKER_TIMEOUT = 60_000;
  * Checks once per animation frame, from the very start of the document, for
  * the marker; the frame's time is when it first reached the screen. Kept as
  * source text: the TypeScript loader would name inner functions with a helper
- * the page does not have.
+ * the page does not have. The moment is also marked on the page's timeline
+ * (`marker-shown`), for a trace.
  */
-const WATCH_MARKER = `(marker) => {
+export const WATCH_MARKER = `(marker) => {
   const shown = () => {
     const body = document.body;
     if (!body) return false;
@@ -70,7 +71,10 @@ const WATCH_MARKER = `(marker) => {
     return false;
   };
   const frame = (time) => {
-    if (shown()) window.__benchShown = time;
+    if (shown()) {
+      window.__benchShown = time;
+      performance.mark('marker-shown');
+    }
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
