@@ -2,7 +2,7 @@
 // they are first drawn.
 import './src/core/lazyStyles';
 // Expo's start-up side effects, among them the loader of the web build's screen chunks.
-import 'expo';
+import './src/core/expoStart';
 // On web, screen chunks load the chunk they share with them.
 import './src/core/sharedChunk';
 

@@ -2,7 +2,7 @@
  * `npm run bench`: the app measured against the framework floor (bench/floor)
  * in the same run, and the stand-in service under the alarm poll.
  *
- *   --runs=N          counted page loads per start-up case and network (default 7)
+ *   --runs=N          counted page loads per start-up case and network (default 15)
  *   --seconds=N       length of each poll load run (default 10)
  *   --skip-web        leave out the start-up and web script figures
  *   --skip-android    leave out the two Android exports
@@ -44,7 +44,7 @@ function option(name: string): string | undefined {
 const numberOption = (name: string, fallback: number) =>
   Math.max(1, Number(option(name) ?? fallback) || fallback);
 
-const runs = numberOption('runs', 7);
+const runs = numberOption('runs', 15);
 const seconds = numberOption('seconds', 10);
 const skip = (what: string) => option(`skip-${what}`) !== undefined;
 
