@@ -36,4 +36,14 @@ describe('a lazily compiled sheet', () => {
     const sheet = lazySheet(() => ({ row: compiled }))({ row: { flexDirection: 'row' } });
     expect(sheet.row).toBe(compiled);
   });
+
+  it('takes a new value for a key like a plain object, read or not', () => {
+    const { calls, create } = recordingCreate();
+    const sheet = create({ a: { margin: 1 }, b: { padding: 2 } });
+    void sheet.a;
+    sheet.a = { margin: 3 };
+    sheet.b = { padding: 4 };
+    expect(sheet).toEqual({ a: { margin: 3 }, b: { padding: 4 } });
+    expect(calls).toEqual([['a']]);
+  });
 });
