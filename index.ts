@@ -9,12 +9,14 @@ import './src/core/sharedChunk';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/core/App';
+import { prefetchForStoredSignIn } from './src/core/navigation/prefetch';
 
 AppRegistry.registerComponent('Vesmor', () => App);
 // Expo's native shells start the component registered as "main".
 AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
+  prefetchForStoredSignIn();
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication('Vesmor', { rootTag });

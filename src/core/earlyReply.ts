@@ -21,3 +21,8 @@ export function takeEarlyReply(address: string, body: string): Promise<string> |
   delete page.__vesmorEarlyReply;
   return early.text;
 }
+
+/** Whether the page sent a request early, as it does only for a stored sign-in. */
+export function hasEarlyRequest(): boolean {
+  return (globalThis as PageGlobals).__vesmorEarlyReply !== undefined;
+}

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { hasEarlyRequest } from '../earlyReply';
 import { pageAddress, stateForAddress } from './linking';
 import type { ScreenLoader } from './routeEntry';
 import { STACK_ROUTE_NAMES, STACK_ROUTES, TAB_SETS } from './routes';
@@ -52,6 +53,15 @@ export function memberScreens(): ScreenLoader[] {
     ),
     ...Object.values(TAB_SETS).flatMap((tabs) => tabs.map((tab) => tab.load)),
   ];
+}
+
+/**
+ * As the app's script starts: when the page is already confirming a stored
+ * sign-in, the code of the screens it opens is asked for at once, so it is in
+ * by the time start-up has the reply and the tabs are built on the first try.
+ */
+export function prefetchForStoredSignIn(): void {
+  if (hasEarlyRequest()) prefetch(firstMemberScreens(pageAddress()));
 }
 
 /**
