@@ -12,6 +12,24 @@ import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * The pages' clock: the service's time zone, whatever zone this process runs
+ * in. A test that reads today's date reads it here (`pageToday`).
+ */
+export const PAGE_TIME_ZONE = 'Asia/Shanghai';
+
+/** Today on the pages' clock: year, month (0 for January) and day of the month. */
+export function pageToday(): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: PAGE_TIME_ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month') - 1, day: part('day') };
+}
+
 export const SHOTS_DIR = process.env.VESMOR_SHOTS ?? join(root, 'e2e', 'screenshots');
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
@@ -161,7 +179,7 @@ export async function startStack(): Promise<Stack> {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: PAGE_TIME_ZONE,
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   type DemoData,
+  pageToday,
   pickRow,
   shot,
   signInWithPassword,
@@ -29,14 +30,14 @@ const button = (page: Page | Locator, name: string | RegExp) =>
 const two = (n: number) => String(n).padStart(2, '0');
 /** A day of the page's own clock, `back` months before today's month. */
 function dayOf(back: number, day: number) {
-  const now = new Date();
-  const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  const today = pageToday();
+  const first = new Date(today.year, today.month - back, 1);
   return {
     text: `${first.getFullYear()}-${two(first.getMonth() + 1)}-${two(day)}`,
     label: `${first.getFullYear()}年${first.getMonth() + 1}月${day}日`,
   };
 }
-const todayText = () => dayOf(0, new Date().getDate()).text;
+const todayText = () => dayOf(0, pageToday().day).text;
 
 /** A calendar day by the name screen readers give it. */
 const calendarDay = (page: Page, label: string) =>
@@ -58,7 +59,7 @@ test('the month record: marks of a month back, a day\'s intakes, and the plan be
   const page = await openMedicineBox();
   const chosenDay = page.getByTestId('chosen-day');
   await page.getByText(todayText(), { exact: true }).waitFor();
-  const now = new Date();
+  const today = pageToday();
   const months = [
     '一月',
     '二月',
@@ -73,7 +74,7 @@ test('the month record: marks of a month back, a day\'s intakes, and the plan be
     '十一月',
     '十二月',
   ];
-  await page.getByText(`${months[now.getMonth()]} ${now.getFullYear()}`).waitFor();
+  await page.getByText(`${months[today.month]} ${today.year}`).waitFor();
   await page.getByText('周日.').waitFor();
   await shot(page, 'MedicineBoxIndex');
 
