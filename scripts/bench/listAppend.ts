@@ -2,7 +2,7 @@
  * The alarm list on the production web build in Chromium: the main thread's
  * work for each page appended, from the page's reply reaching the page until
  * the list has drawn its rows and the frame after them. The CPU runs slowed
- * down as Chrome's mobile emulation does, to stand for a phone.
+ * down as Chrome's mobile emulation does, to stand for a phone (or as it is).
  */
 import type { Browser, CDPSession, Route } from 'playwright-core';
 
@@ -37,6 +37,8 @@ export async function measureListAppend(
   pages: number,
   warmUp = 5,
   probe?: AppendProbe,
+  /** How many times slower the CPU runs while the pages are counted (1: as it is). */
+  slowdown = PHONE_CPU_SLOWDOWN,
 ): Promise<ListAppendSample> {
   // More alarms than the pages measured ask for: the list never reaches its end.
   const total = 1_000_000;
@@ -115,7 +117,7 @@ export async function measureListAppend(
     const first = await nextHeld();
     await first.route.fulfill({ json: first.json });
     await settled(first.lastId);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     const taskMs: number[] = [];
     let rows = Number(first.lastId);

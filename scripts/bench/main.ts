@@ -184,6 +184,15 @@ async function measureWeb(): Promise<void> {
     };
     console.log(`(the alarm list, ${LIST_PAGES} pages appended in Chromium…)`);
     listInBrowser = await measureListAppend(browser, app.url, record, LIST_PAGES);
+    listAtFullSpeed = await measureListAppend(
+      browser,
+      app.url,
+      record,
+      LIST_PAGES,
+      5,
+      undefined,
+      1,
+    );
     const refetched = (s: LoadSample) => s.secondVisit?.length ?? 0;
     rows.push([
       'second visit: scripts fetched again',
@@ -203,11 +212,24 @@ async function measureWeb(): Promise<void> {
 /** Pages the browser's alarm list is built to (rows mounted stop growing well before). */
 const LIST_PAGES = 60;
 let listInBrowser: ListAppendSample | undefined;
+/** The same on this machine's CPU as it is: a figure beside the phone's, with no target. */
+let listAtFullSpeed: ListAppendSample | undefined;
+
+const appendFigures = (taskMs: number[]) =>
+  `median ${median(taskMs).toFixed(1)} ms, p90 ${p90(taskMs).toFixed(1)}, max ${Math.max(...taskMs).toFixed(1)}`;
 
 function reportListInBrowser(): void {
+  if (listAtFullSpeed) {
+    alone(
+      'alarm list, a page appended: main thread (web build, CPU as it is)',
+      appendFigures(listAtFullSpeed.taskMs),
+      '',
+      null,
+    );
+  }
   if (!listInBrowser) return;
   const taskMs = listInBrowser.taskMs;
-  const shown = `median ${median(taskMs).toFixed(1)} ms, p90 ${p90(taskMs).toFixed(1)}, max ${Math.max(...taskMs).toFixed(1)}`;
+  const shown = appendFigures(taskMs);
   alone(
     `alarm list, a page appended: main thread (web build, CPU ${PHONE_CPU_SLOWDOWN}× slower)`,
     `${shown}; ${listInBrowser.mounted} rows mounted at ${listInBrowser.rows}`,
