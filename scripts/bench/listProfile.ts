@@ -12,12 +12,12 @@
  * `finishWebBuild(<dir>)`); without them the functions go by their minified names.
  */
 import { writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { option, ROOT as root } from './args';
 import { type AppendProbe, measureListAppend } from './listAppend';
 import { serveBuild, signInDemo } from './serve';
 import { median, p90, table } from './stats';
@@ -29,16 +29,9 @@ import {
   traceSelfTimes,
 } from './trace';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name: string, fallback: string): string {
-  const arg = process.argv.slice(2).find((a) => a.startsWith(`--${name}=`));
-  return arg ? arg.slice(name.length + 3) : fallback;
-}
-
-const webDir = resolve(root, option('dir', 'dist'));
-const pages = Number(option('pages', '30'));
-const top = Number(option('top', '25'));
+const webDir = resolve(root, option('dir') ?? 'dist');
+const pages = Number(option('pages') ?? '30');
+const top = Number(option('top') ?? '25');
 /** The JavaScript profiler slows the page down itself: it runs only when asked. */
 const withProfiler = process.argv.includes('--js');
 /** Also records what invalidated style and layout, with the script's stack, per source line. */
@@ -46,7 +39,7 @@ const withCauses = process.argv.includes('--why');
 /** Only the benchmark's figure, with nothing recorded (tracing slows the page down too). */
 const plain = process.argv.includes('--plain');
 /** Where to write the last counted page's trace (DevTools opens it), when given. */
-const saveTrace = option('save', '');
+const saveTrace = option('save') ?? '';
 
 const { taskList, profileSelfTimes, causes } = traceReader(webDir);
 

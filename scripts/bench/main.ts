@@ -10,12 +10,12 @@
  *   --skip-service    leave out the poll load
  */
 import { cpus } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { option, ROOT as root } from './args';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
@@ -33,14 +33,6 @@ import {
   PHONE_NETWORK,
 } from './startup';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name: string): string | undefined {
-  const prefix = `--${name}=`;
-  const arg = process.argv.slice(2).find((a) => a === `--${name}` || a.startsWith(prefix));
-  if (arg === undefined) return undefined;
-  return arg.startsWith(prefix) ? arg.slice(prefix.length) : '';
-}
 const numberOption = (name: string, fallback: number) =>
   Math.max(1, Number(option(name) ?? fallback) || fallback);
 

@@ -11,12 +11,12 @@
  * `--from=MS --to=MS` only of that stretch of the load, `--tasks` also each
  * long task's own.
  */
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { option, ROOT as root } from './args';
 import { FLOOR_TEXT, floorWeb } from './floor';
 import { serveBuild, signInDemo } from './serve';
 import { freshContext, type Marker, storeSignIn, WATCH_MARKER } from './startup';
@@ -30,25 +30,18 @@ import {
   traceSelfTimes,
 } from './trace';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function option(name: string, fallback: string): string {
-  const arg = process.argv.slice(2).find((a) => a.startsWith(`--${name}=`));
-  return arg ? arg.slice(name.length + 3) : fallback;
-}
-
-const which = option('case', 'home');
-const dir = option('dir', '');
+const which = option('case') ?? 'home';
+const dir = option('dir') ?? '';
 const webDir = dir ? resolve(root, dir) : which === 'floor' ? floorWeb() : join(root, 'dist');
 const withProfiler = process.argv.includes('--js');
 /** Only the timeline's own events: less slowed down, less said. */
 const light = process.argv.includes('--light');
 /** With `--js`: each long task's functions. */
 const perTask = process.argv.includes('--tasks');
-const top = Number(option('top', '25'));
+const top = Number(option('top') ?? '25');
 /** Only the profile's samples from this many ms after the page was asked for, and up to. */
-const from = Number(option('from', '0'));
-const to = Number(option('to', 'Infinity'));
+const from = Number(option('from') ?? '0');
+const to = Number(option('to') ?? 'Infinity');
 
 /** The profile with only the samples taken between `start` and `end` (µs, the trace's clock). */
 function within(profile: Profile, start: number, end: number): Profile {
