@@ -18,7 +18,7 @@ import { launchBrowser } from '../../e2e/browser';
 import { option, ROOT as root } from './args';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
-import { FLOOR_TEXT, floorAndroid, floorWeb } from './floor';
+import { floorAndroid, floorWeb } from './floor';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
@@ -31,6 +31,7 @@ import {
   measureLoad,
   type Network,
   PHONE_NETWORK,
+  START_MARKERS,
 } from './startup';
 
 const numberOption = (name: string, fallback: number) =>
@@ -119,15 +120,15 @@ async function measureWeb(): Promise<void> {
     const cases: Case[] = [
       {
         name: 'sign-in',
-        options: { url: app.url + '/', marker: { kind: 'text', value: '手机快捷登录' } },
+        options: { url: app.url + '/', marker: START_MARKERS['sign-in'] },
       },
       {
         name: 'home',
-        options: { url: app.url + '/', marker: { kind: 'tab', value: '我的' }, signedIn: record },
+        options: { url: app.url + '/', marker: START_MARKERS.home, signedIn: record },
       },
       {
         name: 'floor',
-        options: { url: floor.url + '/', marker: { kind: 'text', value: FLOOR_TEXT } },
+        options: { url: floor.url + '/', marker: START_MARKERS.floor },
       },
     ];
 

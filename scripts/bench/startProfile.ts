@@ -17,9 +17,9 @@ import type { CDPSession } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { option, ROOT as root } from './args';
-import { FLOOR_TEXT, floorWeb } from './floor';
+import { floorWeb } from './floor';
 import { serveBuild, signInDemo } from './serve';
-import { freshContext, type Marker, storeSignIn, WATCH_MARKER } from './startup';
+import { freshContext, type Marker, START_MARKERS, storeSignIn, WATCH_MARKER } from './startup';
 import { table } from './stats';
 import {
   mainThread,
@@ -30,7 +30,10 @@ import {
   traceSelfTimes,
 } from './trace';
 
-const which = option('case') ?? 'home';
+const asked = option('case') ?? 'home';
+if (!Object.hasOwn(START_MARKERS, asked))
+  throw new Error(`--case is one of ${Object.keys(START_MARKERS).join(', ')}`);
+const which = asked as keyof typeof START_MARKERS;
 const dir = option('dir') ?? '';
 const webDir = dir ? resolve(root, dir) : which === 'floor' ? floorWeb() : join(root, 'dist');
 const withProfiler = process.argv.includes('--js');
@@ -58,12 +61,6 @@ function within(profile: Profile, start: number, end: number): Profile {
   });
   return { ...profile, samples, timeDeltas };
 }
-
-const MARKERS: Record<string, Marker> = {
-  'sign-in': { kind: 'text', value: '手机快捷登录' },
-  home: { kind: 'tab', value: '我的' },
-  floor: { kind: 'text', value: FLOOR_TEXT },
-};
 
 /** Each request as the trace saw it: sent and finished, ms from the navigation. */
 function requests(events: TraceEvent[], t0: number): string[][] {
@@ -96,7 +93,7 @@ async function main() {
     const context = await freshContext(browser);
     if (which === 'home') await context.addInitScript(storeSignIn, await signInDemo(served.url));
     await context.addInitScript({
-      content: `(${WATCH_MARKER})(${JSON.stringify(MARKERS[which])})`,
+      content: `(${WATCH_MARKER})(${JSON.stringify(START_MARKERS[which])})`,
     });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -121,7 +118,7 @@ async function main() {
       await cdp.send('Profiler.start');
     }
     await page.goto(served.url + '/', { waitUntil: 'commit' });
-    const marker = MARKERS[which];
+    const marker: Marker = START_MARKERS[which];
     const shown =
       marker.kind === 'text'
         ? page.getByText(marker.value).first()

@@ -1,6 +1,8 @@
 /** Start-up timings of a web build in Chromium, one fresh browser context per load. */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { FLOOR_TEXT } from './floor';
+
 /** What marks a screen as shown: a text on the page, or a tab control by its label. */
 export type Marker = { kind: 'text'; value: string } | { kind: 'tab'; value: string };
 
@@ -49,6 +51,13 @@ export interface LoadOptions {
   /** Also open the page a second time in the same context and note the scripts it fetches. */
   secondVisit?: boolean;
 }
+
+/** What shows each start-up case's screen: the bench and the start-up profile wait for the same. */
+export const START_MARKERS = {
+  'sign-in': { kind: 'text', value: '手机快捷登录' },
+  home: { kind: 'tab', value: '我的' },
+  floor: { kind: 'text', value: FLOOR_TEXT },
+} as const satisfies Record<string, Marker>;
 
 const MARKER_TIMEOUT = 60_000;
 
