@@ -1,8 +1,9 @@
 /**
  * The alarm list on the production web build in Chromium: the main thread's
  * work for each page appended, from the page's reply reaching the page until
- * the list has drawn its rows and the frame after them. The CPU runs slowed
- * down as Chrome's mobile emulation does, to stand for a phone (or as it is).
+ * the list has drawn its rows and the frame after them, and apart from it the
+ * work of the scroll to the list's end that asked for the page. The CPU runs
+ * slowed down as Chrome's mobile emulation does, to stand for a phone (or as it is).
  */
 import type { Browser, CDPSession, Route } from 'playwright-core';
 
@@ -16,12 +17,48 @@ export const PHONE_CPU_SLOWDOWN = 4;
 export interface ListAppendSample {
   /** Main-thread task time per page appended, ms, after the first pages (warm-up). */
   taskMs: number[];
+  /**
+   * Main-thread task time of each counted scroll to the list's end, from the scroll until
+   * its work is done (the list's window moved and drawn) with the next page's request out.
+   */
+  scrollMs: number[];
+  /** The longest time between two frames while each counted page was taken in, ms. */
+  frameMs: number[];
   /** Rows mounted when the list held its last page. */
   mounted: number;
   rows: number;
 }
 
 const ROW = /^alarm-\d+$/;
+
+/** How long the frames are watched after a page's rows have come, ms. */
+const FRAME_WATCH_AFTER_MS = 300;
+
+type FrameWatch = Window & { frameWatch?: { tick: FrameRequestCallback; stop: () => number } };
+
+/**
+ * Runs in the page: times the gaps between frames until `frameWatch.stop()`,
+ * which returns the longest. (Methods, not arrows: the bench's compiler names
+ * arrows with a helper the page does not have.)
+ */
+function watchFrames(): void {
+  let last = performance.now();
+  let longest = 0;
+  let frame = 0;
+  const page = window as FrameWatch;
+  page.frameWatch = {
+    tick(now) {
+      longest = Math.max(longest, now - last);
+      last = now;
+      frame = requestAnimationFrame(page.frameWatch!.tick);
+    },
+    stop() {
+      cancelAnimationFrame(frame);
+      return Math.max(longest, performance.now() - last);
+    },
+  };
+  frame = requestAnimationFrame(page.frameWatch.tick);
+}
 
 /** Work run around each counted page, from just before its reply until its rows are settled. */
 export interface AppendProbe {
@@ -95,40 +132,78 @@ export async function measureListAppend(
       }
       return reply(held.shift()!);
     };
-    // Settled: the page's last row is drawn, the spinner gone, two frames have passed and
-    // the main thread has gone idle, so the work the new rows leave queued (their layout
-    // measurement) counts for their page and not for the next one.
-    const settled = (lastId: string | undefined) =>
-      page.waitForFunction(
-        `new Promise((done) => {
-          const drawn = document.querySelector('[data-testid="alarm-${lastId}"]');
-          const spinning = document.querySelector('[data-testid="list-loading-more"]');
-          if (!drawn || spinning) return done(false);
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => requestIdleCallback(() => done(true))),
-          );
-        })`,
-        undefined,
-        { polling: 50, timeout: 30_000 },
-      );
+    /**
+     * The page has gone quiet: under 5 ms of main-thread work in a tenth of a second.
+     * Waiting for an idle callback is not enough: the list moves its window and measures
+     * new rows from timers that fire after the main thread has first gone idle.
+     */
+    const quiet = async () => {
+      for (let attempt = 0; attempt < 100; attempt++) {
+        const start = await taskSeconds();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        if ((await taskSeconds()) - start < 0.005) return;
+      }
+      throw new Error('the page never went quiet');
+    };
+    /**
+     * Settled: the spinner at the list's foot has gone (it goes in the drawing that adds
+     * the page's rows) and the page is quiet, so all the work the new rows leave queued
+     * counts for their page and not for the next one. With `answerAll`, pages the list
+     * asks for meanwhile are answered too (a list may ask for its second page while it is
+     * still empty); returns the last row answered.
+     */
+    const settled = async (
+      lastId: string | undefined,
+      answerAll = false,
+      /** Run once the spinner has gone, before the page is waited on to go quiet. */
+      drawn?: () => Promise<void>,
+    ) => {
+      const spinning = () => document.querySelector('[data-testid="list-loading-more"]') !== null;
+      for (let attempt = 0; await page.evaluate(spinning); attempt++) {
+        if (attempt === 600) throw new Error(`the list never took in the page up to ${lastId}`);
+        if (answerAll && held.length > 0) {
+          const early = reply(held.shift()!);
+          await early.route.fulfill({ json: early.json });
+          lastId = early.lastId;
+        } else await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await drawn?.();
+      await quiet();
+      return lastId;
+    };
 
     await page.goto(`${origin}/Emergency`);
     await page.getByTestId('alarm-list').waitFor();
     const first = await nextHeld();
     await first.route.fulfill({ json: first.json });
-    await settled(first.lastId);
+    const firstRows = await settled(first.lastId, true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     const taskMs: number[] = [];
-    let rows = Number(first.lastId);
+    const scrollMs: number[] = [];
+    const frameMs: number[] = [];
+    let rows = Number(firstRows);
     for (let n = 2; n <= pages; n++) {
-      const next = await nextHeld();
       const counted = n > warmUp;
+      const beforeScroll = await taskSeconds();
+      const next = await nextHeld();
+      // The scroll that asked for the page is the scroll's work, not the page's: it is
+      // done with (the list's window moved, the frame drawn) before the reply is let through.
+      await quiet();
+      if (counted) scrollMs.push(((await taskSeconds()) - beforeScroll) * 1000);
       if (counted) await probe?.start(cdp);
+      await page.evaluate(watchFrames);
       const before = await taskSeconds();
       await next.route.fulfill({ json: next.json });
-      await settled(next.lastId);
+      // The frames are watched a while after the rows have come, for the work the list
+      // leaves to timers; the watch stops before the page can go quiet, as it draws frames.
+      let longest = NaN;
+      await settled(next.lastId, false, async () => {
+        await new Promise((resolve) => setTimeout(resolve, FRAME_WATCH_AFTER_MS));
+        longest = await page.evaluate(() => (window as FrameWatch).frameWatch?.stop() ?? NaN);
+      });
       const after = await taskSeconds();
+      if (counted) frameMs.push(longest);
       if (counted) await probe?.stop(cdp);
       rows = Number(next.lastId);
       if (counted) taskMs.push((after - before) * 1000);
@@ -142,7 +217,7 @@ export async function measureListAppend(
       }),
       ROW.source,
     );
-    return { taskMs, mounted: counts.mounted, rows };
+    return { taskMs, scrollMs, frameMs, mounted: counts.mounted, rows };
   } finally {
     await context.close();
   }

@@ -102,7 +102,7 @@ async function main() {
     const perPage = (us: number) => (us / 1000 / counted).toFixed(2);
     const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top);
     console.log(
-      `${counted} pages counted: main-thread task time median ${median(sample.taskMs).toFixed(1)} ms, p90 ${p90(sample.taskMs).toFixed(1)} ms; ${sample.mounted} rows mounted at ${sample.rows}\n`,
+      `${counted} pages counted: main-thread task time median ${median(sample.taskMs).toFixed(1)} ms, p90 ${p90(sample.taskMs).toFixed(1)} ms; the scroll that asked for each, median ${median(sample.scrollMs).toFixed(1)} ms; ${sample.mounted} rows mounted at ${sample.rows}\n`,
     );
     if (plain) return;
     console.log('Trace, self time per page (ms), by event:');

@@ -229,6 +229,18 @@ function reportListInBrowser(): void {
     '≤ 16.7 ms (a frame)',
     median(taskMs) <= 16.7,
   );
+  alone(
+    `alarm list, a page appended: the longest frame meanwhile (web build, CPU ${PHONE_CPU_SLOWDOWN}× slower)`,
+    appendFigures(listInBrowser.frameMs),
+    '',
+    null,
+  );
+  alone(
+    `alarm list, the scroll to its end that asks for a page: main thread (web build, CPU ${PHONE_CPU_SLOWDOWN}× slower)`,
+    appendFigures(listInBrowser.scrollMs),
+    '',
+    null,
+  );
 }
 
 function measureAndroid(): void {

@@ -1,7 +1,6 @@
 import { type ReactElement, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type ListRenderItem,
   Platform,
   RefreshControl,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import CommonUtil from './CommonUtil';
-import ListCell from './ListCell';
+import RowList from './list/RowList';
 import { Colors } from './Theme';
 import type { PagedList as PagedListState } from './usePagedList';
 
@@ -48,10 +47,10 @@ interface Props<T> {
 }
 
 /**
- * A paged list on `FlatList`: pull-to-refresh asks page 1 again, the list's
- * end within one visible length asks for the next page, a spinner shows at
- * the foot while it comes, and the empty view shows once a reply has come
- * with no rows.
+ * A paged list (the platform's list on phones, our own in the browser):
+ * pull-to-refresh asks page 1 again, the list's end within one visible length
+ * asks for the next page, a spinner shows at the foot while it comes, and the
+ * empty view shows once a reply has come with no rows.
  */
 export default function PagedList<T>({
   paged,
@@ -99,7 +98,7 @@ export default function PagedList<T>({
   );
 
   return (
-    <FlatList
+    <RowList
       data={list}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
@@ -113,7 +112,6 @@ export default function PagedList<T>({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={[styles.content, contentContainerStyle]}
-      CellRendererComponent={ListCell}
       testID={testID}
     />
   );
