@@ -1,10 +1,12 @@
 /**
  * The alarm list on the production web build in Chromium: the main thread's
  * work for each page appended, from the page's reply reaching the page until
- * the list has drawn its rows and the frame after them, and apart from it the
+ * the page is quiet again, the longest frame meanwhile, and apart from it the
  * work of the scroll to the list's end that asked for the page. The CPU runs
  * slowed down as Chrome's mobile emulation does, to stand for a phone (or as it is).
  */
+import { setTimeout as pause } from 'node:timers/promises';
+
 import type { Browser, CDPSession, Route } from 'playwright-core';
 
 import { alarmPage } from '../../bench/renders/alarmRows';
@@ -60,7 +62,7 @@ function watchFrames(): void {
   frame = requestAnimationFrame(page.frameWatch.tick);
 }
 
-/** Work run around each counted page, from just before its reply until its rows are settled. */
+/** Work run around each counted page, from just before its reply until the page is quiet. */
 export interface AppendProbe {
   start(cdp: CDPSession): Promise<void>;
   stop(cdp: CDPSession): Promise<void>;
@@ -140,24 +142,18 @@ export async function measureListAppend(
     const quiet = async () => {
       for (let attempt = 0; attempt < 100; attempt++) {
         const start = await taskSeconds();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await pause(100);
         if ((await taskSeconds()) - start < 0.005) return;
       }
       throw new Error('the page never went quiet');
     };
     /**
-     * Settled: the spinner at the list's foot has gone (it goes in the drawing that adds
-     * the page's rows) and the page is quiet, so all the work the new rows leave queued
-     * counts for their page and not for the next one. With `answerAll`, pages the list
-     * asks for meanwhile are answered too (a list may ask for its second page while it is
-     * still empty); returns the last row answered.
+     * Waits until the spinner at the list's foot has gone (it goes in the drawing that adds
+     * the page's rows). With `answerAll`, pages the list asks for meanwhile are answered too
+     * (a list may ask for its second page while it is still empty); returns the last row
+     * answered.
      */
-    const settled = async (
-      lastId: string | undefined,
-      answerAll = false,
-      /** Run once the spinner has gone, before the page is waited on to go quiet. */
-      drawn?: () => Promise<void>,
-    ) => {
+    const drawn = async (lastId: string | undefined, answerAll = false) => {
       const spinning = () => document.querySelector('[data-testid="list-loading-more"]') !== null;
       for (let attempt = 0; await page.evaluate(spinning); attempt++) {
         if (attempt === 600) throw new Error(`the list never took in the page up to ${lastId}`);
@@ -165,10 +161,8 @@ export async function measureListAppend(
           const early = reply(held.shift()!);
           await early.route.fulfill({ json: early.json });
           lastId = early.lastId;
-        } else await new Promise((resolve) => setTimeout(resolve, 50));
+        } else await pause(50);
       }
-      await drawn?.();
-      await quiet();
       return lastId;
     };
 
@@ -176,7 +170,8 @@ export async function measureListAppend(
     await page.getByTestId('alarm-list').waitFor();
     const first = await nextHeld();
     await first.route.fulfill({ json: first.json });
-    const firstRows = await settled(first.lastId, true);
+    const firstRows = await drawn(first.lastId, true);
+    await quiet();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
     const taskMs: number[] = [];
@@ -195,13 +190,13 @@ export async function measureListAppend(
       await page.evaluate(watchFrames);
       const before = await taskSeconds();
       await next.route.fulfill({ json: next.json });
+      await drawn(next.lastId);
       // The frames are watched a while after the rows have come, for the work the list
       // leaves to timers; the watch stops before the page can go quiet, as it draws frames.
-      let longest = NaN;
-      await settled(next.lastId, false, async () => {
-        await new Promise((resolve) => setTimeout(resolve, FRAME_WATCH_AFTER_MS));
-        longest = await page.evaluate(() => (window as FrameWatch).frameWatch?.stop() ?? NaN);
-      });
+      // Quiet, all the work the new rows leave queued counts for their page, not the next.
+      await pause(FRAME_WATCH_AFTER_MS);
+      const longest = await page.evaluate(() => (window as FrameWatch).frameWatch?.stop() ?? NaN);
+      await quiet();
       const after = await taskSeconds();
       if (counted) frameMs.push(longest);
       if (counted) await probe?.stop(cdp);

@@ -120,8 +120,8 @@ export default function PagedList<T>({
 const FOOTER_SPACE = 30;
 
 const styles = StyleSheet.create({
-  // In the browser the rows stack as blocks: a column of flex items is laid
-  // out twice over, every row on screen again for each page appended.
+  // In the browser the list's blocks of rows stack as blocks: a column of flex
+  // items is laid out twice over, every block on screen again for each page appended.
   content: { flexGrow: 1, ...Platform.select({ web: { display: 'block' as 'flex' } }) },
   footer: { height: CommonUtil.screen(FOOTER_SPACE), justifyContent: 'center' },
 });
