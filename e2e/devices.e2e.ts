@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  listsSettled,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData;
@@ -173,14 +180,8 @@ test('the climate readings page on as the list is scrolled', async () => {
   await cover(page).waitFor({ state: 'detached' });
   // Whole pages of 8: a short first page may already have asked for the next one, as the list's
   // end is within one visible length. The list draws a page that came in over more than one
-  // frame, so the count is read once it has settled on whole pages with no page on its way.
-  await page.waitForFunction(() => {
-    const shown = document.querySelectorAll(
-      '[data-testid^="reading-"]:not([data-testid="reading-list"])',
-    ).length;
-    const loading = document.querySelector('[data-testid="list-loading-more"]');
-    return shown >= 8 && shown % 8 === 0 && !loading;
-  });
+  // frame, so the count is read once it has settled, with no page on its way.
+  await listsSettled(page);
   const first = await readings.count();
   assert.ok(first >= 8 && first % 8 === 0, `readings shown: ${first}`);
   await readings

@@ -213,6 +213,19 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the page's lists hold still: no page on its way and every row they
+ * hold drawn (a list is busy while it draws a page that came a few rows a frame).
+ */
+export async function listsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="list-loading-more"], [aria-busy="true"]:not([role="button"])',
+      ),
+  );
+}
+
 /** Saves a 390×844 screenshot as <name>.png in the screenshots folder. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true });

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signInWithPassword, type Stack, startStack } from './harness';
+import { listsSettled, shot, signInWithPassword, type Stack, startStack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -47,6 +47,7 @@ test('the body temperature tab shows the chart and the readings of the demo data
   );
   await rows(page, 'BodyTemperature').first().waitFor();
   // Whole pages of 10 (a short first page may already have brought the next one).
+  await listsSettled(page);
   const shown = await rows(page, 'BodyTemperature').count();
   assert.ok(shown >= 10 && shown % 10 === 0, `rows shown: ${shown}`);
   const first = (await rows(page, 'BodyTemperature').first().innerText()).replace(/\s+/g, ' ');

@@ -149,12 +149,15 @@ export async function measureListAppend(
     };
     /**
      * Waits until the spinner at the list's foot has gone (it goes in the drawing that adds
-     * the page's rows). With `answerAll`, pages the list asks for meanwhile are answered too
+     * the page's rows) and the list has drawn them all (it is busy while it draws a page's
+     * rows over a few frames). With `answerAll`, pages the list asks for meanwhile are answered too
      * (a list may ask for its second page while it is still empty); returns the last row
      * answered.
      */
     const drawn = async (lastId: string | undefined, answerAll = false) => {
-      const spinning = () => document.querySelector('[data-testid="list-loading-more"]') !== null;
+      const spinning = () =>
+        document.querySelector('[data-testid="list-loading-more"]') !== null ||
+        document.querySelector('[data-testid="alarm-list"][aria-busy="true"]') !== null;
       for (let attempt = 0; await page.evaluate(spinning); attempt++) {
         if (attempt === 600) throw new Error(`the list never took in the page up to ${lastId}`);
         if (answerAll && held.length > 0) {

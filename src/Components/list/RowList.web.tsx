@@ -3,19 +3,45 @@ import {
   memo,
   type ReactElement,
   type RefObject,
-  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { type ListRenderItem, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStableCallback } from '../useStableCallback';
 import type { RowListProps } from './RowList';
-import { blockCount, endReached, nextCover, shownBlocks, type Span } from './rowWindow';
+import {
+  blockCount,
+  endReached,
+  nextCover,
+  nextRowCost,
+  rowsPerFrame,
+  shownBlocks,
+  type Span,
+} from './rowWindow';
+
+/** In the browser a view's ref is its element. */
+const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /** Rows of a list in the browser have no separators to light up. */
 const SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+/** What a list learns of the time its rows take to draw, shared by its blocks. */
+class Pace {
+  private msPerRow: number | undefined;
+
+  /** Rows of a block of `size` the next frame draws. */
+  rows(size: number): number {
+    return rowsPerFrame(this.msPerRow, size);
+  }
+
+  took(ms: number, rows: number): void {
+    this.msPerRow = nextRowCost(this.msPerRow, ms, rows);
+  }
+}
 
 interface BlockProps<T> {
   index: number;
@@ -24,18 +50,51 @@ interface BlockProps<T> {
   start: number;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
-  onNode: (index: number, node: HTMLElement | null) => void;
+  /** The block's element (`null` once unmounted) and whether all its rows are drawn. */
+  onNode: (index: number, node: HTMLElement | null, drawn: boolean) => void;
+  /** Whether the block, once mounted, draws its rows a few a frame rather than all at once. */
+  gradual: boolean;
+  /** The room a block drawn a few rows at a time keeps meanwhile: its height when last drawn. */
+  reserve: number | undefined;
+  pace: Pace;
 }
 
-function BlockView<T>({ index, rows, start, renderItem, keyExtractor, onNode }: BlockProps<T>) {
-  const ref = useCallback(
-    (node: View | null) => onNode(index, node as unknown as HTMLElement | null),
-    [onNode, index],
-  );
+function BlockView<T>({
+  index,
+  rows,
+  start,
+  renderItem,
+  keyExtractor,
+  onNode,
+  gradual,
+  reserve,
+  pace,
+}: BlockProps<T>) {
+  const [count, setCount] = useState(() => (gradual ? pace.rows(rows.length) : rows.length));
+  const shown = Math.min(count, rows.length);
+  const drawn = shown === rows.length;
+  const ref = useRef<View>(null);
+
+  useLayoutEffect(() => onNode(index, element(ref), drawn), [onNode, index, drawn]);
+  useLayoutEffect(() => () => onNode(index, null, false), [onNode, index]);
+
+  // The rest of the rows, a frame's worth at a time, drawn within the frame (so
+  // the browser lays them out and paints them in it) and timed for the next.
+  useEffect(() => {
+    if (drawn) return;
+    const frame = requestAnimationFrame(() => {
+      const rowsNow = pace.rows(rows.length);
+      const started = performance.now();
+      flushSync(() => setCount(shown + rowsNow));
+      pace.took(performance.now() - started, rowsNow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, shown, rows.length, pace]);
+
   return (
     // A column, so rows drawn as buttons stretch across it as a list's cell does.
-    <View ref={ref}>
-      {rows.map((item, i) => (
+    <View ref={ref} style={drawn || reserve === undefined ? undefined : { minHeight: reserve }}>
+      {rows.slice(0, shown).map((item, i) => (
         <Fragment key={keyExtractor(item, start + i)}>
           {renderItem({ item, index: start + i, separators: SEPARATORS })}
         </Fragment>
@@ -52,15 +111,13 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
     a.renderItem === b.renderItem &&
     a.keyExtractor === b.keyExtractor &&
     a.onNode === b.onNode &&
+    a.reserve === b.reserve &&
     a.rows.length === b.rows.length &&
     a.rows.every((row, i) => row === b.rows[i])
   );
 }
 
 const Block = memo(BlockView, sameBlock) as <T>(props: BlockProps<T>) => ReactElement;
-
-/** In the browser a view's ref is its element. */
-const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 interface ListView<T> {
   /** The stretch of content whose blocks are mounted. */
@@ -103,7 +160,12 @@ export default function RowList<T>({
   const scrollRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
   const aboveRef = useRef<View>(null);
-  const nodes = useRef(new Map<number, HTMLElement>());
+  // The blocks mounted: their elements and whether all their rows are drawn.
+  const nodes = useRef(new Map<number, { node: HTMLElement; drawn: boolean }>());
+  const [pace] = useState(() => new Pace());
+  // The first row under which a block has been drawn and measured.
+  const [drawnUnder, setDrawnUnder] = useState<T>();
+  const frame = useRef(0);
   // Heights as measured (and the first row they were measured under); the view
   // takes a copy whenever the stretch it mounts moves.
   const measured = useRef<{ first: T | undefined; heights: (number | undefined)[] }>({
@@ -122,12 +184,29 @@ export default function RowList<T>({
   const heights = view.first === data[0] ? view.heights : [];
   const blocks = { rows: data.length, size, heights };
   const shown = shownBlocks(blocks, view.cover);
-  const lastShown = data.length > 0 && shown.last === blockCount(blocks) - 1;
+  // Once rows under this first row have been drawn, blocks mounted later (a page
+  // appended, a block scrolled back to) draw their rows a few a frame.
+  const gradual = data.length > 0 && drawnUnder === data[0];
 
-  const onNode = useCallback((index: number, node: HTMLElement | null) => {
-    if (node) nodes.current.set(index, node);
+  // At most once a frame, before the frame is laid out: measuring then lays it out once.
+  const askRefresh = useStableCallback(() => {
+    frame.current ||= requestAnimationFrame(() => {
+      frame.current = 0;
+      refresh();
+    });
+  });
+
+  const onNode = useStableCallback((index: number, node: HTMLElement | null, drawn: boolean) => {
+    if (node) nodes.current.set(index, { node, drawn });
     else nodes.current.delete(index);
-  }, []);
+    // Busy while a block is still drawing its rows (for assistive technology and the tests).
+    const scroller = element(scrollRef);
+    const busy = [...nodes.current.values()].some((block) => !block.drawn);
+    if (busy) scroller?.setAttribute('aria-busy', 'true');
+    else scroller?.removeAttribute('aria-busy');
+    // A block drawn in full may be the last one: the end is looked for again.
+    if (drawn) askRefresh();
+  });
 
   // Run where the browser has laid the list out: after a scroll's frame, or as its size changed.
   const refresh = useStableCallback(() => {
@@ -140,7 +219,11 @@ export default function RowList<T>({
       known.first = data[0];
       known.heights = [];
     }
-    for (const [index, node] of nodes.current) known.heights[index] = node.offsetHeight;
+    for (const [index, block] of nodes.current) {
+      if (!block.drawn) continue;
+      known.heights[index] = block.node.offsetHeight;
+      setDrawnUnder(() => known.first);
+    }
     const top = scroller.scrollTop - content.offsetTop - (element(aboveRef)?.offsetTop ?? 0);
     const visible = { top, bottom: top + scroller.clientHeight };
     const next = nextCover(coverRef.current, visible, scroller.clientHeight);
@@ -151,7 +234,7 @@ export default function RowList<T>({
     const end = endReached(
       {
         rows: data.length,
-        lastShown,
+        lastShown: nodes.current.get(blockCount(blocks) - 1)?.drawn === true,
         offset: scroller.scrollTop,
         visibleLength: scroller.clientHeight,
         contentLength: scroller.scrollHeight,
@@ -167,23 +250,17 @@ export default function RowList<T>({
     const scroller = element(scrollRef);
     const content = element(contentRef);
     if (!scroller || !content) return;
-    let frame = 0;
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(() => {
-        frame = 0;
-        refresh();
-      });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scroll', askRefresh, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(refresh);
     sizes?.observe(scroller);
     sizes?.observe(content);
     return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      scroller.removeEventListener('scroll', askRefresh);
       sizes?.disconnect();
     };
-  }, [refresh]);
+  }, [refresh, askRefresh]);
 
   const shownRows: ReactElement[] = [];
   for (let index = shown.first; index <= shown.last; index++) {
@@ -197,6 +274,9 @@ export default function RowList<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         onNode={onNode}
+        gradual={gradual}
+        reserve={heights[index]}
+        pace={pace}
       />,
     );
   }
