@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  startTransition,
   type ReactElement,
   type RefObject,
   useEffect,
@@ -8,40 +9,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { type ListRenderItem, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStableCallback } from '../useStableCallback';
 import type { RowListProps } from './RowList';
-import {
-  blockCount,
-  endReached,
-  nextCover,
-  nextRowCost,
-  rowsPerFrame,
-  shownBlocks,
-  type Span,
-} from './rowWindow';
+import { blockCount, endReached, nextCover, shownBlocks, type Span } from './rowWindow';
 
 /** In the browser a view's ref is its element. */
 const element = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /** Rows of a list in the browser have no separators to light up. */
 const SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
-
-/** What a list learns of the time its rows take to draw, shared by its blocks. */
-class Pace {
-  private msPerRow: number | undefined;
-
-  /** Rows of a block of `size` the next frame draws. */
-  rows(size: number): number {
-    return rowsPerFrame(this.msPerRow, size);
-  }
-
-  took(ms: number, rows: number): void {
-    this.msPerRow = nextRowCost(this.msPerRow, ms, rows);
-  }
-}
 
 interface BlockProps<T> {
   index: number;
@@ -56,7 +34,6 @@ interface BlockProps<T> {
   gradual: boolean;
   /** The room a block drawn a few rows at a time keeps meanwhile: its height when last drawn. */
   reserve: number | undefined;
-  pace: Pace;
 }
 
 function BlockView<T>({
@@ -68,9 +45,8 @@ function BlockView<T>({
   onNode,
   gradual,
   reserve,
-  pace,
 }: BlockProps<T>) {
-  const [count, setCount] = useState(() => (gradual ? pace.rows(rows.length) : rows.length));
+  const [count, setCount] = useState(() => (gradual ? 1 : rows.length));
   const shown = Math.min(count, rows.length);
   const drawn = shown === rows.length;
   const ref = useRef<View>(null);
@@ -78,18 +54,13 @@ function BlockView<T>({
   useLayoutEffect(() => onNode(index, element(ref), drawn), [onNode, index, drawn]);
   useLayoutEffect(() => () => onNode(index, null, false), [onNode, index]);
 
-  // The rest of the rows, a frame's worth at a time, drawn within the frame (so
-  // the browser lays them out and paints them in it) and timed for the next.
+  // The rest of the rows one at a time, each as a transition: React draws it in
+  // slices of a few milliseconds and lets the browser draw its frames between
+  // them, so a slow phone lays out and paints about a row a frame, while a
+  // quick one draws several rows in a slice and a frame takes them together.
   useEffect(() => {
-    if (drawn) return;
-    const frame = requestAnimationFrame(() => {
-      const rowsNow = pace.rows(rows.length);
-      const started = performance.now();
-      flushSync(() => setCount(shown + rowsNow));
-      pace.took(performance.now() - started, rowsNow);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, shown, rows.length, pace]);
+    if (!drawn) startTransition(() => setCount(shown + 1));
+  }, [drawn, shown]);
 
   return (
     // A column, so rows drawn as buttons stretch across it as a list's cell does.
@@ -162,7 +133,6 @@ export default function RowList<T>({
   const aboveRef = useRef<View>(null);
   // The blocks mounted: their elements and whether all their rows are drawn.
   const nodes = useRef(new Map<number, { node: HTMLElement; drawn: boolean }>());
-  const [pace] = useState(() => new Pace());
   // The first row under which a block has been drawn and measured.
   const [drawnUnder, setDrawnUnder] = useState<T>();
   const frame = useRef(0);
@@ -276,7 +246,6 @@ export default function RowList<T>({
         onNode={onNode}
         gradual={gradual}
         reserve={heights[index]}
-        pace={pace}
       />,
     );
   }

@@ -125,31 +125,3 @@ export function endReached(
     return { reached: false, sentFor };
   return { reached: true, sentFor: metrics.contentLength };
 }
-
-/**
- * Script time a frame may give to drawing the rows of a block drawn a few at a
- * time, ms: about as long again goes to laying them out and painting them, and
- * a slow phone spends more than a frame on a row whatever the budget.
- */
-export const FRAME_ROWS_BUDGET_MS = 4;
-
-/**
- * How many rows of a block drawn a few at a time the next frame draws: as many
- * as the budget holds at the time a row has been taking (at least one, at most
- * a block's), one while that time is not yet known.
- */
-export function rowsPerFrame(
-  msPerRow: number | undefined,
-  size: number,
-  budget = FRAME_ROWS_BUDGET_MS,
-): number {
-  if (msPerRow === undefined) return 1;
-  if (msPerRow <= 0) return size;
-  return Math.max(1, Math.min(size, Math.floor(budget / msPerRow)));
-}
-
-/** The time a row takes, from the last estimate and a frame's rows just timed (an even mean). */
-export function nextRowCost(previous: number | undefined, ms: number, rows: number): number {
-  const now = ms / Math.max(1, rows);
-  return previous === undefined ? now : (previous + now) / 2;
-}

@@ -1,12 +1,4 @@
-import {
-  endReached,
-  FIRST_ROW_GUESS,
-  nextCover,
-  nextRowCost,
-  rowGuess,
-  rowsPerFrame,
-  shownBlocks,
-} from '../rowWindow';
+import { endReached, FIRST_ROW_GUESS, nextCover, rowGuess, shownBlocks } from '../rowWindow';
 
 // Ten blocks of 8 rows, each 800 px high where measured.
 const measured = (indexes: number[]) => {
@@ -107,27 +99,5 @@ describe('the end reached', () => {
     ['the last rows not mounted', at(1400, 3000, 24, false)],
   ])('does not report with %s', (_name, metrics) => {
     expect(endReached(metrics, 1, 0).reached).toBe(false);
-  });
-});
-
-describe('rows drawn a frame', () => {
-  it.each([
-    // time a row takes (ms), rows a block holds, rows the next frame draws
-    ['one while the time is not yet known', undefined, 8, 1],
-    ['as many as the budget holds', 1.5, 8, 2],
-    ['one however slow a row is', 12, 8, 1],
-    ['no more than the block holds', 0.1, 8, 8],
-    ['the whole block when the clock saw no time pass', 0, 8, 8],
-  ])('%s', (_name, msPerRow, size, rows) => {
-    expect(rowsPerFrame(msPerRow, size, 4)).toBe(rows);
-  });
-
-  it('learns the time a row takes from the frames timed, shared out among their rows', () => {
-    let cost = nextRowCost(undefined, 12, 2);
-    expect(cost).toBe(6);
-    cost = nextRowCost(cost, 2, 1);
-    expect(cost).toBe(4);
-    // A frame that drew nothing measured does not divide by zero.
-    expect(Number.isFinite(nextRowCost(cost, 1, 0))).toBe(true);
   });
 });
