@@ -189,11 +189,13 @@ export default function RowList<T>({
       known.first = data[0];
       known.heights = [];
     }
+    let measuredOne = false;
     for (const [index, block] of nodes.current) {
       if (!block.drawn) continue;
       known.heights[index] = block.node.offsetHeight;
-      setDrawnUnder(() => known.first);
+      measuredOne = true;
     }
+    if (measuredOne) setDrawnUnder(() => known.first);
     const top = scroller.scrollTop - content.offsetTop - (element(aboveRef)?.offsetTop ?? 0);
     const visible = { top, bottom: top + scroller.clientHeight };
     const next = nextCover(coverRef.current, visible, scroller.clientHeight);
