@@ -39,6 +39,9 @@ const GROUND = [
   'store',
   'alarm/watcher.ts',
   'alarm/startWatcherSoon.ts',
+  'alarm/alarmList.ts',
+  'alarm/announcement.ts',
+  'alarm/pageNotice.ts',
 ].map((p) => `./src/core/${p}`);
 
 /** View code: the shell of src/core, the shared components and the screens. */
@@ -52,6 +55,8 @@ const SHELL = [
   './src/core/alarm/AlarmDialog.tsx',
   './src/core/alarm/AlarmCard.tsx',
   './src/core/alarm/Measurements.tsx',
+  './src/core/alarm/AnnouncedAlarms.tsx',
+  './src/core/alarm/useAlarmPageNotice.ts',
 ];
 const SCREENS = SCREEN_FOLDERS.map((f) => `./src/${f}`);
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import AlarmList, { ALARM_PAGE_SIZE } from '../Components/alarm/AlarmList';
-import { call } from '../core/data/request';
+import AlarmList from '../Components/alarm/AlarmList';
+import { alarmListPage } from '../core/alarm/alarmList';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { useAppSelector } from '../core/store';
 import { selectRoutingHome } from '../core/store/selectors';
@@ -25,7 +25,7 @@ export default function Emergency() {
   };
 
   const fetchPage = useCallback(async (page: number) => {
-    const result = await call('devicedata_getAlarmList', { page, pagesize: ALARM_PAGE_SIZE });
+    const result = await alarmListPage(page);
     return result.ok ? (result.data.data ?? []) : result;
   }, []);
 

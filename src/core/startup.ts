@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { startWatcherSoon } from './alarm/startWatcherSoon';
 import type { FocusElder } from './AppGlobals';
 import { send } from './data/request';
 import { adoptUserData, setFocusElder } from './session';
@@ -10,8 +11,9 @@ import { loadUserData } from './userData';
 export const SPLASH_DELAY = 500;
 
 /**
- * Start-up routing: a stored, confirmed sign-in opens the main tabs; anything
- * else the phone sign-in screen. Returns a cancel for the pending splash timer.
+ * Start-up routing: a stored, confirmed sign-in opens the main tabs (and the
+ * alarm watcher, whichever screen the page's address opens); anything else
+ * the phone sign-in screen. Returns a cancel for the pending splash timer.
  */
 export function startUp(): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -34,6 +36,7 @@ export function startUp(): () => void {
         if (reply.ok) {
           setFocusElder((reply.data.focusmember ?? '') as FocusElder);
           store.dispatch(Tab());
+          startWatcherSoon();
           hideSplashSoon();
         } else {
           hideSplashSoon();

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -23,6 +23,7 @@ import type { StackNav } from '../core/navigation/useStandardHeader';
 import { signOut, updateUserData } from '../core/session';
 import { useUserData } from '../core/useSession';
 import type { UserRecord } from '../core/userData';
+import AlarmNoticeRow from './AlarmNoticeRow';
 import { type AvatarOutcome, changeAvatar } from './avatarChange';
 import { PICTURE_SOURCES, type PictureSource } from './avatarPicture';
 
@@ -115,14 +116,22 @@ export default function MeIndex() {
 
       <View style={styles.menu}>
         {MENU.map((entry) => (
-          <ChooserRow
-            key={entry.label}
-            label={entry.label}
-            accessibilityLabel={entry.label}
-            onPress={() => open(entry)}
-            icon={<Image source={entry.icon} style={styles.icon} />}
-            arrow={<Image source={ARROW} style={styles.arrow} />}
-          />
+          <Fragment key={entry.label}>
+            {/* The browser's alarm notifications, just above sign-out. */}
+            {entry.route ? null : (
+              <AlarmNoticeRow
+                icon={<Image source={ALARM_ICON} style={styles.icon} />}
+                arrow={<Image source={ARROW} style={styles.arrow} />}
+              />
+            )}
+            <ChooserRow
+              label={entry.label}
+              accessibilityLabel={entry.label}
+              onPress={() => open(entry)}
+              icon={<Image source={entry.icon} style={styles.icon} />}
+              arrow={<Image source={ARROW} style={styles.arrow} />}
+            />
+          </Fragment>
         ))}
       </View>
 
@@ -142,6 +151,7 @@ export default function MeIndex() {
 }
 
 const ARROW = require('../Img/icon/arrow_right.png');
+const ALARM_ICON = require('../Img/Main/Home/alarm.png');
 const AVATAR = CommonUtil.screen(100);
 const RING = AVATAR + 6;
 

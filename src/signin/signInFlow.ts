@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { useHint } from '../Components/useHint';
+import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
 import { type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
 import type { DataOf } from '../core/data/replies';
 import type { Result } from '../core/data/result';
@@ -22,7 +23,8 @@ function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undef
 }
 
 /**
- * Handles the result of either sign-in request. Signed in: say "登陆成功",
+ * Handles the result of either sign-in request. Signed in: the alarm watcher
+ * starts, "登陆成功" shows,
  * and when that message closes (1000 ms) leave for the bind screen when no
  * elder is bound yet, otherwise for the main tabs the way `toTabs` goes there.
  * A refusal whose code is listed in `shownCodes` shows the service's message
@@ -37,6 +39,8 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
       const record = result.ok ? signedInRecord(result.data) : undefined;
       if (record) {
         signIn(record);
+        // The alarms reach the member on whichever screen comes next, the bind screen included.
+        startWatcherSoon();
         show('登陆成功', () => {
           if (hasNoFocusElder(record.focusmember)) {
             navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] });

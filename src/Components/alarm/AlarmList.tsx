@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { ALARM_PAGE_SIZE } from '../../core/alarm/alarmList';
 import Screen from '../kit/Screen';
 import NoDataView from '../NoDataView';
 import PagedList from '../PagedList';
@@ -8,9 +9,6 @@ import AlarmRow, { ALARM_LIST_LOOK, type AlarmRowLook } from './AlarmRow';
 import { type AlarmEntry, HANDLED } from './alarmKinds';
 import HandleAlarmDialog from './HandleAlarmDialog';
 import { useAlarmHandling } from './useAlarmHandling';
-
-/** Rows per page of every alarm list. */
-export const ALARM_PAGE_SIZE = 8;
 
 interface Props {
   /** One page of alarms, or `undefined` when the request failed. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
@@ -9,16 +10,19 @@ interface Props {
   width: number | Animated.AnimatedInterpolation<number> | Animated.Value;
   onKnow?: () => void;
   onGo?: () => void;
+  /** What the card tells under its title (the alarms announced). */
+  children?: ReactNode;
 }
 
 /** The card that announces a new alarm, with "知道了" and "立即前往". */
-export default function AlarmCard({ width, onKnow, onGo }: Props) {
+export default function AlarmCard({ width, onKnow, onGo, children }: Props) {
   return (
     <Animated.View style={[styles.card, { width }]} accessibilityRole="alert" testID="alarm-card">
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
           您有一个新告警!
         </Text>
+        {children}
       </View>
       <DialogActions
         style={styles.buttons}
@@ -32,13 +36,20 @@ export default function AlarmCard({ width, onKnow, onGo }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // As tall as the alarms it names need, at least 250 units.
   card: {
-    height: CommonUtil.screen(250),
+    minHeight: CommonUtil.screen(250),
     borderRadius: CommonUtil.screen(8),
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  top: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CommonUtil.screen(36),
+    paddingVertical: CommonUtil.screen(30),
+  },
   title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title },
   buttons: { minHeight: CommonUtil.screen(70) },
 });

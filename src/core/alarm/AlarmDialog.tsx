@@ -1,14 +1,19 @@
 import { BlurView } from 'expo-blur';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import CommonUtil from '../../Components/CommonUtil';
 import Sheet from '../../Components/kit/Sheet';
-import { Colors } from '../../Components/Theme';
+import { Colors, Type } from '../../Components/Theme';
 import { resetTo } from '../navigation/navigationRef';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Emergency, isModal } from '../store/actions';
 import { selectAlarmIdStr, selectIsModal, selectRoutingHome } from '../store/selectors';
 import { currentUserId } from '../userData';
 import AlarmCard from './AlarmCard';
+import AnnouncedAlarms from './AnnouncedAlarms';
+import { useAnnouncement } from './announcement';
+import { askNotificationPermission, useNotificationPermission } from './pageNotice';
+import { useAlarmPageNotice } from './useAlarmPageNotice';
 import { ackRequest, Confirm, pollRequest, Resume } from './watcher';
 
 /** Behind the card: a light blur of the window on iOS, an opaque grey elsewhere. */
@@ -19,6 +24,19 @@ function AlarmBackdrop() {
   return <View style={[StyleSheet.absoluteFill, styles.grey]} testID="alarm-grey" />;
 }
 
+function NotificationOffer() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="开启告警通知"
+      onPress={() => void askNotificationPermission()}
+      style={styles.offer}
+    >
+      <Text style={styles.offerText}>开启告警通知，页面在后台时也能收到提醒 ›</Text>
+    </Pressable>
+  );
+}
+
 /** The alarm dialog layer over every screen, shown while an alarm is being announced. */
 export default function AlarmDialog() {
   const visible = useAppSelector(selectIsModal);
@@ -26,6 +44,10 @@ export default function AlarmDialog() {
   const routingHome = useAppSelector(selectRoutingHome);
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  const announcement = useAnnouncement(alarmIdStr);
+  // The one-line offer stays while the member has not answered the browser's question.
+  const offering = useNotificationPermission() === 'default' && !!announcement?.offersNotifications;
+  useAlarmPageNotice(visible, announcement);
 
   const newPoll = () => pollRequest('', currentUserId());
   const know = () => void dispatch(Confirm(ackRequest(alarmIdStr), newPoll()));
@@ -40,6 +62,7 @@ export default function AlarmDialog() {
     void dispatch(Resume(newPoll()));
   };
 
+  const alarms = visible ? announcement?.alarms : null;
   return (
     <Sheet
       visible={visible}
@@ -50,7 +73,10 @@ export default function AlarmDialog() {
       cardStyle={styles.bare}
       testID="alarm-dialog"
     >
-      <AlarmCard width={width * 0.8} onKnow={know} onGo={go} />
+      <AlarmCard width={width * 0.8} onKnow={know} onGo={go}>
+        {alarms ? <AnnouncedAlarms alarms={alarms} total={announcement?.total ?? 0} /> : null}
+        {offering ? <NotificationOffer /> : null}
+      </AlarmCard>
     </Sheet>
   );
 }
@@ -59,4 +85,6 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.alarmBackdrop },
   // The card draws its own frame (the measuring page shows it alone).
   bare: { width: 'auto', backgroundColor: 'transparent', borderRadius: 0 },
+  offer: { alignSelf: 'stretch', marginTop: CommonUtil.screen(20), paddingVertical: 6 },
+  offerText: { fontSize: Type.detail, color: Colors.accentText, textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { send } from '../data/request';
 import type { Id, RequestOf } from '../protocol';
 import type { AppDispatch } from '../store';
 import { Alarm_id_str, isModal, OnOff, TabNum } from '../store/actions';
+import { announce } from './announcement';
 
 /** Time from one poll reply to the next poll request. */
 export const POLL_INTERVAL = 10000;
@@ -53,7 +54,8 @@ function pollLater(dispatch: AppDispatch, poll: PollRequest, delay = POLL_INTERV
 /**
  * One poll of the watcher. While nothing is to be announced it schedules the
  * next poll 10 s after the reply; an alarm to announce vibrates the phone,
- * raises the dialog and pauses the chain. Any reply that is not a good one
+ * raises the dialog (which names the alarms once they are looked up; nothing
+ * waits for that) and pauses the chain. Any reply that is not a good one
  * (no answer, no answer in time, a failure code, a body that is not an
  * envelope) is followed by the next poll 10 s later: one bad second at the
  * service must not silence the alarms. Only the end of the session stops the
@@ -85,7 +87,9 @@ export function Cycle(poll: PollRequest): Thunk {
 
     Vibration.vibrate();
     paused = { poll, generation: mine };
-    dispatch(Alarm_id_str(data?.alarm_id_str ?? ''));
+    const ids = data?.alarm_id_str ?? '';
+    void announce(ids, data?.window_count);
+    dispatch(Alarm_id_str(ids));
     dispatch(isModal(true));
     cancelPendingPoll();
     dispatch(TabNum(data?.untreated_count));
