@@ -144,6 +144,12 @@ describe('the tab', () => {
   });
 });
 
+it('has no row "告警通知" on a phone, where alarms are told while the app is in front', async () => {
+  await open();
+  expect(screen.getByText('意见反馈')).toBeTruthy();
+  expect(screen.queryByText('告警通知')).toBeNull();
+});
+
 describe('changing the avatar', () => {
   it.each([
     ['image/jpeg', '42.jpg'],

@@ -1,6 +1,7 @@
 import type { FocusMemberValue } from '../../core/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { stopWatcher } from '../../core/alarmTimer';
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { getUserData, setUserData } from '../../core/userData';
@@ -36,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stopWatcher();
   service?.restore();
   jest.useRealTimers();
 });
@@ -123,15 +125,26 @@ describe('signing in', () => {
     expect(await screen.findByLabelText('账号')).toBeTruthy();
   });
 
-  it.each([[[]], ['']])('without an elder (%p) resets to the bind screen', async (focus) => {
-    service = scriptService({ user_loginwithpwd: ok(member(focus)) });
-    await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
-    await fill(ACCOUNT, 'secret');
-    await fireEvent.press(screen.getByTestId('login-active'));
-    await advance(1000);
-    expect(await screen.findByTestId('route-Bound')).toHaveTextContent('Bound {"Val":"首页"}');
-    expect(navigationRef.canGoBack()).toBe(false);
-  });
+  it.each([[[]], ['']])(
+    'without an elder (%p) resets to the bind screen; the alarm watcher starts all the same',
+    async (focus) => {
+      service = scriptService({
+        user_loginwithpwd: ok(member(focus)),
+        devicedata_getAlarmNum: ok({ data: { window_count: 0, untreated_count: 0 } }),
+      });
+      await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
+      await fill(ACCOUNT, 'secret');
+      await fireEvent.press(screen.getByTestId('login-active'));
+      await advance(1000);
+      expect(await screen.findByTestId('route-Bound')).toHaveTextContent('Bound {"Val":"首页"}');
+      expect(navigationRef.canGoBack()).toBe(false);
+      expect(service.requests('devicedata_getAlarmNum')).toHaveLength(0);
+      await advance(500);
+      expect(service.requests('devicedata_getAlarmNum')).toEqual([
+        { Action: 'devicedata_getAlarmNum', token: 'tok-7', operater_id: 7 },
+      ]);
+    },
+  );
 
   it.each([
     [refuse(200110, '该账号未设置密码'), '该账号未设置密码'],
@@ -203,8 +216,11 @@ describe('around the form', () => {
     expect(screen.getByTestId('tick-on')).toBeTruthy();
   });
 
-  it('a pending sign-in message dies with the screen', async () => {
-    service = scriptService({ user_loginwithpwd: ok(member({ id: 3, name: '李奶奶' })) });
+  it('a pending sign-in message dies with the screen; the alarm watcher outlives it', async () => {
+    service = scriptService({
+      user_loginwithpwd: ok(member({ id: 3, name: '李奶奶' })),
+      devicedata_getAlarmNum: ok({ data: { window_count: 0, untreated_count: 0 } }),
+    });
     await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
     await fill(ACCOUNT, 'secret');
     await fireEvent.press(screen.getByTestId('login-active'));
@@ -214,5 +230,6 @@ describe('around the form', () => {
     await advance(2000);
     expect(screen.queryByTestId('route-Tab')).toBeNull();
     expect(screen.getByTestId('route-LandingIndex')).toBeTruthy();
+    expect(service.requests('devicedata_getAlarmNum')).toHaveLength(1);
   });
 });

@@ -16,6 +16,8 @@ const count = (window_count: number | string, untreated_count: number | string, 
   ok({ data: { window_count, untreated_count, alarm_id_str: ids } });
 const quiet = (untreated: number | string) => count(0, untreated);
 const transportFailure = lost;
+/** The alarm list's first page, where the dialog looks up who and what. */
+const noRows = ok({ data: [] });
 
 let store: AppStore;
 let service: Service;
@@ -73,7 +75,10 @@ describe('polling', () => {
   it.each([[2], ['2']])(
     'window_count %p vibrates once, raises the dialog and pauses polling',
     async (windowCount) => {
-      service = scriptService({ devicedata_getAlarmNum: count(windowCount, '6', '31,30') });
+      service = scriptService({
+        devicedata_getAlarmNum: count(windowCount, '6', '31,30'),
+        devicedata_getAlarmList: noRows,
+      });
       void store.dispatch(Cycle(poll()));
       await advance(0);
       expect(vibrate).toHaveBeenCalledTimes(1);
@@ -185,6 +190,7 @@ describe('acknowledging', () => {
   async function announced(more: Parameters<typeof scriptService>[0] = {}) {
     service = scriptService({
       devicedata_getAlarmNum: [count(1, 1, '42'), quiet(1)],
+      devicedata_getAlarmList: noRows,
       ...more,
     });
     void store.dispatch(Cycle(poll()));
@@ -203,6 +209,24 @@ describe('acknowledging', () => {
     expect(polls()).toBe(2);
     await advance(10000);
     expect(polls()).toBe(3);
+  });
+
+  it('neither the acknowledgement nor the next poll waits for the look-up of the alarms', async () => {
+    setUserData({ id: 7, token: 'tok-7' });
+    const lookUp = deferred();
+    await announced({
+      devicedata_tagAlarmRead: ok({ count: 1 }),
+      devicedata_getAlarmList: lookUp.reply,
+    });
+    // The look-up went out with the announcement, as the alarm list asks for its first page.
+    expect(service.requests('devicedata_getAlarmList')).toEqual([
+      { Action: 'devicedata_getAlarmList', token: '', operater_id: 7, page: 1, pagesize: 8 },
+    ]);
+    void store.dispatch(Confirm(ackRequest(app().alarm_id_str), pollRequest('', 7)));
+    await advance(0);
+    expect(service.requests('devicedata_tagAlarmRead')).toHaveLength(1);
+    expect(polls()).toBe(2);
+    lookUp.resolve(ok({ data: [] }));
   });
 
   it.each([
