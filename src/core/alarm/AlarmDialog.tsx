@@ -32,7 +32,7 @@ function NotificationOffer() {
       onPress={() => void askNotificationPermission()}
       style={styles.offer}
     >
-      <Text style={styles.offerText}>开启告警通知，页面在后台时也能收到提醒 ›</Text>
+      <Text style={styles.offerText}>开启告警通知，后台也能收到提醒 ›</Text>
     </Pressable>
   );
 }
