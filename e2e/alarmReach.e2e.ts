@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { type DemoData, shot, type Stack, startStack, storeSignIn, untilStill } from './harness';
+import { PAGE_PROBE, type ProbedWindow } from './pageProbe';
 
 /** The watcher's interval from one reply to the next poll. */
 const POLL = 10000;
@@ -20,44 +21,6 @@ after(async () => {
 
 const url = (path: string) => stack.service.url + path;
 const elder = () => demo.boundElders[0]!;
-
-/**
- * Runs in the page before its scripts: the page's visibility as the test sets
- * it (`__setHidden`), and every notification the page shows, recorded.
- */
-const PAGE_PROBE = `
-  (() => {
-    let hidden = false;
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      configurable: true,
-      get() { return hidden ? 'hidden' : 'visible'; },
-    });
-    Object.defineProperty(Document.prototype, 'hidden', {
-      configurable: true,
-      get() { return hidden; },
-    });
-    window.__setHidden = function (value) {
-      hidden = value;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    window.__notifications = [];
-    const Real = window.Notification;
-    function Recorded(title, options) {
-      const notification = new Real(title, options);
-      window.__notifications.push({ title, body: (options && options.body) || '', notification });
-      return notification;
-    }
-    Object.defineProperty(Recorded, 'permission', { get() { return Real.permission; } });
-    Recorded.requestPermission = function () { return Real.requestPermission.apply(Real, arguments); };
-    Recorded.prototype = Real.prototype;
-    window.Notification = Recorded;
-  })();
-`;
-
-type ProbedWindow = Window & {
-  __setHidden(hidden: boolean): void;
-  __notifications: { title: string; body: string; notification: Notification }[];
-};
 
 const isPost = (response: Response, action: string) =>
   response.request().method() === 'POST' &&

@@ -8,6 +8,8 @@
  *   --skip-android    leave out the two Android exports
  *   --skip-renders    leave out the render measurements in Jest
  *   --skip-service    leave out the poll load
+ *   --skip-alarms     leave out alarm raised → member told (about 2 minutes)
+ *   --alarms=N        alarms raised per page for it (default 10)
  */
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +21,7 @@ import { option, ROOT as root } from './args';
 import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { floorAndroid, floorWeb } from './floor';
+import { type AlarmLatency, measureAlarmLatency } from './alarmLatency';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
@@ -38,6 +41,7 @@ const numberOption = (name: string, fallback: number) =>
   Math.max(1, Number(option(name) ?? fallback) || fallback);
 
 const runs = numberOption('runs', 15);
+const alarms = numberOption('alarms', 10);
 const seconds = numberOption('seconds', 10);
 const skip = (what: string) => option(`skip-${what}`) !== undefined;
 
@@ -186,6 +190,18 @@ async function measureWeb(): Promise<void> {
       undefined,
       1,
     );
+    if (!skip('alarms')) {
+      console.log(
+        `(alarm raised → member told, ${alarms} alarms on a page in front and one behind…)`,
+      );
+      // The dev endpoints raise the alarms; the start-up figures come from a server without them.
+      const withDev = await serveBuild(join(root, 'dist'), { dev: true });
+      try {
+        alarmLatency = await measureAlarmLatency(browser, withDev.url, alarms);
+      } finally {
+        await withDev.close();
+      }
+    }
     const refetched = (s: LoadSample) => s.secondVisit?.length ?? 0;
     rows.push([
       'second visit: scripts fetched again',
@@ -245,6 +261,39 @@ function reportListInBrowser(): void {
     `alarm list, the scroll to its end that asks for a page: main thread (web build, CPU ${PHONE_CPU_SLOWDOWN}× slower)`,
     appendFigures(listInBrowser.scrollMs),
     '',
+    null,
+  );
+}
+
+let alarmLatency: AlarmLatency | undefined;
+
+/** One poll interval plus the look-up of who and what. */
+const ALARM_TOLD_MS = 11000;
+
+const seconds1 = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const latencyFigures = (samples: number[]) =>
+  `median ${seconds1(median(samples))}, p90 ${seconds1(p90(samples))}, max ${seconds1(Math.max(...samples))}`;
+
+function reportAlarmLatency(): void {
+  if (!alarmLatency) return;
+  const { dialogMs, namedMs, notifiedMs } = alarmLatency;
+  alone(
+    `alarm raised → dialog shown, page in front (${dialogMs.length} alarms, 10 s poll)`,
+    latencyFigures(dialogMs),
+    '≤ 11 s (p90)',
+    p90(dialogMs) <= ALARM_TOLD_MS,
+  );
+  const lookUpMs = namedMs.map((named, i) => named - dialogMs[i]!);
+  alone(
+    'alarm raised → dialog names the elder and kind, page in front',
+    `${latencyFigures(namedMs)}; named ${median(lookUpMs).toFixed(0)} ms after it showed (median)`,
+    '≤ 11 s (p90): a poll and the look-up',
+    p90(namedMs) <= ALARM_TOLD_MS,
+  );
+  alone(
+    `alarm raised → notification shown, page in the background (emulated, ${notifiedMs.length} alarms)`,
+    latencyFigures(notifiedMs),
+    "the browser's figure",
     null,
   );
 }
@@ -354,6 +403,7 @@ async function main(): Promise<void> {
   if (!skip('android')) measureAndroid();
   if (!skip('renders')) measureRenders();
   reportListInBrowser();
+  reportAlarmLatency();
   if (!skip('service')) await measureService();
 
   console.log(
