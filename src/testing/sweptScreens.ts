@@ -118,6 +118,30 @@ const sendCode = async () => {
   await type('手机号', '13800138000');
   await pressId('code-control');
 };
+const signInByCode = async () => {
+  await type('手机号', '13800138000');
+  await type('验证码', '246810');
+  await pressId('login-active');
+};
+const signInByPassword = async () => {
+  await type('账号', '13800138000');
+  await type('密码', 'abcd1234');
+  await pressId('login-active');
+};
+
+/**
+ * The alarm watcher's poll, which the home tab and a sign-in start; it
+ * announces one alarm, whose elder and kind the dialog looks up in the alarm
+ * list's first page.
+ */
+const watcher = (send?: () => Promise<void>): SweptOperation[] => [
+  {
+    action: 'devicedata_getAlarmNum',
+    good: ok({ data: { window_count: 1, untreated_count: 5, alarm_id_str: '31' } }),
+    send,
+  },
+  { action: 'devicedata_getAlarmList', label: 'the announced alarms', good: page(alarm), send },
+];
 
 /** Every screen of the app with the operations it sends. */
 export const SWEPT_SCREENS: SweptScreen[] = [
@@ -127,15 +151,9 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     session: signedOut,
     operations: [
       { action: 'Sms_getverifycode', good: ok({}), send: sendCode },
-      {
-        action: 'user_userregister',
-        good: ok(signInRecord),
-        send: async () => {
-          await type('手机号', '13800138000');
-          await type('验证码', '246810');
-          await pressId('login-active');
-        },
-      },
+      { action: 'user_userregister', good: ok(signInRecord), send: signInByCode },
+      // A sign-in starts the watcher while this screen may still be up.
+      ...watcher(signInByCode),
     ],
   },
   {
@@ -144,29 +162,16 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     below: ['LandingIndex'],
     session: signedOut,
     operations: [
-      {
-        action: 'user_loginwithpwd',
-        good: ok(signInRecord),
-        send: async () => {
-          await type('账号', '13800138000');
-          await type('密码', 'abcd1234');
-          await pressId('login-active');
-        },
-      },
+      { action: 'user_loginwithpwd', good: ok(signInRecord), send: signInByPassword },
+      // A sign-in starts the watcher while this screen may still be up.
+      ...watcher(signInByPassword),
     ],
   },
   {
     name: 'HomeIndex',
     component: HomeIndex,
     session: withElder,
-    operations: [
-      { action: 'notice_getNoticeList', good: page(notice) },
-      // The alarm watcher's poll, which the home tab starts.
-      {
-        action: 'devicedata_getAlarmNum',
-        good: ok({ data: { window_count: 0, untreated_count: 5, alarm_id_str: '' } }),
-      },
-    ],
+    operations: [{ action: 'notice_getNoticeList', good: page(notice) }, ...watcher()],
   },
   {
     name: 'SwitchTheElder',
