@@ -280,6 +280,9 @@ test('a member who signs out and in again has a running watcher', async () => {
   await page.getByRole('button', { name: '切换用户' }).waitFor();
   await stack.service.raiseAlarm(focusElderId(), '3');
   await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  // Acknowledged, so that the next sign-in is not greeted with it.
+  await page.getByRole('button', { name: '知道了' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
   await page.context().close();
 });
 

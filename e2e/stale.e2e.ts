@@ -50,7 +50,8 @@ test('the alarm list says its data may be old while the service is away, and not
   }
 
   await openAlarms(page);
-  await page.locator('[data-testid^="alarm-"]').first().waitFor();
+  // A row of the list (the home tab's badge under the screen is named "alarm-" too).
+  await page.getByTestId('alarm-list').locator('[data-testid^="alarm-"]').first().waitFor();
   assert.equal(await strip(page).count(), 0);
   await page.context().close();
 });

@@ -24,15 +24,17 @@ function AlarmBackdrop() {
   return <View style={[StyleSheet.absoluteFill, styles.grey]} testID="alarm-grey" />;
 }
 
+const OFFER = '开启告警通知，后台也能收到提醒';
+
 function NotificationOffer() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="开启告警通知"
+      accessibilityLabel={OFFER}
       onPress={() => void askNotificationPermission()}
       style={styles.offer}
     >
-      <Text style={styles.offerText}>开启告警通知，后台也能收到提醒 ›</Text>
+      <Text style={styles.offerText}>{OFFER}</Text>
     </Pressable>
   );
 }

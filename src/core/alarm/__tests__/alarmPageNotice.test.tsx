@@ -168,15 +168,15 @@ it('the first dialog offers notifications in one line, asking the browser only w
   FakeNotification.permission = 'default';
   await showDialog();
   expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByRole('button', { name: '开启告警通知' }));
+  await fireEvent.press(screen.getByRole('button', { name: '开启告警通知，后台也能收到提醒' }));
   await advanceSettling(0);
   expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
-  expect(screen.queryByRole('button', { name: '开启告警通知' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '开启告警通知，后台也能收到提醒' })).toBeNull();
 
   // The member answered: no later dialog offers again.
   FakeNotification.permission = 'default';
   await acknowledge();
   await advanceSettling(10000);
   expect(screen.getByText('您有一个新告警!')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '开启告警通知' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '开启告警通知，后台也能收到提醒' })).toBeNull();
 });
