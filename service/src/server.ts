@@ -24,7 +24,6 @@ import { corsRule } from './cors';
 import { loggerOptions } from './logging';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
 import { pageScriptSources } from './pageScripts';
-import { ASSET_NAME } from './pictureAddress';
 import { noSniff, registerReplyHeaders } from './replyHeaders';
 import { hostFault } from './requestTarget';
 import { TroubleDesk } from './trouble';
@@ -124,6 +123,8 @@ declare module 'fastify' {
     vesmor: ServiceState;
   }
 }
+
+const ASSET_NAME = /^[a-z0-9-]+\.(png|jpg)$/;
 
 /** "scheme://host[:port][/path]" without a trailing slash; anything else is refused. */
 export function parsePublicUrl(text: string): string {

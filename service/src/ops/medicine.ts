@@ -9,7 +9,7 @@ import type {
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
 import { present, sql } from '../db';
 import { Code, refuse } from '../errors';
-import { isPictureAddress } from '../pictureAddress';
+import { isPictureAddress } from '../../../src/core/pictureAddress';
 import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
 
