@@ -168,14 +168,13 @@ function sendPicture(reply: FastifyReply, file: string) {
 
 /** What was wrong with a request that Fastify refused before it reached a route's handler. */
 function requestFaultText(status: number, code: string | undefined): string {
+  if (status >= 500) return '服务暂时不可用，请稍后再试';
   if (status === 413) return '请求内容过大';
   if (status === 415) return '请求格式不受支持，请以 JSON 提交';
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY') return '请求内容不是有效的 JSON';
   if (code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容为空';
   if (code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return '请求内容的长度与声明不符';
-  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === undefined) {
-    return status < 500 ? '请求内容不是有效的 JSON' : '服务暂时不可用，请稍后再试';
-  }
-  return status < 500 ? '请求不正确' : '服务暂时不可用，请稍后再试';
+  return '请求不正确';
 }
 
 /** Routes the endpoint's requests by their body: multipart (uploads) or not. */
