@@ -248,6 +248,17 @@ export async function lookStill(page: Page): Promise<void> {
   );
 }
 
+/** The app's message boxes close by themselves this long after they show, or sooner. */
+const HINT_LIFE = 1500;
+
+/** Waits for a message box, skips the page's clock over its life and waits until it has gone. */
+export async function hintClosed(page: Page, text: string): Promise<void> {
+  const box = page.getByText(text, { exact: true });
+  await box.waitFor();
+  await page.clock.fastForward(HINT_LIFE);
+  await box.waitFor({ state: 'detached' });
+}
+
 /**
  * Waits until the page's lists hold still: no page on its way and every row they
  * hold drawn (a list is busy while it draws a page that came a few rows a frame).
