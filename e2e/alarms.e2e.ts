@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { AlarmPolls, WATCHER_DELAY } from './alarmPolls';
 import {
   type DemoData,
+  HINT_LIFE,
   lookStill,
   shot,
   signInWithPassword,
@@ -162,6 +163,8 @@ test('a handling the service refuses says why over the dialog, and the note can 
   await page.getByTestId('handle-failure').getByText('数据库繁忙').waitFor();
   await shot(page, 'Emergency-handling-refused');
   assert.equal(await page.getByLabel('处理说明').inputValue(), '燃气阀已关闭');
+  // The message goes by itself, skipped on the page's clock.
+  await page.clock.fastForward(HINT_LIFE);
   await page.getByTestId('handle-failure').waitFor({ state: 'detached' });
   await page.getByText('告警处理').waitFor();
 

@@ -249,7 +249,7 @@ export async function lookStill(page: Page): Promise<void> {
 }
 
 /** The app's message boxes close by themselves this long after they show, or sooner. */
-const HINT_LIFE = 1500;
+export const HINT_LIFE = 1500;
 
 /** Waits for a message box, skips the page's clock over its life and waits until it has gone. */
 export async function hintClosed(page: Page, text: string): Promise<void> {
