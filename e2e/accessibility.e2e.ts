@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
+import { AlarmPolls } from './alarmPolls';
 import { type DemoData, lookStill, type Stack, startStack, storeSignIn } from './harness';
 
 /**
@@ -77,9 +78,6 @@ const STILL_OPEN: Record<string, string> = {};
 
 /** Critical findings still open, likewise (only in the one case named). */
 const CRITICAL_OPEN: Record<string, string> = {};
-
-/** One poll interval plus room for the reply and the page's own work. */
-const WITHIN_ONE_POLL = 14000;
 
 let stack: Stack;
 let demo: DemoData;
@@ -424,11 +422,14 @@ test('the article screen passes the audit', async () => {
 
 test('the alarm dialog passes the audit', async () => {
   const page = await signedInAt('/Tab/HomeIndex');
+  const polls = new AlarmPolls(page);
   await page.getByTestId('home-elder').waitFor();
   // The first poll has come back once the badge shows the count.
-  await page.getByTestId('alarm-badge').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.first();
+  await page.getByTestId('alarm-badge').waitFor();
   await stack.service.raiseAlarm(demo.boundElders[0].id, '1');
-  await page.getByText('您有一个新告警!').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.next();
+  await page.getByText('您有一个新告警!').waitFor();
   await audit(page, 'AlarmDialog');
   await page.context().close();
   // The alarm stays unhandled: back to the seeded data, so later pages get no dialog.

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoEmptyDay } from '../service/src/seed';
 import { addDays, today } from '../service/src/time';
 import {
+  COVER_AFTER_REPLY,
   type DemoData,
   lookStill,
   pickRow,
@@ -101,9 +102,6 @@ async function chooseDay(page: Page, day: string): Promise<void> {
 
 /** The loading cover of the screen in front (the screens below it keep theirs, hidden). */
 const coverOf = (page: Page) => page.getByTestId('loading-cover').filter({ visible: true });
-
-/** Some screens keep their cover up this long after a reply; the others drop it at once. */
-const COVER_AFTER_REPLY = 1000;
 
 /**
  * Waits until the cover of the screen in front is gone, once its reply is in:

@@ -248,6 +248,9 @@ export async function lookStill(page: Page): Promise<void> {
   );
 }
 
+/** Screens that keep their loading cover after a reply keep it this long. */
+export const COVER_AFTER_REPLY = 1000;
+
 /** The app's message boxes close by themselves this long after they show, or sooner. */
 export const HINT_LIFE = 1500;
 
