@@ -35,7 +35,8 @@ export class AlarmPolls {
     });
     page.on('requestfinished', async (request) => {
       if (!isPoll(request)) return;
-      const body = (await (await request.response())?.json()) as
+      const response = await request.response();
+      const body = (await response?.json().catch(() => undefined)) as
         { returnData?: { data?: PollReply } } | undefined;
       this.bump(() => this.replies.push(body?.returnData?.data ?? {}));
     });

@@ -210,12 +210,6 @@ test('the news list pages to its second page, opens an article and comes back to
   await page.getByRole('tab', { name: '首页' }).waitFor();
   // The pages the list asks for (the home tab's own news block sends no page).
   const listRequests: number[] = [];
-  let total: number | undefined;
-  page.on('response', async (r) => {
-    if (!r.request().postData()?.includes('notice_getNoticeList')) return;
-    const reply = (await r.json()) as { returnData?: { total?: number; pagesize?: number } };
-    if (reply.returnData?.pagesize !== undefined) total = reply.returnData.total;
-  });
   page.on('request', (r) => {
     const body = r.postData();
     if (!body?.includes('notice_getNoticeList')) return;
@@ -237,19 +231,10 @@ test('the news list pages to its second page, opens an article and comes back to
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="news-list"] [role="button"]').length >= 20,
   );
-  // On to the list's end: its last page (a short one) is in and drawn.
-  await page.waitForFunction(
-    (all) => {
-      const list = document.querySelector<HTMLElement>('[data-testid="news-list"]');
-      if (list) list.scrollTop = list.scrollHeight;
-      return (
-        document.querySelectorAll('[data-testid="news-list"] [data-testid="news-title"]').length ===
-        all
-      );
-    },
-    total,
-    { polling: 100 },
-  );
+  // Further pages (the last one short) may still be arriving: the list holds still with
+  // every page it asked for drawn and none on its way.
+  await listsSettled(page);
+  await lookStill(page);
   await listsSettled(page);
   assert.deepEqual(listRequests.slice(0, 2), [1, 2]);
   assert.deepEqual(
