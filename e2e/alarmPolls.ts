@@ -56,6 +56,7 @@ export class AlarmPolls {
       const left = deadline - Date.now();
       if (left <= 0) throw new Error(`no ${what} within ${GIVE_UP} ms`);
       await new Promise<void>((resolve) => {
+        // A deadline, not a pause: the next poll event ends the wait at once.
         const timer = setTimeout(resolve, left);
         this.changed = () => {
           clearTimeout(timer);
