@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { AlarmPolls } from './alarmPolls';
 import {
   type DemoData,
+  lookStill,
   shot,
   signInWithPassword,
   type Stack,
@@ -18,9 +20,6 @@ import {
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
-
-/** One poll interval plus room for the reply and the page's own work. */
-const WITHIN_ONE_POLL = 14000;
 
 /** Marks of library code that survive minifying: ECharts' instance attribute, the calendar's test ids. */
 const ECHARTS = '_echarts_instance_';
@@ -86,7 +85,7 @@ test('a screen not built yet says so under its own header', async () => {
   await page.getByText('该页面正在建设中').waitFor();
   await page.getByText('建设中示例').first().waitFor();
   assert.equal(address(page), '/PendingSample');
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'PendingScreen');
   await page.context().close();
 });
@@ -178,7 +177,8 @@ test("after sign-out the browser's history does not reopen a member's screen", a
       .getByText(/手机快捷登录|账号密码/)
       .first()
       .waitFor();
-    await page.waitForTimeout(300);
+    // The sign-in screen holds still: no member screen is on its way.
+    await lookStill(page);
     assert.equal(await page.getByTestId('news-list').count(), 0, `news list after ${move}`);
     assert.equal(await button(page, '退出登录').count(), 0, `Me tab after ${move}`);
     assert.equal(await button(page, '切换用户').count(), 0, `home tab after ${move}`);
@@ -188,10 +188,12 @@ test("after sign-out the browser's history does not reopen a member's screen", a
 
 test('the alarm list opened from the alarm dialog has its address and leads back to the tabs', async () => {
   const page = await signedInAt('/');
+  const polls = new AlarmPolls(page);
   await button(page, '切换用户').waitFor();
   await addressIs(page, '/Tab/HomeIndex');
   await stack.service.raiseAlarm(demo.boundElders[0].id, '1');
-  await page.getByText('您有一个新告警!').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.first();
+  await page.getByText('您有一个新告警!').waitFor();
 
   await page.getByRole('button', { name: '立即前往' }).click();
   await page.getByTestId('alarm-list').waitFor();
@@ -265,7 +267,7 @@ test('a chart fetches the chart chunk when it draws, and draws as SVG', async ()
   // The month calendar, in the app's calendar texts.
   await page.getByText('六月 2026').waitFor();
   assert.deepEqual(errors, []);
-  await page.waitForTimeout(800);
+  await lookStill(page);
   await shot(page, 'ChartSample');
   await context.close();
 });
