@@ -44,6 +44,9 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const signInScreen = (page: Page) => page.getByText('手机快捷登录');
 
+/** A member's other screens are fetched this long after the first one is up. */
+const PREFETCH_AFTER = 1000;
+
 /** Waits until the page's address is `path`: the address follows the screen a moment later. */
 async function addressIs(page: Page, path: string | RegExp): Promise<void> {
   const matches = (now: string) => (typeof path === 'string' ? now === path : path.test(now));
@@ -77,6 +80,38 @@ test('a signed-in member opens a screen by its address, with the main tabs below
   await button(page, '返回').click();
   await button(page, '切换用户').waitFor();
   await addressIs(page, '/Tab/HomeIndex');
+  await page.context().close();
+});
+
+test('a screen whose own code arrives before the shared code it needs still draws', async () => {
+  // A screen's modules must not run before the shared ones they use are defined, or the
+  // screen fails for good.
+  const record = await stack.service.demoSignIn();
+  const page = await stack.openApp();
+  await storeSignIn(page, record);
+  const finished = (test: (path: string, body: string) => boolean) =>
+    page.waitForEvent('requestfinished', (r) =>
+      test(new URL(r.url()).pathname, r.postData() ?? ''),
+    );
+  // Held until the screen's file is in and start-up has confirmed the sign-in, and then over
+  // the second after which the other screens' code is asked for, this screen's again.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/__common*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const held = Promise.all([
+    finished((path) => path.includes('/FeedbackIndex-')),
+    finished((_, body) => body.includes('FamilyAppinit_appinit')),
+  ]);
+  // Not until "load": the held scripts hold it back.
+  await page.goto(url('/FeedbackIndex'), { waitUntil: 'commit' });
+  await held;
+  await page.clock.fastForward(PREFETCH_AFTER);
+  release();
+  await page.getByLabel('反馈内容').waitFor();
+  assert.equal(await page.getByText('页面加载失败，请检查网络').count(), 0);
   await page.context().close();
 });
 
