@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     publicUrl: env.VESMOR_PUBLIC_URL || undefined,
     limits: limitsFromEnv(env),
     trustedProxies: listSetting(env.VESMOR_TRUSTED_PROXIES),
+    corsOrigins: listSetting(env.VESMOR_CORS_ORIGINS),
   });
   const stop = async () => {
     await app.close();
