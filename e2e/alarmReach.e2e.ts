@@ -49,7 +49,7 @@ async function acknowledge(page: Page): Promise<Response> {
 
 /**
  * A fresh page whose browser holds the demo member's confirmed sign-in, loaded
- * at `path` with the page's clock under the test's hand. Resolves once the
+ * at `path` (the page's clock under the test's hand). Resolves once the
  * watcher's first poll has come back and whatever it announced (the demo
  * data's own alarms) has been acknowledged.
  */
@@ -60,7 +60,6 @@ async function signedInAt(path: string, { notifications = false } = {}): Promise
   if (notifications)
     await page.context().grantPermissions(['notifications'], { origin: stack.service.url });
   await storeSignIn(page, record);
-  await page.clock.install();
   let poll = nextReply(page, 'devicedata_getAlarmNum');
   await page.goto(url(path));
   while ((await announced(await poll)) > 0) {

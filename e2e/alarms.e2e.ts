@@ -298,11 +298,13 @@ test('a member who signs out and in again has a running watcher', async () => {
 
   await signInWithPassword(page, demo.mobile, demo.password);
   await page.getByRole('button', { name: '切换用户' }).waitFor();
-  await stack.service.raiseAlarm(focusElderId(), '3');
-  // The watcher of the new sign-in starts after its delay and announces the alarm.
+  // The new sign-in starts a watcher after its delay (counted from the sign-in), which
+  // announces an alarm raised afterwards.
   const answered = polls.replies.length;
   await page.clock.fastForward(WATCHER_DELAY);
-  assert.ok(Number((await polls.replyAfter(answered))?.window_count) > 0);
+  await polls.replyAfter(answered);
+  await stack.service.raiseAlarm(focusElderId(), '3');
+  assert.ok(Number((await polls.next())?.window_count) > 0);
   await dialog(page).waitFor();
   // Acknowledged, so that the next sign-in is not greeted with it.
   await page.getByRole('button', { name: '知道了' }).click();
