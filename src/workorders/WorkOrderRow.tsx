@@ -29,7 +29,7 @@ interface Props {
 function WorkOrderRow({ item, tab, onMore, onRate, onView }: Props) {
   const items = joinedItems(item.choose_project);
   const waiting = awaitsRating(item);
-  const key = item.job_number ?? String(item.id ?? '');
+  const key = item.job_number || String(item.id ?? '');
 
   return (
     <View style={styles.card} testID={`workorder-${key}`}>

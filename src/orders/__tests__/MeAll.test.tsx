@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { orderItem } from '../../core/data/replies';
 import { setUserData } from '../../core/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
@@ -14,7 +15,7 @@ const order = (n: number, status = '2', more: Partial<OrderEntry> = {}): OrderEn
   order_status: status,
   package_name: '居家日常护理套餐',
   name: '张秀英',
-  order_item: [{ amount: 4 }, { amount: 9 }],
+  order_item: [orderItem({ amount: 4 }), orderItem({ amount: 9 })],
   transaction_price: '396',
   ...more,
 });

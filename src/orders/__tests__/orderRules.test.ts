@@ -1,4 +1,8 @@
-import { orderPriceLines } from '../orderPrices';
+import { orderItem } from '../../core/data/replies';
+import { orderPriceLines as linesOf } from '../orderPrices';
+
+// The lines of an item as the reply decodes it.
+const orderPriceLines = (item: unknown) => linesOf(orderItem(item));
 import { orderState } from '../orderStates';
 
 describe('order states', () => {
