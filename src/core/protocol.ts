@@ -602,7 +602,8 @@ export interface Operations {
       plan_id: Id;
       /** '1' to '28'. */
       ceil_used: string;
-      always_use: '0' | '1';
+      /** '1' or '0': the held value, sent as it is held. */
+      always_use: string;
       start_date: DayText | '';
       end_date: DayText | '';
     };

@@ -176,6 +176,8 @@ const drug = obj(
   { drug_name: str, drug_amount: str, drug_imgurl: str, drug_id: id },
   { rest: true },
 );
+/** An alarm clock's drug list, each entry with its three texts filled. */
+export const drugList = list(drug);
 const alarmClock = obj({
   alarm_id: withDefault(id, ''),
   alarm_time: str,
