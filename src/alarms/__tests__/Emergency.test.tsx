@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 import { Colors } from '../../Components/Theme';
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
 import { advanceSettling } from '../../testing/fakeTime';

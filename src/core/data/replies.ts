@@ -120,7 +120,7 @@ const notice = { id, title: str, update_time: str, picture: str };
 // does not read keeps its place, as null (a gap in the line, a category without a name).
 const lineSeries = obj({ name: str, data: positional(num) });
 const categoryTimes = positional(seconds);
-const lineChart = filled({
+const lineChart = obj({
   legend_arr: list(text),
   xAxis_arr: categoryTimes,
   series_arr: list(lineSeries),
@@ -355,7 +355,7 @@ export const REPLIES = {
       obj({
         id,
         uuid: str,
-        online: oneOf(num, bool, text),
+        online: oneOf(bool, numOrText),
         name: str,
         battery: numOrText,
         scene_id: code,
