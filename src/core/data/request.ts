@@ -11,6 +11,7 @@ import { SESSION_ENDED } from '../protocol';
 import { endSession, sessionHasRunOut } from '../session';
 import { currentUserId } from '../userData';
 import { isRecord } from './decode';
+import { inFieldOrder } from './fieldOrder';
 import { type DataOf, REPLIES, type ReplySpec } from './replies';
 import type { Result } from './result';
 import { type FilledFields, SESSION_FIELDS } from './sessionFields';
@@ -82,14 +83,14 @@ export function call<A extends ActionName>(
   fields: FieldsOf<A>,
   options?: PostOptions,
 ): Promise<Result<DataOf<A>>> {
-  const record: Record<string, unknown> = { Action: action };
-  if (requiresToken(action)) record.token = '';
+  const given: Record<string, unknown> = {};
   const filled = (SESSION_FIELDS as Record<string, Record<string, 'member' | 'elder'>>)[action];
   if (filled)
     for (const [field, source] of Object.entries(filled))
-      record[field] = source === 'member' ? currentUserId() : focusElderId();
-  Object.assign(record, fields);
-  return send(record as RequestOf<A>, options);
+      given[field] = source === 'member' ? currentUserId() : focusElderId();
+  Object.assign(given, fields);
+  if (requiresToken(action)) given.token = '';
+  return send(inFieldOrder(action, given) as RequestOf<A>, options);
 }
 
 /** The operations sent without a token: signing in, registering and asking for a code. */

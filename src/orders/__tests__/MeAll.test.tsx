@@ -105,6 +105,14 @@ describe('leaving the list', () => {
     );
   });
 
+  it('an order number sent as a number is shown and passed on as that number', async () => {
+    await open({ HomeOrder_orderLists: page(order(1, '5', { order_id: 20260301 })) });
+    const row = within(screen.getByTestId('order-20260301'));
+    expect(row.getByText('订单：20260301')).toBeTruthy();
+    await fireEvent.press(row.getByRole('button', { name: '申请退款' }));
+    expect(screen.getByTestId('route-HomeCancel')).toHaveTextContent('HomeCancel {"id":20260301}');
+  });
+
   it('"立即支付" opens the particulars; "取消订单" does nothing', async () => {
     await open({ HomeOrder_orderLists: page(order(1, '1')) });
     await fireEvent.press(card(1).getByRole('button', { name: '取消订单' }));
