@@ -23,6 +23,7 @@ import { DEFAULT_LIMITS, registerRequestLimits, type Limits } from './limits';
 import { LOOPBACK_ORIGIN } from './loopback';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
 import { pageScriptSources } from './pageScripts';
+import { peerReply, type PeerVariant } from './peer';
 import { registerReplyHeaders } from './replyHeaders';
 import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
@@ -93,6 +94,12 @@ export interface ServerOptions {
    * Default: none, every request is taken at its connection's address.
    */
   trustedProxies?: string[];
+  /**
+   * Answer as a peer service of the protocol would, with other types where
+   * the protocol leaves them open: every number as its text, or every
+   * numeric text as its number. Default: the stand-in's own types.
+   */
+  peer?: PeerVariant;
 }
 
 export interface ServiceState {
@@ -261,6 +268,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.getDefaultJsonParser('error', 'error'),
   );
   const requestLimits = await registerRequestLimits(app, limits);
+  // Replies of the endpoint as sent; a peer variant rewrites them, and only then
+  // does an answer pay for it (the alarm poll's path stays as it is otherwise).
+  const peer = options.peer;
+  const answerWith = peer
+    ? (reply: FastifyReply, answer: Answer, action: string) =>
+        sendAnswer(reply, { ...answer, body: peerReply(peer, action, answer.body) })
+    : (reply: FastifyReply, answer: Answer) => sendAnswer(reply, answer);
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
@@ -315,9 +329,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
       if (trouble) return trouble$.act(trouble, reply);
       const answer = execute(deps, request.body, { ip: request.ip });
+      const name = String(action);
       return answer instanceof Promise
-        ? answer.then((settled) => sendAnswer(reply, settled))
-        : sendAnswer(reply, answer);
+        ? answer.then((settled) => answerWith(reply, settled, name))
+        : answerWith(reply, answer, name);
     },
   );
 
@@ -342,7 +357,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
         },
       },
-      async (request, reply) => sendAnswer(reply, await handleUpload(deps, request)),
+      async (request, reply) => answerWith(reply, await handleUpload(deps, request), UPLOAD_ACTION),
     );
   });
 
