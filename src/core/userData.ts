@@ -125,10 +125,7 @@ export function persistedForm(record: Partial<UserRecord>): Record<string, unkno
 export function persistUserData(changes: Partial<UserRecord> = {}): Promise<void> {
   const base = current && typeof current === 'object' ? current : {};
   const { token, ...rest } = persistedForm({ ...base, ...changes });
-  return Promise.all([
-    storage.save(USER_DATA_KEY, rest),
-    tokenStore.save(str(token)),
-  ]).then(
+  return Promise.all([storage.save(USER_DATA_KEY, rest), tokenStore.save(str(token))]).then(
     () => undefined,
     () => undefined,
   );

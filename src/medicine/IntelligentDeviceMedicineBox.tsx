@@ -134,9 +134,7 @@ export default function IntelligentDeviceMedicineBox() {
   const setAlarmStatus = (alarm_id: Alarm['alarm_id'], status: string) => {
     const { dataVal } = latest();
     if (!dataVal) return;
-    const alarms = dataVal.alarms.map((a) =>
-      a.alarm_id === alarm_id ? { ...a, status } : a,
-    );
+    const alarms = dataVal.alarms.map((a) => (a.alarm_id === alarm_id ? { ...a, status } : a));
     setState({ dataVal: { ...dataVal, alarms } });
   };
 

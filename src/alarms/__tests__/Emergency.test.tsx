@@ -2,9 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AlarmRecord } from '../../core/protocol';
-
-/** An alarm as the service sends it; fields may be left out. */
-type AlarmEntry = Partial<AlarmRecord>;
 import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
@@ -20,6 +17,9 @@ import {
   type ScriptedReply,
 } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 

@@ -374,10 +374,7 @@ export const REPLIES = {
   },
   Cartridge_drugInformation: {
     // Null or missing means none.
-    data: withDefault(
-      list(obj({ id, take_time: str, status: codeStr, drug_names: str })),
-      [],
-    ),
+    data: withDefault(list(obj({ id, take_time: str, status: codeStr, drug_names: str })), []),
     envelope: 'cartridgeData',
   },
   family_getMemberHealthDataList: {
@@ -402,9 +399,7 @@ export const REPLIES = {
 } as const satisfies { [A in ActionName]: ReplySpec<A> };
 
 /** The payload of an operation's reply as the client reads it: decoded, defaults filled. */
-export type DataOf<A extends ActionName> = NonNullable<
-  ReturnType<(typeof REPLIES)[A]['data']>
->;
+export type DataOf<A extends ActionName> = NonNullable<ReturnType<(typeof REPLIES)[A]['data']>>;
 
 /** For callers that take a payload they do not read. */
 export const ignorePayload = anything;

@@ -1,9 +1,9 @@
 import { orderItem } from '../../core/data/replies';
 import { orderPriceLines as linesOf } from '../orderPrices';
+import { orderState } from '../orderStates';
 
 // The lines of an item as the reply decodes it.
 const orderPriceLines = (item: unknown) => linesOf(orderItem(item));
-import { orderState } from '../orderStates';
 
 describe('order states', () => {
   it.each([

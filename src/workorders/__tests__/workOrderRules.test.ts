@@ -62,7 +62,11 @@ describe('the photos of the site', () => {
     ['none', undefined, []],
     ['five: the first three', ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c']],
     ['an empty first entry', ['', 'b', 'c'], ['b', 'c']],
-    ['an empty first entry and four more: of the first three', ['', 'a', 'b', 'c', 'd'], ['a', 'b']],
+    [
+      'an empty first entry and four more: of the first three',
+      ['', 'a', 'b', 'c', 'd'],
+      ['a', 'b'],
+    ],
     ['empty entries among five', ['a', '', 'c', '', 'e'], ['a', 'c']],
   ])('%s', (_name, pictures, shown) => {
     expect(sitePhotos(workOrderDetail({ signing_pic: pictures }).signing_pic)).toEqual(shown);
