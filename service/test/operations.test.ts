@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
 import { ARTICLE_WITHOUT_VIEWPORT, demoEmptyDay } from '../src/seed';
-import { addDays, dayOfSeconds, today } from '../src/time';
+import { addDays, dayOfSeconds, dayStartSeconds, nowSeconds, today } from '../src/time';
 
 let app: FastifyInstance;
 let send: (body: object) => Promise<Json>;
@@ -14,7 +14,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const isUnix = (v: unknown) => typeof v === 'number' && v > 1e9 && v < Date.now() / 1000 + 86400;
+const isUnix = (v: unknown) => typeof v === 'number' && v > 1e9 && v < nowSeconds() + 86400;
 
 describe('reads of the demo data', () => {
   const reads: [string, object, (d: Json, reply: Json) => void][] = [
@@ -114,9 +114,25 @@ describe('reads of the demo data', () => {
       'Cartridge_drugInformationMonth',
       { member_id: FOCUS_ELDER, year: today().slice(0, 4), month: today().slice(5, 7) },
       (d) => {
-        const day = String(Number(today().slice(8, 10)) - (today().endsWith('01') ? 0 : 1));
-        assert.ok([0, 1, 2].includes(d[day].status));
+        // The month so far: every day before today is reported (the elder takes a dose each
+        // morning), today once its first dose was due, and no day after today.
+        const todayNumber = Number(today().slice(8, 10));
+        const firstDoseDue = nowSeconds() >= dayStartSeconds(today()) + 8 * 3600;
+        for (const key of Object.keys(d)) assert.ok(Number(key) <= todayNumber, key);
+        for (let day = 1; day < todayNumber + (firstDoseDue ? 1 : 0); day += 1) {
+          assert.ok([1, 2].includes(d[day]?.status), `day ${day}`);
+        }
       },
+    ],
+    [
+      // Yesterday stays reachable, in the previous month on the 1st.
+      'Cartridge_drugInformationMonth',
+      {
+        member_id: FOCUS_ELDER,
+        year: addDays(today(), -1).slice(0, 4),
+        month: addDays(today(), -1).slice(5, 7),
+      },
+      (d) => assert.ok([1, 2].includes(d[Number(addDays(today(), -1).slice(8, 10))].status)),
     ],
     [
       'Cartridge_drugInformationMonth',

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../src/time';
 import { expireSession, expireSmsCodes, MAX_SESSIONS } from '../src/auth';
 import {
   as,
@@ -156,7 +157,7 @@ describe('password sign-in', () => {
     }
     assert.equal(record.focusmember.id, 1);
     assert.equal(record.focusmember.name, '张秀英');
-    assert.ok(record.token_invalid_time > Date.now() / 1000);
+    assert.ok(record.token_invalid_time > nowSeconds());
   });
 
   test('refuses wrong passwords, unknown accounts and accounts without a password', async () => {
