@@ -271,10 +271,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Replies of the endpoint as sent; a peer variant rewrites them, and only then
   // does an answer pay for it (the alarm poll's path stays as it is otherwise).
   const peer = options.peer;
-  const answerWith = peer
-    ? (reply: FastifyReply, answer: Answer, action: string) =>
+  const answerWith: (reply: FastifyReply, answer: Answer, action: string) => FastifyReply = peer
+    ? (reply, answer, action) =>
         sendAnswer(reply, { ...answer, body: peerReply(peer, action, answer.body) })
-    : (reply: FastifyReply, answer: Answer) => sendAnswer(reply, answer);
+    : sendAnswer;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
