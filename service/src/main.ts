@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     limits: limitsFromEnv(env),
     trustedProxies: listSetting(env.VESMOR_TRUSTED_PROXIES),
     peer: peerVariant(env.VESMOR_PEER),
+    corsOrigins: listSetting(env.VESMOR_CORS_ORIGINS),
   });
   const stop = async () => {
     await app.close();

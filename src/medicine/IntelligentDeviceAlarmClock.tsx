@@ -164,6 +164,7 @@ export default function IntelligentDeviceAlarmClock() {
           key={`${i}-${drug.drug_name}`}
           drug_name={drug.drug_name}
           drug_amount={drug.drug_amount}
+          drug_imgurl={drug.drug_imgurl}
           onPress={() => editDrug(drug, i)}
           onDelete={() => removeDrug(i)}
           testID={`drug-${i}`}
