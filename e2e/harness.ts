@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevAlarmReply, DevDemoReply, DevResetReply, DevSmsReply } from '../service/src/dev';
 import { RELAXED_LIMITS } from '../service/src/limits';
+import type { PeerVariant } from '../service/src/peer';
 import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
 
@@ -34,14 +35,17 @@ export const SHOTS_DIR = process.env.VESMOR_SHOTS ?? join(root, 'e2e', 'screensh
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
-/** The stand-in service on a free loopback port, with a throw-away database. */
+/**
+ * The stand-in service on a free loopback port, with a throw-away database;
+ * `peer` makes it answer as a peer service would (`VESMOR_PEER`).
+ */
 export class Service {
   private server: Server | null = null;
   port = 0;
   readonly dbPath: string;
   private readonly dir: string;
 
-  constructor() {
+  constructor(private readonly peer?: PeerVariant) {
     this.dir = mkdtempSync(join(tmpdir(), 'vesmor-e2e-'));
     this.dbPath = join(this.dir, 'vesmor.db');
   }
@@ -59,6 +63,7 @@ export class Service {
       seed: true,
       uploadDir: join(this.dir, 'uploads'),
       limits: RELAXED_LIMITS,
+      peer: this.peer,
     });
     await server.listen({ port: this.port, host: '127.0.0.1' });
     const address = server.server.address();
@@ -170,8 +175,8 @@ afterEach(() => {
   throw new Error(`page error(s): ${errors.join(' | ')}`);
 });
 
-export async function startStack(): Promise<Stack> {
-  const service = new Service();
+export async function startStack(peer?: PeerVariant): Promise<Stack> {
+  const service = new Service(peer);
   await service.start();
   const browser = await launchBrowser();
   const pages: Page[] = [];

@@ -24,6 +24,7 @@ import { corsRule } from './cors';
 import { loggerOptions } from './logging';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
 import { pageScriptSources } from './pageScripts';
+import { peerReply, type PeerVariant } from './peer';
 import { noSniff, registerReplyHeaders } from './replyHeaders';
 import { hostFault } from './requestTarget';
 import { TroubleDesk } from './trouble';
@@ -97,6 +98,12 @@ export interface ServerOptions {
    * Default: none, every request is taken at its connection's address.
    */
   trustedProxies?: string[];
+  /**
+   * Answer as a peer service of the protocol would, with other types where
+   * the protocol leaves them open: every number as its text, or every
+   * numeric text as its number. Default: the stand-in's own types.
+   */
+  peer?: PeerVariant;
   /**
    * Origins whose pages may call the service ("https://care.example").
    * Default: the public address's origin. Dev mode allows pages of this
@@ -289,6 +296,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.getDefaultJsonParser('error', 'error'),
   );
   const requestLimits = await registerRequestLimits(app, limits);
+  // Replies of the endpoint as sent; a peer variant rewrites them, and only then
+  // does an answer pay for it (the alarm poll's path stays as it is otherwise).
+  const peer = options.peer;
+  const answerWith: (reply: FastifyReply, answer: Answer, action: unknown) => FastifyReply = peer
+    ? (reply, answer, action) =>
+        sendAnswer(reply, { ...answer, body: peerReply(peer, String(action), answer.body) })
+    : sendAnswer;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
@@ -355,8 +369,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (trouble) return trouble$.act(trouble, reply);
       const answer = execute(deps, request.body, { ip: request.ip });
       return answer instanceof Promise
-        ? answer.then((settled) => sendAnswer(reply, settled))
-        : sendAnswer(reply, answer);
+        ? answer.then((settled) => answerWith(reply, settled, action))
+        : answerWith(reply, answer, action);
     },
   );
 
@@ -381,7 +395,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
         },
       },
-      async (request, reply) => sendAnswer(reply, await handleUpload(deps, request)),
+      async (request, reply) => answerWith(reply, await handleUpload(deps, request), UPLOAD_ACTION),
     );
   });
 

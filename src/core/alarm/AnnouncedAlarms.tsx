@@ -11,17 +11,17 @@ export const NAMED_AT_MOST = 3;
 
 /** An alarm's elder and kind, as the alarm list labels the kind: "王秀英 · 紧急按铃". */
 export function alarmHeadline(alarm: AnnouncedAlarm): string {
-  return [alarm.member_name ?? '', alarmKindLabel(alarm.alarm_type)].filter(Boolean).join(' · ');
+  return [alarm.member_name, alarmKindLabel(alarm.alarm_type)].filter(Boolean).join(' · ');
 }
 
 /** Where and when: the place (where the alarm list shows one for the kind), then the time. */
 function placeAndTime(alarm: AnnouncedAlarm): string {
-  const place = kindHasPlace(alarm.alarm_type) ? (alarm.location ?? '') : '';
-  return [place, alarm.datetimes ?? ''].filter(Boolean).join(' · ');
+  const place = kindHasPlace(alarm.alarm_type) ? alarm.location : '';
+  return [place, alarm.datetimes].filter(Boolean).join(' · ');
 }
 
 function AlarmLine({ alarm }: { alarm: AnnouncedAlarm }) {
-  const kind = String(alarm.alarm_type ?? '');
+  const kind = alarm.alarm_type;
   const label = alarmKindLabel(kind);
   const where = placeAndTime(alarm);
   return (
@@ -33,7 +33,7 @@ function AlarmLine({ alarm }: { alarm: AnnouncedAlarm }) {
     >
       <View style={styles.head}>
         <Text style={styles.name} numberOfLines={1}>
-          {alarm.member_name ?? ''}
+          {alarm.member_name}
         </Text>
         {label ? (
           <Text style={[styles.kind, { color: ALARM_LIST_LOOK.kindColor(kind) }]}>{label}</Text>

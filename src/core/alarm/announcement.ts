@@ -7,11 +7,12 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import type { AlarmRecord } from '../protocol';
+import type { DataOf } from '../data/replies';
 import { alarmListPage } from './alarmList';
 import { isPageHidden, notificationPermission } from './pageNotice';
 
-export type AnnouncedAlarm = Partial<AlarmRecord>;
+/** An alarm as the list's page holds it: every text filled, the id as it came. */
+export type AnnouncedAlarm = DataOf<'devicedata_getAlarmList'>['data'][number];
 
 export interface Announcement {
   /** Told apart from the one before, even when it names the same alarms. */
@@ -56,7 +57,7 @@ export function announcedIds(idStr: string): string[] {
 
 /** Later time first (the list's "YYYY-MM-DD HH:mm:ss" sorts as text), then the higher id. */
 function newestFirst(a: AnnouncedAlarm, b: AnnouncedAlarm): number {
-  const byTime = String(b.datetimes ?? '').localeCompare(String(a.datetimes ?? ''));
+  const byTime = b.datetimes.localeCompare(a.datetimes);
   if (byTime !== 0) return byTime;
   return Number(b.id ?? 0) - Number(a.id ?? 0);
 }
@@ -89,7 +90,7 @@ export async function announce(idStr: string, windowCount: unknown): Promise<voi
   // The poll got through; a look-up lost on the way is no news for the member.
   const result = await alarmListPage(1, { offlineAlert: false });
   if (current?.seq !== mine.seq) return;
-  const found = result.ok ? pickAnnounced(result.data.data ?? [], idStr) : [];
+  const found = result.ok ? pickAnnounced(result.data.data, idStr) : [];
   publish({ ...mine, alarms: found.length > 0 ? found : null });
 }
 
