@@ -22,7 +22,7 @@ import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import { Colors } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 
 /** The activity lines: smoothed, stacked, purple first. */
 const ACTIVITY_STYLE = { smooth: true, stacked: true, colors: PURPLE_FIRST };

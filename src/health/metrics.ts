@@ -1,4 +1,4 @@
-import { HEALTH_TABS, type HealthTabName } from '../core/navigation/routes';
+import { HEALTH_TAB_TITLES, type HealthTabName } from '../core/routeParams';
 import type { HealthDataType, HealthRow } from '../core/protocol';
 
 /** A row field of a metric and the unit written after its value. */
@@ -22,7 +22,7 @@ export interface Metric {
 
 /** The tab's label is its title in the route table. */
 const labelOf = (route: HealthTabName) =>
-  HEALTH_TABS.find((tab) => tab.name === route)?.title ?? '';
+  HEALTH_TAB_TITLES.find((tab) => tab.name === route)?.title ?? '';
 
 const metric = (
   route: HealthTabName,

@@ -13,7 +13,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { hasNoFocusElder } from '../core/AppGlobals';
 import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { setFocusElder, signOut } from '../core/session';
 import { useFocusElder } from '../core/useSession';

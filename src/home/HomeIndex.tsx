@@ -8,7 +8,7 @@ import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import { Colors, space, Type } from '../Components/Theme';
 import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
 import { type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
-import type { PlainRoute } from '../core/navigation/routes';
+import type { PlainRoute } from '../core/routeParams';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import type { FocusMember } from '../core/protocol';
 import { useAppDispatch } from '../core/store';

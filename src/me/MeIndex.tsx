@@ -18,7 +18,7 @@ import WheelPicker from '../Components/WheelPicker';
 import { useOperation } from '../Components/useOperation';
 import { AppGlobals } from '../core/AppGlobals';
 import { showAlert } from '../core/alert';
-import type { RouteName } from '../core/navigation/routes';
+import type { RouteName } from '../core/routeParams';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import { signOut, updateUserData } from '../core/session';
 import { useUserData } from '../core/useSession';

@@ -26,7 +26,7 @@ import WheelColumn from '../Components/WheelColumn';
 import { showAlert } from '../core/alert';
 import { drugList } from '../core/data/replies';
 import { failureText } from '../core/data/result';
-import type { EditedDrug, RootStackParamList } from '../core/navigation/routes';
+import type { EditedDrug, RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** How long "成功" shows before the editor goes back to the plan. */

@@ -6,7 +6,7 @@ import Screen from '../Components/kit/Screen';
 import DrugFields from '../Components/medicine/DrugFields';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** Edits one drug entry of an alarm clock and hands it back to the editor that opened it. */

@@ -10,7 +10,7 @@ import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { type DataOf, REPLIES } from '../core/data/replies';
 import { detachedDocument } from './articleDocument';

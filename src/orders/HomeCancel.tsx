@@ -15,7 +15,7 @@ import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { type DataOf, orderItem } from '../core/data/replies';
 import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { orderPriceLines } from './orderPrices';
 

@@ -17,7 +17,7 @@ import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { noFocusRing } from '../Components/webField';
 import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
 /** The five levels, best first, with their labels. */

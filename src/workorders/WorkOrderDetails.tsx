@@ -13,7 +13,7 @@ import MoreLink from '../Components/workorders/MoreLink';
 import { joinedItems } from '../Components/workorders/serviceItems';
 import { type DataOf, workOrderDetail } from '../core/data/replies';
 import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routeParams';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { sitePhotos } from './workOrderRules';
 

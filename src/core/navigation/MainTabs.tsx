@@ -3,7 +3,8 @@ import { Image, type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-n
 
 import { Colors } from '../../Components/Theme';
 import { lazyScreen } from './lazyScreens';
-import { BOTTOM_TABS, type MainTabParamList } from './routes';
+import type { MainTabParamList } from '../routeParams';
+import { BOTTOM_TABS } from './routes';
 import { screenLayout } from './screenLayout';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();

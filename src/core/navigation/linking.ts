@@ -7,9 +7,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { RootStackParamList } from '../routeParams';
 import {
   isStackRouteName,
-  type RootStackParamList,
   STACK_ROUTE_NAMES,
   STACK_ROUTES,
   type StackRouteName,

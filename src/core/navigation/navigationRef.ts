@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 
 import { showAlert } from '../alert';
 import { subscribeSession } from '../session';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routeParams';
 
 /** What a member whose session the service ended is told. */
 export const SESSION_EXPIRED = '登录已过期，请重新登录';

@@ -1,13 +1,18 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import IdGo from '../../signin/IdGo';
 import LandingIndex from '../../signin/LandingIndex';
 import UserAgreement from '../../signin/UserAgreement';
-import type { AlarmClock, DeepPartial, Id } from '../protocol';
+import {
+  HEALTH_TAB_TITLES,
+  type HealthTabParamList,
+  type MainTabParamList,
+  type OrderTabParamList,
+  type RootStackParamList,
+  type RouteName,
+  type WorkOrderTabParamList,
+} from '../routeParams';
 import {
   eager,
   exported,
-  type ParamsOf,
   pending,
   readNumber,
   readRecord,
@@ -57,18 +62,8 @@ export const ORDER_TABS = [
   { name: 'MeRefunded', title: '已退款', load: orderPlaceholder },
 ] as const satisfies readonly TabEntry[];
 
-/** The health metric tabs of `LUntanData`. */
-export type HealthTabName =
-  | 'BodyTemperature'
-  | 'bloodSugar'
-  | 'bodyWeight'
-  | 'BloodOxygen'
-  | 'HeartRate'
-  | 'CalfCircumference'
-  | 'BloodPressure';
-
 /** A health metric page: all seven come from one module (src/health), so they ship as one chunk. */
-const healthTab = <N extends HealthTabName>(name: N, title: string) =>
+const healthTab = <N extends (typeof HEALTH_TAB_TITLES)[number]['name']>(name: N, title: string) =>
   ({
     name,
     title,
@@ -79,32 +74,24 @@ const healthTab = <N extends HealthTabName>(name: N, title: string) =>
   }) as const;
 
 // The health metric pages of `LUntanData`.
-export const HEALTH_TABS = [
-  healthTab('BodyTemperature', '体温'),
-  healthTab('bloodSugar', '血糖'),
-  healthTab('bodyWeight', '体重'),
-  healthTab('BloodOxygen', '血氧'),
-  healthTab('HeartRate', '心率'),
-  healthTab('CalfCircumference', '小腿围'),
-  healthTab('BloodPressure', '血压'),
-] as const satisfies readonly TabEntry[];
+export const HEALTH_TABS = HEALTH_TAB_TITLES.map(({ name, title }) =>
+  healthTab(name, title),
+) satisfies readonly TabEntry[];
 
 type TabParams<T extends readonly { name: string }[]> = { [K in T[number]['name']]: undefined };
 
-export type MainTabParamList = TabParams<typeof BOTTOM_TABS>;
-export type WorkOrderTabParamList = TabParams<typeof WORK_ORDER_TABS>;
-export type OrderTabParamList = TabParams<typeof ORDER_TABS>;
-export type HealthTabParamList = TabParams<typeof HEALTH_TABS>;
+// Each tab set's table names exactly the tabs its parameter list does.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const sameTabs: [
+  Same<TabParams<typeof BOTTOM_TABS>, MainTabParamList>,
+  Same<TabParams<typeof WORK_ORDER_TABS>, WorkOrderTabParamList>,
+  Same<TabParams<typeof ORDER_TABS>, OrderTabParamList>,
+  Same<TabParams<typeof HEALTH_TABS>, HealthTabParamList>,
+] = [true, true, true, true];
+void sameTabs;
 
-/** Called by a screen that was opened to learn of a change. */
-type TextCallback = (text: string) => void;
-
-/** A drug entry as the drug editor hands it back. */
-export interface EditedDrug {
-  drug_name: string;
-  drug_amount: string;
-  i: number;
-}
+/** The route of `name`, its parameters' type taken from the route list. */
+type Of<R extends RouteName> = RootStackParamList[R];
 
 // Both wardrobe routes open one screen.
 const wardrobe = route('衣橱监测', () => import('../../devices/IntelligentDeviceWardrobe'));
@@ -121,45 +108,42 @@ export const ROUTES = {
   IdGo: route('账号密码', eager(IdGo), { access: 'signIn' }),
   UserAgreement: route('', eager(UserAgreement), { access: 'signIn' }),
   Measurements: route('', () => import('../alarm/Measurements')),
-  Tab: route<NavigatorScreenParams<MainTabParamList> | undefined>(null, () => import('./MainTabs')),
-  SwitchTheElder: route<{ Val?: '切换' } | undefined>(
+  Tab: route<Of<'Tab'>>(null, () => import('./MainTabs')),
+  SwitchTheElder: route<Of<'SwitchTheElder'>>(
     '切换长者',
     () => import('../../home/SwitchTheElder'),
   ),
-  Bound: route<{ Val: '首页' | '新增' }>('绑定长者', () => import('../../home/Bound')),
+  Bound: route<Of<'Bound'>>('绑定长者', () => import('../../home/Bound')),
   BindingIndexs: route('长者信息', () => import('../../home/BindingIndexs')),
   Emergency: route('告警', () => import('../../alarms/Emergency')),
   /** The scene code it is given is not read. */
-  IntelligentDeviceBell: route<{ id?: string } | undefined>(
+  IntelligentDeviceBell: route<Of<'IntelligentDeviceBell'>>(
     '紧急按铃',
     () => import('../../alarms/IntelligentDeviceBell'),
   ),
   AccountIndex: route('长者账户', () => import('../../home/AccountIndex')),
-  LUntanworkOrder: route<NavigatorScreenParams<WorkOrderTabParamList> | undefined>(
+  LUntanworkOrder: route<Of<'LUntanworkOrder'>>(
     '服务工单',
     exported(
       () => import('./TopTabSets'),
       (m) => m.LUntanworkOrder,
     ),
   ),
-  Evaluation: route<{ id: Id; callback?: TextCallback; member_id?: Id }>(
-    '评价',
-    () => import('../../workorders/Evaluation'),
-  ),
+  Evaluation: route<Of<'Evaluation'>>('评价', () => import('../../workorders/Evaluation')),
   /** `id` is the work order's `job_number`. */
-  WorkOrderDetails: route<{ id: Id; callback?: TextCallback }>(
+  WorkOrderDetails: route<Of<'WorkOrderDetails'>>(
     '工单详情',
     () => import('../../workorders/WorkOrderDetails'),
   ),
   HomeInformation: route('健康资讯', () => import('../../news/HomeInformation')),
-  LUntanData: route<NavigatorScreenParams<HealthTabParamList> | undefined>(
+  LUntanData: route<Of<'LUntanData'>>(
     '健康数据',
     exported(
       () => import('./TopTabSets'),
       (m) => m.LUntanData,
     ),
   ),
-  LUntanMe: route<NavigatorScreenParams<OrderTabParamList> | undefined>(
+  LUntanMe: route<Of<'LUntanMe'>>(
     '全部订单',
     exported(
       () => import('./TopTabSets'),
@@ -168,7 +152,7 @@ export const ROUTES = {
   ),
   IntelligentDeviceInedx: route('智能设备', () => import('../../devices/IntelligentDeviceInedx')),
   /** `id` is the scene code as text, sent on as it is. */
-  IntelligentDeviceElder: route<{ id: string }>(
+  IntelligentDeviceElder: route<Of<'IntelligentDeviceElder'>>(
     '长者活动',
     () => import('../../devices/IntelligentDeviceElder'),
   ),
@@ -196,15 +180,18 @@ export const ROUTES = {
   MedicineBoxIndex: route('我的药盒', () => import('../../medicine/MedicineBoxIndex')),
   HomeOrder: route('服务订购', () => import('../../orders/HomeOrder')),
   /** `id` is the order's `order_id`. */
-  HomeCancel: route<{ id: Id }>('订单详情', () => import('../../orders/HomeCancel')),
+  HomeCancel: route<Of<'HomeCancel'>>('订单详情', () => import('../../orders/HomeCancel')),
   Wardrobe: wardrobe,
   MeParticulars: route('服务订购', () => import('../../orders/MeParticulars')),
   MessageIndex: route('个人信息', () => import('../../me/MessageIndex')),
   FeedbackIndex: route('意见反馈', () => import('../../me/FeedbackIndex')),
   PasswordIndex: route('密码设置', () => import('../../me/PasswordIndex')),
-  InformationDetails: route<{ id: Id }>('文章详情', () => import('../../news/InformationDetails')),
+  InformationDetails: route<Of<'InformationDetails'>>(
+    '文章详情',
+    () => import('../../news/InformationDetails'),
+  ),
   /** `id` is the scene code as text. */
-  IntelligentDeviceAdministration: route<{ id: string }>(
+  IntelligentDeviceAdministration: route<Of<'IntelligentDeviceAdministration'>>(
     '设备管理',
     () => import('../../devices/IntelligentDeviceAdministration'),
   ),
@@ -217,32 +204,29 @@ export const ROUTES = {
     () => import('../../medicine/IntelligentDeviceMedicineBox'),
   ),
   /** `id` is the `alarm_id`, `time` its `alarm_time`, `item` the alarm clock as the plan holds it. */
-  IntelligentDeviceAlarmClock: route<{
-    id: Id;
-    time: string;
-    status: string;
-    item: DeepPartial<AlarmClock>;
-  }>('编辑闹钟', () => import('../../medicine/IntelligentDeviceAlarmClock'), {
-    readers: { id: readNumber, item: readRecord },
-  }),
+  IntelligentDeviceAlarmClock: route<Of<'IntelligentDeviceAlarmClock'>>(
+    '编辑闹钟',
+    () => import('../../medicine/IntelligentDeviceAlarmClock'),
+    {
+      readers: { id: readNumber, item: readRecord },
+    },
+  ),
   /** `i` is the entry's place in the alarm clock's drug list. */
-  MedicineBoxParticulars: route<{
-    drug_name: string;
-    drug_amount: string;
-    i: number;
-    callBack?: (drug: EditedDrug) => void;
-  }>('编辑药品', () => import('../../medicine/MedicineBoxParticulars'), {
-    readers: { i: readNumber },
-  }),
+  MedicineBoxParticulars: route<Of<'MedicineBoxParticulars'>>(
+    '编辑药品',
+    () => import('../../medicine/MedicineBoxParticulars'),
+    {
+      readers: { i: readNumber },
+    },
+  ),
 };
-
-export type RouteName = keyof typeof ROUTES;
 
 /** Every stack route in table order. */
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 
-/** The parameters of every stack route, from the table. */
-export type RootStackParamList = { [R in RouteName]: ParamsOf<(typeof ROUTES)[R]> };
+// The table has every route of the list, each with the list's parameters.
+const heldToList: { [R in RouteName]: RouteEntry<Of<R>> } = ROUTES;
+void heldToList;
 
 /**
  * Pages for trying the kit in a build, not part of the app: registered in
@@ -291,17 +275,3 @@ export const isRouteName = (name: string): name is RouteName => has(ROUTES, name
 
 export const isTabRouteName = (name: string): boolean =>
   Object.values(TAB_SETS).some((tabs) => tabs.some((tab) => tab.name === name));
-
-/** Routes that open without parameters. */
-export type PlainRoute = {
-  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
-}[RouteName];
-
-declare global {
-  // React Navigation reads the app's routes from this interface, so that
-  // `useNavigation()` and `navigation.navigate` are typed everywhere.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import BackArrow from './BackArrow';
 import { headerStyles } from './headerStyle';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routeParams';
 
 export type StackNav = StackNavigationProp<RootStackParamList>;
 

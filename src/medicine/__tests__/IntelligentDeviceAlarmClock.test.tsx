@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { EditedDrug } from '../../core/navigation/routes';
+import type { EditedDrug } from '../../core/routeParams';
 import { setUserData } from '../../core/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
