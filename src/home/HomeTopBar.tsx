@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import { SCREEN_INSET } from '../Components/kit/Screen';
+import { useTopInset } from '../Components/safeInsets';
 import { Colors, Type } from '../Components/Theme';
-import { AppGlobals } from '../core/AppGlobals';
 import AlarmControl, { SIDE_WIDTH } from './AlarmControl';
 
 interface Props {
@@ -15,8 +15,9 @@ interface Props {
 
 /** The home tab's own top: "告警" with its badge, the focus elder's name and "切换用户". */
 export default function HomeTopBar({ name, onAlarms, onSwitch }: Props) {
+  const top = useTopInset();
   return (
-    <View style={[styles.bar, { marginTop: AppGlobals.statusBar }]}>
+    <View style={[styles.bar, { marginTop: top }]} testID="home-top-bar">
       <AlarmControl onPress={onAlarms} />
       <Text style={styles.name} numberOfLines={1} testID="home-elder">
         {name}
