@@ -171,10 +171,21 @@ function tally(nodes: AxeNode[]): Record<string, number> {
   return counts;
 }
 
-/** Runs axe over the page as it is and fails on critical or serious findings. */
-async function audit(page: Page, name: string): Promise<void> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe over the page as it is and fails on critical or serious findings.
+ * With `within`, only over that element, as soon as its fade has ended: a
+ * message that shows too briefly for the page to settle first. A message is
+ * read in passing, so its text is held to 4.5:1 although it is large.
+ */
+async function audit(page: Page, name: string, within?: string): Promise<void> {
+  if (within) await untilStill(page);
+  else await settled(page);
+  const axe = new AxeBuilder({ page });
+  const results = await (
+    within
+      ? axe.include(within).options({ rules: { 'color-contrast-enhanced': { enabled: true } } })
+      : axe
+  ).analyze();
   const blocking: string[] = [];
   const findings = [];
   for (const v of results.violations) {
@@ -526,12 +537,15 @@ test('the bind form with a complete number passes the audit', async () => {
   await page.context().close();
 });
 
-test('the feedback confirmation passes the audit', async () => {
+test('the feedback confirmation and its toast pass the audit', async () => {
   const page = await signedInAt('/FeedbackIndex');
   await page.getByLabel('反馈内容').fill('希望增加夜间提醒');
   await button(page, '保存').click();
   await page.getByText('确定提交').waitFor();
   await audit(page, 'FeedbackAlert');
+  await button(page, '确定').click();
+  await page.getByRole('alert').filter({ hasText: '成功' }).waitFor();
+  await audit(page, 'FeedbackToast', '[data-testid="message-box"]');
   await page.context().close();
 });
 
