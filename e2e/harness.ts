@@ -151,8 +151,12 @@ export type DemoData = DevDemoReply;
 export interface Stack {
   service: Service;
   browser: Browser;
-  /** A fresh phone-sized page (390×844) with its own storage, at the app. */
-  openApp(): Promise<Page>;
+  /**
+   * A fresh phone-sized page (390×844) with its own storage, at the app. With
+   * `zoom`, as the browser zoomed so far shows it: the window that many
+   * times fewer CSS pixels wide and high, each drawn that much larger.
+   */
+  openApp(options?: { zoom?: number }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -174,10 +178,10 @@ export async function startStack(): Promise<Stack> {
   return {
     service,
     browser,
-    async openApp() {
+    async openApp({ zoom = 1 } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
+        viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+        deviceScaleFactor: 2 * zoom,
         locale: 'zh-CN',
         timezoneId: PAGE_TIME_ZONE,
       });

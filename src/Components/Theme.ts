@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import CommonUtil from './CommonUtil';
 
 /** Shared look constants. Text sizes are `size` plus an offset; `type` names the offsets in use. */
@@ -49,6 +51,13 @@ export const Leading = {
   /** For `headline` texts (the article title). */
   headline: BASE + 17,
 } as const;
+
+/**
+ * For a text of long unbroken runs (order and device numbers): in a browser
+ * it may break anywhere rather than run out of its box, as it does on phones.
+ */
+export const breakAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 /** Spacing steps in scaled units; `space(step)` gives layout units. */
 export const Space = {

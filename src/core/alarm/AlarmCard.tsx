@@ -16,9 +16,7 @@ export default function AlarmCard({ width, onKnow, onGo }: Props) {
   return (
     <Animated.View style={[styles.card, { width }]} accessibilityRole="alert" testID="alarm-card">
       <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={1}>
-          您有一个新告警!
-        </Text>
+        <Text style={styles.title}>您有一个新告警!</Text>
       </View>
       <DialogActions
         style={styles.buttons}
@@ -32,13 +30,22 @@ export default function AlarmCard({ width, onKnow, onGo }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // At least its own height; taller when the text is large.
   card: {
-    height: CommonUtil.screen(250),
+    minHeight: CommonUtil.screen(250),
+    // Never wider than the window (a browser zoomed in is narrow).
+    maxWidth: '92%',
     borderRadius: CommonUtil.screen(8),
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title },
+  top: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CommonUtil.screen(20),
+    paddingVertical: CommonUtil.screen(30),
+  },
+  title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title, textAlign: 'center' },
   buttons: { minHeight: CommonUtil.screen(70) },
 });
