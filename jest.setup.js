@@ -26,3 +26,21 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// VESMOR_NOW (an ISO instant) moves the clock of a run that does not set its own: `Date`
+// reads that instant at start and ticks on from there. Fake timers replace it as usual.
+if (process.env.VESMOR_NOW) {
+  const RealDate = Date;
+  const offset = RealDate.parse(process.env.VESMOR_NOW) - RealDate.now();
+  if (Number.isNaN(offset)) throw new Error(`VESMOR_NOW is not an ISO instant`);
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  global.Date = ShiftedDate;
+}

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type DemoData, type Stack, startStack, storeSignIn, untilStill } from './harness';
+import { AlarmPolls } from './alarmPolls';
+import {
+  type DemoData,
+  lookStill,
+  type Stack,
+  startStack,
+  storeSignIn,
+  untilStill,
+} from './harness';
 import { button, firstChart, loaded, SCREENS } from './screens';
 
 /**
@@ -79,9 +87,6 @@ const STILL_OPEN: Record<string, string> = {};
 /** Critical findings still open, likewise (only in the one case named). */
 const CRITICAL_OPEN: Record<string, string> = {};
 
-/** One poll interval plus room for the reply and the page's own work. */
-const WITHIN_ONE_POLL = 14000;
-
 let stack: Stack;
 let demo: DemoData;
 before(async () => {
@@ -134,31 +139,6 @@ async function fixedPairs(page: Page, name: string, nodes: AxeNode[]): Promise<b
   );
 }
 
-/**
- * Waits until nothing on the page moves: no animation of the page's own runs,
- * and the boxes and opacities of all elements stay the same over a few polls
- * (the app's animations run from script, frame by frame).
- */
-async function settled(page: Page): Promise<void> {
-  await untilStill(page);
-  await page.evaluate(() => delete (window as { auditStill?: unknown }).auditStill);
-  await page.waitForFunction(
-    () => {
-      const w = window as { auditStill?: { look: string; same: number } };
-      const look = Array.from(document.querySelectorAll('body *'), (el) => {
-        const r = el.getBoundingClientRect();
-        const box = [r.x, r.y, r.width, r.height].map(Math.round).join(',');
-        return `${box},${getComputedStyle(el).opacity}`;
-      }).join(';');
-      const last = w.auditStill;
-      w.auditStill = { look, same: last?.look === look ? last.same + 1 : 0 };
-      return w.auditStill.same >= 3;
-    },
-    undefined,
-    { polling: 100 },
-  );
-}
-
 /** How many nodes of each colour pair. */
 function tally(nodes: AxeNode[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -174,7 +154,7 @@ function tally(nodes: AxeNode[]): Record<string, number> {
  */
 async function audit(page: Page, name: string, within?: string): Promise<void> {
   if (within) await untilStill(page);
-  else await settled(page);
+  else await lookStill(page);
   const axe = new AxeBuilder({ page });
   const results = await (
     within
@@ -255,11 +235,14 @@ test('the article screen passes the audit', async () => {
 
 test('the alarm dialog passes the audit', async () => {
   const page = await signedInAt('/Tab/HomeIndex');
+  const polls = new AlarmPolls(page);
   await page.getByTestId('home-elder').waitFor();
   // The first poll has come back once the badge shows the count.
-  await page.getByTestId('alarm-badge').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.first();
+  await page.getByTestId('alarm-badge').waitFor();
   await stack.service.raiseAlarm(demo.boundElders[0].id, '1');
-  await page.getByText('您有一个新告警!').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.next();
+  await page.getByText('您有一个新告警!').waitFor();
   await audit(page, 'AlarmDialog');
   await page.context().close();
   // The alarm stays unhandled: back to the seeded data, so later pages get no dialog.

@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { AlarmPolls } from './alarmPolls';
 import {
   type DemoData,
+  lookStill,
   shot,
   signInWithPassword,
   type Stack,
@@ -18,9 +20,6 @@ import {
 
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
-
-/** One poll interval plus room for the reply and the page's own work. */
-const WITHIN_ONE_POLL = 14000;
 
 /** Marks of library code that survive minifying: ECharts' instance attribute, the calendar's test ids. */
 const ECHARTS = '_echarts_instance_';
@@ -44,6 +43,9 @@ const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url(
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const signInScreen = (page: Page) => page.getByText('手机快捷登录');
+
+/** A member's other screens are fetched this long after the first one is up. */
+const PREFETCH_AFTER = 1000;
 
 /** Waits until the page's address is `path`: the address follows the screen a moment later. */
 async function addressIs(page: Page, path: string | RegExp): Promise<void> {
@@ -81,12 +83,44 @@ test('a signed-in member opens a screen by its address, with the main tabs below
   await page.context().close();
 });
 
+test('a screen whose own code arrives before the shared code it needs still draws', async () => {
+  // A screen's modules must not run before the shared ones they use are defined, or the
+  // screen fails for good.
+  const record = await stack.service.demoSignIn();
+  const page = await stack.openApp();
+  await storeSignIn(page, record);
+  const finished = (test: (path: string, body: string) => boolean) =>
+    page.waitForEvent('requestfinished', (r) =>
+      test(new URL(r.url()).pathname, r.postData() ?? ''),
+    );
+  // Held until the screen's file is in and start-up has confirmed the sign-in, and then over
+  // the second after which the other screens' code is asked for, this screen's again.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/__common*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const held = Promise.all([
+    finished((path) => path.includes('/FeedbackIndex-')),
+    finished((_, body) => body.includes('FamilyAppinit_appinit')),
+  ]);
+  // Not until "load": the held scripts hold it back.
+  await page.goto(url('/FeedbackIndex'), { waitUntil: 'commit' });
+  await held;
+  await page.clock.fastForward(PREFETCH_AFTER);
+  release();
+  await page.getByLabel('反馈内容').waitFor();
+  assert.equal(await page.getByText('页面加载失败，请检查网络').count(), 0);
+  await page.context().close();
+});
+
 test('a screen not built yet says so under its own header', async () => {
   const page = await signedInAt('/PendingSample');
   await page.getByText('该页面正在建设中').waitFor();
   await page.getByText('建设中示例').first().waitFor();
   assert.equal(address(page), '/PendingSample');
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'PendingScreen');
   await page.context().close();
 });
@@ -178,7 +212,8 @@ test("after sign-out the browser's history does not reopen a member's screen", a
       .getByText(/手机快捷登录|账号密码/)
       .first()
       .waitFor();
-    await page.waitForTimeout(300);
+    // The sign-in screen holds still: no member screen is on its way.
+    await lookStill(page);
     assert.equal(await page.getByTestId('news-list').count(), 0, `news list after ${move}`);
     assert.equal(await button(page, '退出登录').count(), 0, `Me tab after ${move}`);
     assert.equal(await button(page, '切换用户').count(), 0, `home tab after ${move}`);
@@ -188,10 +223,12 @@ test("after sign-out the browser's history does not reopen a member's screen", a
 
 test('the alarm list opened from the alarm dialog has its address and leads back to the tabs', async () => {
   const page = await signedInAt('/');
+  const polls = new AlarmPolls(page);
   await button(page, '切换用户').waitFor();
   await addressIs(page, '/Tab/HomeIndex');
   await stack.service.raiseAlarm(demo.boundElders[0].id, '1');
-  await page.getByText('您有一个新告警!').waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.first();
+  await page.getByText('您有一个新告警!').waitFor();
 
   await page.getByRole('button', { name: '立即前往' }).click();
   await page.getByTestId('alarm-list').waitFor();
@@ -265,7 +302,7 @@ test('a chart fetches the chart chunk when it draws, and draws as SVG', async ()
   // The month calendar, in the app's calendar texts.
   await page.getByText('六月 2026').waitFor();
   assert.deepEqual(errors, []);
-  await page.waitForTimeout(800);
+  await lookStill(page);
   await shot(page, 'ChartSample');
   await context.close();
 });

@@ -3,10 +3,16 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
-
-/** One poll interval plus room for the reply and the page's own work. */
-const WITHIN_ONE_POLL = 14000;
+import { AlarmPolls, WATCHER_DELAY } from './alarmPolls';
+import {
+  type DemoData,
+  HINT_LIFE,
+  lookStill,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData & { memberId?: number };
@@ -23,12 +29,21 @@ const focusElderId = () => demo.boundElders[0].id;
 
 const dialog = (page: Page) => page.getByText('您有一个新告警!');
 
-async function signedInHome(): Promise<Page> {
+async function signedInHome(): Promise<{ page: Page; polls: AlarmPolls }> {
   const page = await stack.openApp();
+  const polls = new AlarmPolls(page);
   await signInWithPassword(page, demo.mobile, demo.password);
   await page.getByRole('button', { name: '切换用户' }).waitFor();
   await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
-  return page;
+  return { page, polls };
+}
+
+/** Waits until the badge tells `count` alarms (no badge for none). */
+async function badgeTells(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const el = document.querySelector('[data-testid="alarm-badge"]');
+    return Number(el?.textContent ?? 0) === expected;
+  }, count);
 }
 
 async function badge(page: Page): Promise<number> {
@@ -38,16 +53,18 @@ async function badge(page: Page): Promise<number> {
 }
 
 test('an alarm from raise to handled: dialog, alarm list, note, back to the tabs', async () => {
-  const page = await signedInHome();
+  const { page, polls } = await signedInHome();
   assert.equal(await page.getByTestId('home-elder').innerText(), demo.boundElders[0].name);
-  // The watcher's first poll (1.5 s after the tab) sets the badge.
-  await page.waitForTimeout(2500);
-  const before = await badge(page);
+  // The watcher's first poll sets the badge.
+  const before = Number((await polls.first())?.untreated_count ?? 0);
+  await badgeTells(page, before);
+  await lookStill(page);
   await shot(page, 'HomeIndex');
 
   const raised = (await stack.service.raiseAlarm(focusElderId(), '1')) as { id: string };
-  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
-  await page.waitForTimeout(400);
+  await polls.next();
+  await dialog(page).waitFor();
+  await lookStill(page);
   await shot(page, 'AlarmDialog');
   assert.equal(await badge(page), before + 1);
 
@@ -73,8 +90,8 @@ test('an alarm from raise to handled: dialog, alarm list, note, back to the tabs
   await page.getByRole('button', { name: '知道了' }).click();
   await page.getByLabel('处理说明').fill('已电话联系家人，老人平安');
   await page.getByText('12/80').waitFor();
-  // Let the alert's fade-out finish.
-  await page.waitForTimeout(600);
+  await page.getByText('内容不可为空').waitFor({ state: 'detached' });
+  await lookStill(page);
   await shot(page, 'Emergency-handling');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('告警处理').waitFor({ state: 'detached' });
@@ -83,24 +100,21 @@ test('an alarm from raise to handled: dialog, alarm list, note, back to the tabs
   // Opened from the dialog: the back arrow leads to the main tabs.
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: '切换用户' }).waitFor();
-  await page.waitForFunction(
-    (expected) => {
-      const el = document.querySelector('[data-testid="alarm-badge"]');
-      return Number(el?.textContent ?? 0) === expected;
-    },
-    before,
-    { timeout: WITHIN_ONE_POLL },
-  );
+  // The next poll tells the count without the handled alarm.
+  await polls.next();
+  await badgeTells(page, before);
   await page.context().close();
 });
 
 test('an alarm of the bound elder not followed is handled from the list', async () => {
-  const page = await signedInHome();
+  const { page, polls } = await signedInHome();
   const [followed, notFollowed] = demo.boundElders;
   assert.equal(await page.getByTestId('home-elder').innerText(), followed.name);
 
+  await polls.first();
   const raised = (await stack.service.raiseAlarm(notFollowed.id, '1')) as { id: string };
-  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.next();
+  await dialog(page).waitFor();
   await page.getByRole('button', { name: '立即前往' }).click();
   await dialog(page).waitFor({ state: 'detached' });
   const row = page.getByTestId(`alarm-${raised.id}`);
@@ -116,9 +130,11 @@ test('an alarm of the bound elder not followed is handled from the list', async 
 });
 
 test('a handling the service refuses says why over the dialog, and the note can be sent again', async () => {
-  const page = await signedInHome();
+  const { page, polls } = await signedInHome();
+  await polls.first();
   const raised = (await stack.service.raiseAlarm(focusElderId(), '2')) as { id: string };
-  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.next();
+  await dialog(page).waitFor();
   await page.getByRole('button', { name: '立即前往' }).click();
   await dialog(page).waitFor({ state: 'detached' });
   const row = page.getByTestId(`alarm-${raised.id}`);
@@ -141,12 +157,14 @@ test('a handling the service refuses says why over the dialog, and the note can 
 
   await row.getByRole('button', { name: '未处理' }).click();
   await page.getByLabel('处理说明').fill('燃气阀已关闭');
-  // Let the dialog's fade-in finish before the picture.
-  await page.waitForTimeout(400);
+  // The dialog has come in before the picture; the message over it stays a second.
+  await lookStill(page);
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('handle-failure').getByText('数据库繁忙').waitFor();
   await shot(page, 'Emergency-handling-refused');
   assert.equal(await page.getByLabel('处理说明').inputValue(), '燃气阀已关闭');
+  // The message goes by itself, skipped on the page's clock.
+  await page.clock.fastForward(HINT_LIFE);
   await page.getByTestId('handle-failure').waitFor({ state: 'detached' });
   await page.getByText('告警处理').waitFor();
 
@@ -174,7 +192,7 @@ function longListPage(page: number, pagesize: number) {
 }
 
 test('a long alarm list pages in below its last row and draws its first rows again at the top', async () => {
-  const page = await signedInHome();
+  const { page } = await signedInHome();
   const asked: number[] = [];
   await page.route('**/api/service/execute', async (route) => {
     const body = route.request().postDataJSON() as Record<string, unknown> | null;
@@ -253,14 +271,16 @@ test('a long alarm list pages in below its last row and draws its first rows aga
 });
 
 test('the dialog still comes after the service was away for a while', async () => {
-  const page = await signedInHome();
-  await page.waitForTimeout(2500);
+  const { page, polls } = await signedInHome();
+  await polls.first();
   await stack.service.stop();
   // More than one poll interval without an answer.
-  await page.waitForTimeout(12000);
+  assert.equal(await polls.next(), null);
+  assert.equal(await polls.next(), null);
   await stack.service.start();
   await stack.service.raiseAlarm(focusElderId(), '2');
-  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  await polls.next();
+  await dialog(page).waitFor();
   await page.getByRole('button', { name: '知道了' }).click();
   await dialog(page).waitFor({ state: 'detached' });
   // Still on the home tab.
@@ -269,8 +289,8 @@ test('the dialog still comes after the service was away for a while', async () =
 });
 
 test('a member who signs out and in again has a running watcher', async () => {
-  const page = await signedInHome();
-  await page.waitForTimeout(2000);
+  const { page, polls } = await signedInHome();
+  await polls.first();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('退出登录').click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -279,12 +299,16 @@ test('a member who signs out and in again has a running watcher', async () => {
   await signInWithPassword(page, demo.mobile, demo.password);
   await page.getByRole('button', { name: '切换用户' }).waitFor();
   await stack.service.raiseAlarm(focusElderId(), '3');
-  await dialog(page).waitFor({ timeout: WITHIN_ONE_POLL });
+  // The watcher of the new sign-in starts after its delay and announces the alarm.
+  const answered = polls.replies.length;
+  await page.clock.fastForward(WATCHER_DELAY);
+  assert.ok(Number((await polls.replyAfter(answered))?.window_count) > 0);
+  await dialog(page).waitFor();
   await page.context().close();
 });
 
 test('the warning tab shows its empty page', async () => {
-  const page = await signedInHome();
+  const { page } = await signedInHome();
   await page.getByRole('tab', { name: '预警' }).click();
   await page.getByText('暂无数据').waitFor();
   await shot(page, 'WarningIndex');

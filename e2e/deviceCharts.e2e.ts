@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { demoEmptyDay } from '../service/src/seed';
 import { addDays, today } from '../service/src/time';
 import {
+  COVER_AFTER_REPLY,
   type DemoData,
+  lookStill,
   pickRow,
   shot,
   signInWithPassword,
@@ -95,14 +97,20 @@ async function chooseDay(page: Page, day: string): Promise<void> {
     return body !== null && (body.select_time === day || body.time === day);
   });
   await button(page, '确定').click();
-  await asked;
+  await (await (await asked).response())?.finished();
 }
 
 /** The loading cover of the screen in front (the screens below it keep theirs, hidden). */
 const coverOf = (page: Page) => page.getByTestId('loading-cover').filter({ visible: true });
 
-/** Waits until the cover of the screen in front is gone. */
+/**
+ * Waits until the cover of the screen in front is gone, once its reply is in:
+ * the page's clock skips the second a cover may stay.
+ */
 async function settled(page: Page): Promise<void> {
+  // One round trip, so the page has handled the reply and set the cover's drop.
+  await page.evaluate(() => undefined);
+  await page.clock.fastForward(COVER_AFTER_REPLY);
   await coverOf(page).waitFor({ state: 'hidden' });
 }
 
@@ -140,7 +148,7 @@ test('the sleep report draws its doughnut, changes day, and shows the no-data bl
     );
   await page.getByRole('img', { name: /^睡眠：深睡\d+分，占\d+%；浅睡/ }).waitFor();
   await page.getByText('睡眠质量').waitFor();
-  await page.waitForTimeout(1200);
+  await lookStill(page);
   await shot(page, 'IntelligentDeviceMattress');
 
   // A chosen night: the elder went to bed the evening before it.
@@ -205,7 +213,7 @@ test('elder activity draws its doughnut and stacked lines, changes day, and show
   assert.ok(lines.includes('次'), 'the unit title');
   assert.ok(lines.includes('大门进出'), 'the legend');
   await page.getByRole('img', { name: /^今日活动：卧室活动\d+次，占\d+%/ }).waitFor();
-  await page.waitForTimeout(1200);
+  await lookStill(page);
   await shot(page, 'IntelligentDeviceElder');
 
   const day = DAY_WITH_DATA();
@@ -234,7 +242,7 @@ test('the television screen draws its timeline and minutes, names a tapped inter
   const name = (await bar.getAttribute('aria-label')) ?? '';
   await bar.click();
   await page.getByText(`电视数据采集时间 ${name.replace('电视 ', '')}`).waitFor();
-  await page.waitForTimeout(1200);
+  await lookStill(page);
   await shot(page, 'IntelligentDeviceTelevision');
 
   const day = DAY_WITH_DATA();
@@ -268,7 +276,7 @@ for (const [path, tile, title, legend] of [
     await page
       .getByRole('img', { name: new RegExp(`${legend}：最低\\d+次，最高\\d+次`) })
       .waitFor();
-    await page.waitForTimeout(1200);
+    await lookStill(page);
     if (path !== '/Wardrobe') await shot(page, path.slice(1));
 
     // The lavatory's cover stays a second after each reply; the others drop it at once.

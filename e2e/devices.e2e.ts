@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  COVER_AFTER_REPLY,
   type DemoData,
   listsSettled,
   shot,
@@ -51,8 +52,15 @@ async function signedInHome(): Promise<Page> {
 
 /** From the home tab to the device overview, its counts loaded. */
 async function overview(page: Page): Promise<void> {
+  const counts = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('"devicedata_getSceneDeviceNum"'),
+  );
   await page.getByRole('button', { name: '智能设备' }).click();
   await page.getByRole('button', { name: '燃气监测' }).waitFor();
+  await (await counts).finished();
+  // One round trip, so the page has handled the reply; the second its cover stays is skipped.
+  await page.evaluate(() => undefined);
+  await page.clock.fastForward(COVER_AFTER_REPLY);
   await cover(page).waitFor({ state: 'detached' });
 }
 

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signInWithPassword, type Stack, startStack, untilStill } from './harness';
+import {
+  hintClosed,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  untilStill,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -84,9 +91,7 @@ test('a bind refused for a mistyped card number succeeds with the same code once
   const mistyped = elder.cardid.slice(0, -2) + (elder.cardid.slice(-2) === '44' ? '45' : '44');
   await fillBindForm(page, mistyped, elder.mobile);
   await page.getByRole('button', { name: '添加' }).click();
-  const refusal = page.getByText('未找到该长者，请核对身份证号和手机号');
-  await refusal.waitFor();
-  await refusal.waitFor({ state: 'detached' });
+  await hintClosed(page, '未找到该长者，请核对身份证号和手机号');
 
   await page.getByLabel('长者身份证号').fill(elder.cardid);
   await page.getByRole('button', { name: '添加' }).click();

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevAlarmReply, DevDemoReply, DevResetReply, DevSmsReply } from '../service/src/dev';
 import { RELAXED_LIMITS } from '../service/src/limits';
+import type { PeerVariant } from '../service/src/peer';
 import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
 
@@ -34,14 +35,17 @@ export const SHOTS_DIR = process.env.VESMOR_SHOTS ?? join(root, 'e2e', 'screensh
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
-/** The stand-in service on a free loopback port, with a throw-away database. */
+/**
+ * The stand-in service on a free loopback port, with a throw-away database;
+ * `peer` makes it answer as a peer service would (`VESMOR_PEER`).
+ */
 export class Service {
   private server: Server | null = null;
   port = 0;
   readonly dbPath: string;
   private readonly dir: string;
 
-  constructor() {
+  constructor(private readonly peer?: PeerVariant) {
     this.dir = mkdtempSync(join(tmpdir(), 'vesmor-e2e-'));
     this.dbPath = join(this.dir, 'vesmor.db');
   }
@@ -59,6 +63,7 @@ export class Service {
       seed: true,
       uploadDir: join(this.dir, 'uploads'),
       limits: RELAXED_LIMITS,
+      peer: this.peer,
     });
     await server.listen({ port: this.port, host: '127.0.0.1' });
     const address = server.server.address();
@@ -152,8 +157,10 @@ export interface Stack {
   service: Service;
   browser: Browser;
   /**
-   * A fresh phone-sized page (390×844) with its own storage, at the app. With
-   * `zoom`, as the browser zoomed so far shows it: the window that many
+   * A fresh phone-sized page (390×844) with its own storage, at the app. Its
+   * clock (`page.clock`) is installed at today's time and runs on as usual; a
+   * case skips ahead over the app's own timers with `page.clock.fastForward`.
+   * With `zoom`, as the browser zoomed so far shows it: the window that many
    * times fewer CSS pixels wide and high, each drawn that much larger.
    */
   openApp(options?: { zoom?: number }): Promise<Page>;
@@ -170,8 +177,8 @@ afterEach(() => {
   throw new Error(`page error(s): ${errors.join(' | ')}`);
 });
 
-export async function startStack(): Promise<Stack> {
-  const service = new Service();
+export async function startStack(peer?: PeerVariant): Promise<Stack> {
+  const service = new Service(peer);
   await service.start();
   const browser = await launchBrowser();
   const pages: Page[] = [];
@@ -185,6 +192,7 @@ export async function startStack(): Promise<Stack> {
         locale: 'zh-CN',
         timezoneId: PAGE_TIME_ZONE,
       });
+      await context.clock.install();
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         console.error('[page error]', error.message);
@@ -215,6 +223,50 @@ export async function untilStill(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * Waits until nothing on the page moves: no animation of the page's own runs,
+ * and the boxes and opacities of all elements, and the shapes an SVG chart
+ * draws, stay the same over a few polls (the app's and the charts' animations
+ * run from script, frame by frame).
+ */
+export async function lookStill(page: Page): Promise<void> {
+  await untilStill(page);
+  await page.evaluate(() => delete (window as { lookStill?: unknown }).lookStill);
+  await page.waitForFunction(
+    () => {
+      const w = window as { lookStill?: { look: string; same: number } };
+      const look = Array.from(document.querySelectorAll('body *'), (el) => {
+        const r = el.getBoundingClientRect();
+        const box = [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+        const shape =
+          el instanceof SVGElement
+            ? Array.from(el.attributes, (a) => `${a.name}=${a.value}`).join(' ')
+            : '';
+        return `${box},${getComputedStyle(el).opacity},${shape}`;
+      }).join(';');
+      const last = w.lookStill;
+      w.lookStill = { look, same: last?.look === look ? last.same + 1 : 0 };
+      return w.lookStill.same >= 3;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/** Screens that keep their loading cover after a reply keep it this long. */
+export const COVER_AFTER_REPLY = 1000;
+
+/** The app's message boxes close by themselves this long after they show, or sooner. */
+export const HINT_LIFE = 1500;
+
+/** Waits for a message box, skips the page's clock over its life and waits until it has gone. */
+export async function hintClosed(page: Page, text: string): Promise<void> {
+  const box = page.getByText(text, { exact: true });
+  await box.waitFor();
+  await page.clock.fastForward(HINT_LIFE);
+  await box.waitFor({ state: 'detached' });
 }
 
 /**

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { listsSettled, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  listsSettled,
+  lookStill,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -60,7 +67,7 @@ test('the body temperature tab shows the chart and the readings of the demo data
     .first()
     .waitFor();
   // The lines draw themselves in from the left.
-  await page.waitForTimeout(1500);
+  await lookStill(page);
   await shot(page, 'LUntanData-BodyTemperature');
   await page.context().close();
 });
@@ -81,7 +88,7 @@ test('swiping to blood pressure shows two values per row, high above low', async
   assert.match(texts[0], /^\d{4}-\d{2}-\d{2}$/);
   assert.match(texts[1], /^\d{3}mmHg\(高\)$/);
   assert.match(texts[2], /^\d{2}mmHg\(低\)$/);
-  await page.waitForTimeout(1500);
+  await lookStill(page);
   await shot(page, 'LUntanData-BloodPressure');
   await page.context().close();
 });
@@ -93,7 +100,7 @@ test('scrolling to the end of the list loads the second page', async () => {
   await page.mouse.move(200, 700);
   await page.mouse.wheel(0, 2000);
   await rows(page, 'BodyTemperature').nth(19).waitFor();
-  await page.waitForTimeout(1500);
+  await lookStill(page);
   await shot(page, 'LUntanData-second-page');
 
   // Back leaves the screen, whatever tab is in front.

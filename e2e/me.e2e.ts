@@ -5,7 +5,17 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { pickRow, shot, signInWithPassword, type Stack, startStack, wheel } from './harness';
+import {
+  hintClosed,
+  listsSettled,
+  lookStill,
+  pickRow,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+  wheel,
+} from './harness';
 
 /** A PNG picture to choose as the new avatar (960 × 720, so it must be cropped). */
 const PNG = join(
@@ -76,7 +86,7 @@ test('the Me tab shows the member and its menu', async () => {
   for (const label of ['绑定长者', '密码设置', '个人信息', '意见反馈', '退出登录'])
     assert.equal(await button(page, label).count(), 1, label);
   assert.match((await avatarAddress(page)) ?? '', /avatar_default/);
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'MeIndex');
   await page.context().close();
 });
@@ -97,7 +107,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   await button(page, /^民族/).click();
   await page.getByText('请选择名族').waitFor();
   assert.equal(await wheel(page, '请选择名族').getAttribute('aria-valuemax'), '55');
-  await page.waitForTimeout(400);
+  await lookStill(page);
   await shot(page, 'MessageIndex-nation');
   await pickRow(page, '请选择名族', '回族');
   await button(page, '确定').click();
@@ -108,7 +118,7 @@ test('a new name saved on the personal information form shows on the Me tab, als
   await pickRow(page, '年', '1980年');
   await pickRow(page, '月', '2月');
   await pickRow(page, '日', '29日');
-  await page.waitForTimeout(400);
+  await lookStill(page);
   await shot(page, 'MessageIndex-date');
   await button(page, '确定').click();
   await page.getByText('1980-02-29').waitFor();
@@ -132,7 +142,7 @@ test('a PNG picture chosen in the file chooser becomes the avatar, also after a 
   const page = await openMeTab();
   await button(page, '更换头像').click();
   await page.getByText('请选择图片').waitFor();
-  await page.waitForTimeout(400);
+  await lookStill(page);
   await shot(page, 'MeIndex-picture-source');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -158,7 +168,7 @@ test('a PNG picture chosen in the file chooser becomes the avatar, also after a 
   assert.deepEqual(size, [300, 300]);
   const type = (await fetch(address)).headers.get('content-type');
   assert.match(String(type), /image\/png/);
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'MeIndex-new-avatar');
 
   await page.reload();
@@ -188,7 +198,7 @@ test('feedback is confirmed, sent, and the screen returns to the Me tab', async 
   await button(page, '保存').click();
   await page.getByRole('alert').filter({ hasText: '确定提交' }).waitFor();
   await button(page, '确定').click();
-  await page.getByText('成功', { exact: true }).waitFor();
+  await hintClosed(page, '成功');
   await button(page, '退出登录').waitFor();
   await page.context().close();
 });
@@ -212,7 +222,8 @@ test('the news list pages to its second page, opens an article and comes back to
   });
   await button(page, '健康资讯').first().click();
   await page.getByTestId('news-list').getByRole('button').first().waitFor();
-  await page.waitForTimeout(500);
+  await listsSettled(page);
+  await lookStill(page);
   await shot(page, 'HomeInformation');
 
   // Page 2 comes when the end is within one visible length: at once on a tall screen.
@@ -220,13 +231,11 @@ test('the news list pages to its second page, opens an article and comes back to
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="news-list"] [role="button"]').length >= 20,
   );
-  // Further pages (the last one short) may still be arriving: let the list settle.
-  for (let rows = -1; ;) {
-    const now = (await newsTitles(page)).length;
-    if (now === rows) break;
-    rows = now;
-    await page.waitForTimeout(700);
-  }
+  // Further pages (the last one short) may still be arriving: the list holds still with
+  // every page it asked for drawn and none on its way.
+  await listsSettled(page);
+  await lookStill(page);
+  await listsSettled(page);
   assert.deepEqual(listRequests.slice(0, 2), [1, 2]);
   assert.deepEqual(
     listRequests,
@@ -242,14 +251,16 @@ test('the news list pages to its second page, opens an article and comes back to
   const frame = page.frameLocator('iframe[title="' + chosen + '"]');
   await frame.getByText('家属可以做什么').waitFor();
   assert.equal(await page.locator(`iframe[title="${chosen}"]`).getAttribute('sandbox'), '');
-  await page.waitForTimeout(500);
+  await lookStill(page);
   await shot(page, 'InformationDetails');
 
   const before = listRequests.length;
   await button(page, '返回').click();
   await page.getByTestId('news-list').getByText(chosen, { exact: true }).waitFor();
   assert.deepEqual(await newsTitles(page), titles);
-  await page.waitForTimeout(500);
+  // Still, with the list as it was: whatever coming back would ask for has been asked.
+  await listsSettled(page);
+  await lookStill(page);
   assert.equal(listRequests.length, before, 'nothing is asked for again');
   await page.context().close();
 });
@@ -266,18 +277,16 @@ test('a new password is checked, set, and signs in after signing out', async () 
   await first.fill('Vesmor2027');
   await second.fill('Vesmor2028');
   await button(page, '确认').click();
-  const mismatch = page.getByText('两次输入密码不一致，请重新输入');
-  await mismatch.waitFor();
-  await mismatch.waitFor({ state: 'hidden' });
+  await hintClosed(page, '两次输入密码不一致，请重新输入');
   await second.fill('Vesmor2027');
   await button(page, '显示密码').click();
   // Both entries show, whichever eye was pressed.
   assert.notEqual(await first.getAttribute('type'), 'password');
   assert.notEqual(await second.getAttribute('type'), 'password');
-  await page.waitForTimeout(1200);
+  await lookStill(page);
   await shot(page, 'PasswordIndex');
   await button(page, '确认').click();
-  await page.getByText('设置成功~').waitFor();
+  await hintClosed(page, '设置成功~');
   await button(page, '退出登录').waitFor();
 
   await button(page, '退出登录').click();

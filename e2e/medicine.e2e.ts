@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   type DemoData,
+  hintClosed,
   pageToday,
   pickRow,
   shot,
@@ -113,9 +114,8 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
   assert.equal(await wheel(page, '请选择格子数').getAttribute('aria-valuemax'), '27');
   await pickRow(page, '请选择格子数', '20');
   await button(page, '确定').click();
-  await page.getByText('成功').waitFor();
+  await hintClosed(page, '成功');
   await compartments.getByText('20').waitFor();
-  await page.getByText('成功').waitFor({ state: 'hidden' });
 
   // A validity range from the 3rd to the 12th of this month.
   await button(page, /^闹钟有效期/).click();
@@ -197,8 +197,7 @@ test('the drug editor hands an edited drug back, and the editor saves it at once
   await button(page, '保存').click();
 
   await button(page, '编辑药品 二甲双胍缓释片 2.5').waitFor();
-  await page.getByText('成功').waitFor();
-  await page.getByText('成功').waitFor({ state: 'hidden' });
+  await hintClosed(page, '成功');
   // The save from the drug editor stays on the page; the back arrow then asks.
   await button(page, '返回').click();
   await page.getByText('是否保存修改内容').waitFor();

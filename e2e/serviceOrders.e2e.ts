@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type DemoData, shot, signInWithPassword, type Stack, startStack } from './harness';
+import {
+  type DemoData,
+  listsSettled,
+  lookStill,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+} from './harness';
 
 let stack: Stack;
 let demo: DemoData;
@@ -25,7 +33,6 @@ const workOrders = (page: Page, tab: string) =>
 
 /** The back arrow of the screen in front (the header above it is drawn last). */
 async function back(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
 }
 
@@ -50,7 +57,7 @@ async function testIdOf(card: Locator): Promise<string> {
 test('work orders from the home tab: rate a finished one and see its tab reload with "已评价"', async () => {
   const page = await signedInHome();
   await openWorkOrders(page);
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'LUntanworkOrder-All');
 
   // The first finished work order that waits for a rating.
@@ -63,12 +70,12 @@ test('work orders from the home tab: rate a finished one and see its tab reload 
   const awaitingBefore = await (async () => {
     await page.getByRole('tab', { name: '待评价' }).click();
     await workOrders(page, 'Underway').first().waitFor();
-    await page.waitForTimeout(400);
+    await lookStill(page);
     await shot(page, 'LUntanworkOrder-Underway');
     return workOrders(page, 'Underway').count();
   })();
   await page.getByRole('tab', { name: '全部' }).click();
-  await page.waitForTimeout(400);
+  await lookStill(page);
 
   await page.getByTestId(id).getByRole('button', { name: '评价', exact: true }).click();
   await page
@@ -127,12 +134,12 @@ test("a work order's details: sections, times, packages and photos", async () =>
   assert.match(await details.getByTestId('feedback-count').innerText(), /^\d+\/1000$/);
   const photos = await details.getByTestId('site-photo').count();
   assert.ok(photos >= 1 && photos <= 3);
-  await page.waitForTimeout(600);
+  await lookStill(page);
   await shot(page, 'WorkOrderDetails');
 
   await details.getByRole('button', { name: '更多', exact: true }).first().click();
   await page.getByTestId('full-text-overlay').waitFor();
-  await page.waitForTimeout(500);
+  await lookStill(page);
   await shot(page, 'WorkOrderDetails-more');
   await page.getByTestId('full-text-overlay').click();
   await page.getByTestId('full-text-overlay').waitFor({ state: 'detached' });
@@ -144,7 +151,8 @@ test('the order tabs by their address, an order, the particulars and the orderin
   await page.goto(`${stack.service.url}/LUntanMe`);
   const list = page.getByTestId('order-list');
   await list.locator('[data-testid^="order-detail-"]').first().waitFor();
-  await page.waitForTimeout(1300);
+  await listsSettled(page);
+  await lookStill(page);
   await shot(page, 'LUntanMe-MeAll');
   for (const label of ['未支付', '已支付', '已完成'])
     assert.ok((await list.getByText(label, { exact: true }).count()) >= 1, label);
@@ -155,7 +163,7 @@ test('the order tabs by their address, an order, the particulars and the orderin
   await shot(page, 'MeParticulars');
   await button(page, '头面部清洁、梳理 查看更多').click();
   await page.getByText('请选择套餐').waitFor();
-  await page.waitForTimeout(500);
+  await lookStill(page);
   await shot(page, 'PackageSheet');
   await button(page, '确定').click();
   await page.getByText('请选择套餐').waitFor({ state: 'detached' });
@@ -166,7 +174,7 @@ test('the order tabs by their address, an order, the particulars and the orderin
   const orderId = ((await first.getAttribute('data-testid')) ?? '').replace('order-detail-', '');
   await first.click();
   await page.getByText(`订单编号：${orderId}`).waitFor();
-  await page.waitForTimeout(300);
+  await lookStill(page);
   await shot(page, 'HomeCancel');
   await back(page);
 

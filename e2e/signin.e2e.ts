@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, type Stack, startStack } from './harness';
+import { hintClosed, lookStill, shot, type Stack, startStack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -31,7 +31,8 @@ test('a new number asks for a code, signs in with it and lands on the bind scree
   const code = await stack.service.smsCode(telno);
   assert.match(code, /^\d{6}$/);
   await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.waitForTimeout(1200);
+  await hintClosed(page, '验证码已通过短信发送， 请耐心等待~');
+  await lookStill(page);
   await shot(page, 'LandingIndex-code-sent');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('登陆成功').waitFor();
@@ -65,7 +66,7 @@ test('the demo member signs in by password, lands on the home tab and stays sign
   await page.getByText('账户密码登录').waitFor();
   await page.getByPlaceholder('请输入账号').fill(demo.mobile);
   await page.getByPlaceholder('请输入密码').fill(demo.password);
-  await page.waitForTimeout(1200);
+  await lookStill(page);
   await shot(page, 'IdGo');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('登陆成功').waitFor();

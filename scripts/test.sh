@@ -25,6 +25,9 @@ npx jest --ci
 step 'Service tests'
 node --import tsx --test service/test/*.test.ts
 
+step 'Date edges (service tests and date suites at month, year and leap-day turns, three zones)'
+node scripts/dateEdges.mjs
+
 step 'Android export (compile check of the phone build)'
 rm -rf dist-android
 node scripts/export.mjs android dist-android

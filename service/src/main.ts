@@ -1,5 +1,6 @@
 /** Starts the stand-in care service with the settings from the environment. */
 import { limitsFromEnv } from './limits';
+import { peerVariant } from './peer';
 import { buildServer } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
     publicUrl: env.VESMOR_PUBLIC_URL || undefined,
     limits: limitsFromEnv(env),
     trustedProxies: listSetting(env.VESMOR_TRUSTED_PROXIES),
+    peer: peerVariant(env.VESMOR_PEER),
+    corsOrigins: listSetting(env.VESMOR_CORS_ORIGINS),
   });
   const stop = async () => {
     await app.close();

@@ -2,11 +2,12 @@
  * Headers by kind of reply: HTML pages (the web build's index, its fallback,
  * the privacy terms) get a content security policy (scripts from the site
  * itself, and the page's own inline scripts by hash), nosniff, a referrer
- * policy and a frame policy (helmet's, built once); replies of the endpoint
- * (and the dev endpoints) are never stored by a cache. Pictures and the web
- * build's other files keep the headers their routes set.
+ * policy and a frame policy (helmet's, built once); every other reply
+ * (pictures, the web build's files, the favicon, texts and JSON) carries
+ * nosniff, so a browser takes it only as the type it is sent as; replies of
+ * the endpoint (and the dev endpoints) are never stored by a cache.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet from 'helmet';
 
 export interface ReplyHeaderOptions {
@@ -25,6 +26,11 @@ const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*', 'http://[:
 
 /** The endpoint and the dev endpoints: their replies are never stored. */
 const API_PATH = /^\/(api|dev)(\/|$)/;
+
+/** A browser takes the reply only as the type it is sent as. */
+export function noSniff(reply: FastifyReply): FastifyReply {
+  return reply.header('X-Content-Type-Options', 'nosniff');
+}
 
 export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderOptions): void {
   const publicOrigin = () => options.publicOrigin();
@@ -59,8 +65,9 @@ export function registerReplyHeaders(app: FastifyInstance, options: ReplyHeaderO
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       pageHeaders(request.raw, reply.raw, () => undefined);
-    } else if (API_PATH.test(request.url)) {
-      reply.header('Cache-Control', 'no-store');
+    } else {
+      noSniff(reply);
+      if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
     }
     done(null, payload);
   });

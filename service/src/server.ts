@@ -20,10 +20,13 @@ import { registerDevRoutes } from './dev';
 import { Code } from './errors';
 import { Gate } from './gate';
 import { DEFAULT_LIMITS, registerRequestLimits, type Limits } from './limits';
-import { LOOPBACK_ORIGIN } from './loopback';
+import { corsRule } from './cors';
+import { loggerOptions } from './logging';
 import { answerForError, execute, refusalReply, type Answer, type Deps } from './operations';
 import { pageScriptSources } from './pageScripts';
-import { registerReplyHeaders } from './replyHeaders';
+import { peerReply, type PeerVariant } from './peer';
+import { noSniff, registerReplyHeaders } from './replyHeaders';
+import { hostFault } from './requestTarget';
 import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
@@ -79,6 +82,8 @@ export interface ServerOptions {
   /** Seconds between simulated device alarms for the demo family; 0 or absent: off. */
   simulateAlarmsEvery?: number;
   logger?: boolean;
+  /** Where the log goes (default: standard output). */
+  logStream?: NodeJS.WritableStream;
   /**
    * The address clients reach the service at ("https://care.example"), for
    * absolute addresses in replies. Default: the address it listens on.
@@ -93,6 +98,18 @@ export interface ServerOptions {
    * Default: none, every request is taken at its connection's address.
    */
   trustedProxies?: string[];
+  /**
+   * Answer as a peer service of the protocol would, with other types where
+   * the protocol leaves them open: every number as its text, or every
+   * numeric text as its number. Default: the stand-in's own types.
+   */
+  peer?: PeerVariant;
+  /**
+   * Origins whose pages may call the service ("https://care.example").
+   * Default: the public address's origin. Dev mode allows pages of this
+   * machine on any port besides.
+   */
+  corsOrigins?: string[];
 }
 
 export interface ServiceState {
@@ -153,8 +170,18 @@ function sendPicture(reply: FastifyReply, file: string) {
   return reply
     .type(MIME[ext])
     .header('Cache-Control', 'public, max-age=86400')
-    .header('X-Content-Type-Options', 'nosniff')
     .send(fs.createReadStream(file));
+}
+
+/** What was wrong with a request that Fastify refused before it reached a route's handler. */
+function requestFaultText(status: number, code: string | undefined): string {
+  if (status >= 500) return '服务暂时不可用，请稍后再试';
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '请求格式不受支持，请以 JSON 提交';
+  if (code === 'FST_ERR_CTP_INVALID_JSON_BODY') return '请求内容不是有效的 JSON';
+  if (code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容为空';
+  if (code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return '请求内容的长度与声明不符';
+  return '请求不正确';
 }
 
 /** Routes the endpoint's requests by their body: multipart (uploads) or not. */
@@ -213,7 +240,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     routerOptions: { constraints: { [BODY_KIND]: bodyKind } },
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.logger ? loggerOptions(options.logStream) : false,
     bodyLimit: BODY_LIMIT,
     trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     connectionTimeout: timeouts.connection,
@@ -223,6 +250,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       headersTimeout: timeouts.headers,
       // How often request and header deadlines are checked.
       connectionsCheckingInterval: Math.min(1000, timeouts.headers, timeouts.request),
+    },
+    // Addresses the router cannot read: a malformed escape, a part too long.
+    // These replies pass no hooks, so they carry their headers themselves.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      noSniff(reply)
+        .code(tooLong ? 414 : 400)
+        .send(refusalReply(Code.badRequest, tooLong ? '请求的地址过长' : '请求的地址不正确'));
     },
   });
   // The address it listens on is read once it listens, not on every request.
@@ -261,6 +296,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.getDefaultJsonParser('error', 'error'),
   );
   const requestLimits = await registerRequestLimits(app, limits);
+  // Replies of the endpoint as sent; a peer variant rewrites them, and only then
+  // does an answer pay for it (the alarm poll's path stays as it is otherwise).
+  const peer = options.peer;
+  const answerWith: (reply: FastifyReply, answer: Answer, action: unknown) => FastifyReply = peer
+    ? (reply, answer, action) =>
+        sendAnswer(reply, { ...answer, body: peerReply(peer, String(action), answer.body) })
+    : sendAnswer;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_DIR, 'dist'));
   registerReplyHeaders(app, {
     publicOrigin: () => new URL(publicUrl()).origin,
@@ -271,22 +313,33 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const body =
-      status === 413
-        ? refusalReply(Code.tooLarge, '请求内容过大')
-        : status === 415
-          ? refusalReply(Code.badRequest, '请求格式不受支持，请以 JSON 提交')
-          : status >= 400 && status < 500
-            ? refusalReply(Code.badRequest, '请求内容不是有效的 JSON')
-            : refusalReply(Code.internal, '服务暂时不可用，请稍后再试');
-    return reply.code(status >= 400 && status < 600 ? status : 500).send(body);
+    // The web build's files refuse an address that climbs out of the build (403): to the
+    // caller it is a file that is not there.
+    if (status === 403 && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('文件地址不正确');
+    }
+    const code = status === 413 ? Code.tooLarge : status < 500 ? Code.badRequest : Code.internal;
+    return reply
+      .code(status >= 400 && status < 600 ? status : 500)
+      .send(refusalReply(code, requestFaultText(status, error.code)));
   });
 
-  // Cross-origin calls from any loopback origin (the Expo dev server runs on its own port).
-  // Hooks on every request take a callback rather than a promise: no promise per request.
+  const corsAllowed = corsRule({
+    origins: options.corsOrigins,
+    publicUrl,
+    loopback: options.dev === true,
+  });
+  // A request naming two hosts is refused before anything else; pages of the allowed
+  // origins may call the service. Hooks on every request take a callback rather than
+  // a promise: no promise per request.
   app.addHook('onRequest', (request, reply, done) => {
+    const fault = hostFault(request.raw);
+    if (fault) {
+      reply.code(400).header('Connection', 'close').send(refusalReply(Code.badRequest, fault));
+      return;
+    }
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+    if (typeof origin === 'string' && corsAllowed(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -316,8 +369,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (trouble) return trouble$.act(trouble, reply);
       const answer = execute(deps, request.body, { ip: request.ip });
       return answer instanceof Promise
-        ? answer.then((settled) => sendAnswer(reply, settled))
-        : sendAnswer(reply, answer);
+        ? answer.then((settled) => answerWith(reply, settled, action))
+        : answerWith(reply, answer, action);
     },
   );
 
@@ -342,7 +395,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           if (refusal) return sendAnswer(reply.header('Connection', 'close'), refusal);
         },
       },
-      async (request, reply) => sendAnswer(reply, await handleUpload(deps, request)),
+      async (request, reply) => answerWith(reply, await handleUpload(deps, request), UPLOAD_ACTION),
     );
   });
 
@@ -377,6 +430,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           '<!DOCTYPE html><meta charset="utf-8"><title>Vesmor</title>' +
             '<p>尚未找到网页版客户端，请先运行 <code>npm run export:web</code>。</p>',
         );
+    }
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/^\/(api|dev)(\/|$)/.test(url)
+    ) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     }
     return reply.code(404).send(refusalReply(Code.notFound, '请求的地址不存在'));
   });

@@ -7,6 +7,9 @@
  * upright. A file whose structure does not hold is not a picture.
  */
 
+import zlib from 'node:zlib';
+import { isRestart, segmentHolds, type JpegWalk } from './jpegSegments';
+
 export type PictureType = 'png' | 'jpg';
 
 export interface CleanPicture {
@@ -58,21 +61,68 @@ const PNG_KEPT = new Set([
   'fdAT',
 ]);
 
+/** Bit depths each colour type allows (greyscale, RGB, palette, grey with alpha, RGBA). */
+const PNG_DEPTHS: Record<number, number[]> = {
+  0: [1, 2, 4, 8, 16],
+  2: [8, 16],
+  3: [1, 2, 4, 8],
+  4: [8, 16],
+  6: [8, 16],
+};
+const PNG_MAX_SIDE = 0x7fffffff;
+
+/** The colour type of a sound IHDR, or null. */
+function pngColourType(ihdr: Buffer): number | null {
+  if (ihdr.length !== 13) return null;
+  const width = ihdr.readUInt32BE(0);
+  const height = ihdr.readUInt32BE(4);
+  const [depth, colour, compression, filter, interlace] = ihdr.subarray(8);
+  if (width === 0 || height === 0 || width > PNG_MAX_SIDE || height > PNG_MAX_SIDE) return null;
+  if (!PNG_DEPTHS[colour]?.includes(depth)) return null;
+  return compression === 0 && filter === 0 && interlace <= 1 ? colour : null;
+}
+
+/**
+ * Every chunk's checksum must hold, the header must describe a drawable
+ * image, the image data must come in one run (after the palette a palette
+ * image needs), and a critical chunk no decoder knows makes it no picture.
+ */
 function cleanPng(bytes: Buffer): Buffer | null {
   const kept: Buffer[] = [PNG_SIGNATURE];
   let at = PNG_SIGNATURE.length;
-  let sawData = false;
+  let colour: number | null = null;
+  let sawPalette = false;
+  /** 0 before the image data, 1 inside its run, 2 after it. */
+  let data = 0;
   while (at + 12 <= bytes.length) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const end = at + 12 + length;
-    if (end > bytes.length || !/^[A-Za-z]{4}$/.test(type)) return null;
-    if (at === PNG_SIGNATURE.length && type !== 'IHDR') return null;
-    if (type === 'IDAT') sawData = true;
+    if (length > PNG_MAX_SIDE || end > bytes.length || !/^[A-Za-z]{4}$/.test(type)) return null;
+    if (zlib.crc32(bytes.subarray(at + 4, end - 4)) !== bytes.readUInt32BE(end - 4)) return null;
+    const body = bytes.subarray(at + 8, end - 4);
+    if (at === PNG_SIGNATURE.length) {
+      colour = type === 'IHDR' ? pngColourType(body) : null;
+      if (colour === null) return null;
+    } else if (type === 'IHDR') {
+      return null;
+    }
+    if (type === 'PLTE') {
+      if (sawPalette || data > 0 || length === 0 || length % 3 !== 0 || length > 768) return null;
+      sawPalette = true;
+    }
+    if (type === 'IDAT') {
+      if (data === 2 || (colour === 3 && !sawPalette)) return null;
+      data = 1;
+    } else if (data === 1) {
+      data = 2;
+    }
+    // A critical chunk (capital first letter) that is not known cannot be skipped by a decoder.
+    if (!PNG_KEPT.has(type) && type.charCodeAt(0) < 0x61) return null;
     if (PNG_KEPT.has(type)) kept.push(bytes.subarray(at, end));
     at = end;
     // Whatever follows the end chunk is not part of the picture.
-    if (type === 'IEND') return sawData ? Buffer.concat(kept) : null;
+    if (type === 'IEND') return data > 0 && length === 0 ? Buffer.concat(kept) : null;
   }
   return null;
 }
@@ -80,8 +130,8 @@ function cleanPng(bytes: Buffer): Buffer | null {
 // ---------------------------------------------------------------------------
 // JPEG: markers 0xFF xx; most carry a 2-byte length; a scan's coded data runs
 // up to the next marker that is not a stuffed 0xFF00 or a restart marker.
+// Standalone markers (restart, TEM) outside a scan's data are not accepted.
 
-const SOI = 0xd8;
 const EOI = 0xd9;
 const SOS = 0xda;
 const APP0 = 0xe0;
@@ -90,9 +140,6 @@ const APP2 = 0xe2;
 const APP14 = 0xee;
 const COM = 0xfe;
 
-const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
-const isFrame = (marker: number) =>
-  marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 const startsWith = (segment: Buffer, text: string) =>
   segment.length >= 4 + text.length && segment.toString('latin1', 4, 4 + text.length) === text;
 
@@ -115,10 +162,16 @@ function jfifWithoutThumbnail(segment: Buffer): Buffer | null {
   return head;
 }
 
+/**
+ * Walks the markers from the start to the end marker: every segment must
+ * hold together (`segmentHolds`), a scan's coded data may carry only stuffed
+ * bytes and restart markers in their 0–7 turn, and the end needs a frame and
+ * a scan before it.
+ */
 function cleanJpeg(bytes: Buffer): Buffer | null {
   const kept: Buffer[] = [bytes.subarray(0, 2)];
+  const walk: JpegWalk = { components: null };
   let orientation: number | undefined;
-  let sawFrame = false;
   let sawScan = false;
   let at = 2;
   while (at + 1 < bytes.length) {
@@ -130,7 +183,7 @@ function cleanJpeg(bytes: Buffer): Buffer | null {
     const marker = bytes[markerAt];
     at = markerAt + 1;
     if (marker === EOI) {
-      if (!sawFrame || !sawScan) return null;
+      if (!walk.components || !sawScan) return null;
       kept.push(Buffer.from([0xff, EOI]));
       if (orientation !== undefined && orientation !== 1) {
         const afterJfif = kept[1]?.[1] === APP0 ? 2 : 1;
@@ -139,19 +192,14 @@ function cleanJpeg(bytes: Buffer): Buffer | null {
       // Whatever follows the end marker (a second picture, an archive) is left out.
       return Buffer.concat(kept);
     }
-    if (marker === 0x00 || marker === SOI) return null;
-    if (marker === 0x01 || isRestart(marker)) {
-      kept.push(Buffer.from([0xff, marker]));
-      continue;
-    }
     if (at + 2 > bytes.length) return null;
     const end = at + bytes.readUInt16BE(at);
     if (end <= at + 1 || end > bytes.length) return null;
+    if (!segmentHolds(marker, bytes.subarray(at + 2, end), walk)) return null;
     const segment = Buffer.concat([Buffer.from([0xff, marker]), bytes.subarray(at, end)]);
     const keep = keptSegment(marker, segment);
     if (keep) kept.push(keep);
     else if (marker === APP1 && orientation === undefined) orientation = exifOrientation(segment);
-    if (isFrame(marker)) sawFrame = true;
     at = end;
     if (marker === SOS) {
       sawScan = true;
@@ -164,12 +212,22 @@ function cleanJpeg(bytes: Buffer): Buffer | null {
   return null;
 }
 
-/** Where a scan's coded data ends: the first 0xFF not followed by 0x00 or a restart marker. */
+/**
+ * Where a scan's coded data ends: the first 0xFF not followed by 0x00 or a
+ * restart marker; -1 when it runs to the end of the file or a restart marker
+ * comes out of its turn.
+ */
 function scanEnd(bytes: Buffer, from: number): number {
+  let restart = 0;
   let at = bytes.indexOf(0xff, from);
   while (at >= 0 && at + 1 < bytes.length) {
     const next = bytes[at + 1];
-    if (next !== 0x00 && !isRestart(next)) return at;
+    if (isRestart(next)) {
+      if (next - 0xd0 !== restart) return -1;
+      restart = (restart + 1) % 8;
+    } else if (next !== 0x00) {
+      return at;
+    }
     at = bytes.indexOf(0xff, at + 2);
   }
   return -1;

@@ -30,8 +30,40 @@ const FORMAT = zoneFormat(process.env.VESMOR_TZ || DEFAULT_TIME_ZONE);
 /** The zone the service reckons in. */
 export const TIME_ZONE = FORMAT.resolvedOptions().timeZone;
 
+/** Milliseconds since the epoch, as the service's clock reads them. */
+export type Clock = () => number;
+
+const machineClock: Clock = () => Date.now();
+
+/**
+ * A clock that reads `start` (an ISO instant, e.g. "2027-01-01T00:05:00+08:00") now and
+ * ticks on from there at the machine's pace.
+ */
+export function clockFrom(start: string): Clock {
+  const at = Date.parse(start);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(start) || Number.isNaN(at)) {
+    throw new Error(`VESMOR_NOW is not an ISO instant: ${start}`);
+  }
+  const offset = at - Date.now();
+  return () => Date.now() + offset;
+}
+
+let clock: Clock = process.env.VESMOR_NOW ? clockFrom(process.env.VESMOR_NOW) : machineClock;
+
+/**
+ * Sets the clock every reading of "now" in the service goes through (the seed, the
+ * operations, tokens and codes); with none, the one the settings gave at start.
+ */
+export function setClock(next: Clock | undefined): void {
+  clock = next ?? (process.env.VESMOR_NOW ? clockFrom(process.env.VESMOR_NOW) : machineClock);
+}
+
+export function nowMillis(): number {
+  return clock();
+}
+
 export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(clock() / 1000);
 }
 
 function pad(n: number): string {

@@ -60,15 +60,17 @@ interface TextRule {
 }
 
 const CONTROL = /\p{Cc}/u;
+/** NUL, or half of a surrogate pair standing alone (JSON can carry "\ud800"; it is no character). */
+const NOT_UNICODE = /[\0\uD800-\uDFFF]/u;
 
-/** A text; a NUL character is refused in every text. */
+/** A text; one that is not valid Unicode (a lone surrogate, a NUL) is refused in every field. */
 export function text<B extends object>(body: B, name: NoInfer<FieldOf<B>>, rule: TextRule): string {
   let v = valueOf(body, name);
   if (rule.numberOk && typeof v === 'number' && Number.isFinite(v)) v = String(v);
   if (typeof v !== 'string') return bad(name);
   if (v.length > rule.max || v.length < (rule.min ?? 0)) return bad(name);
   if (rule.pattern && !rule.pattern.test(v)) return bad(name);
-  if (v.includes('\u0000')) return bad(name);
+  if (NOT_UNICODE.test(v)) return bad(name);
   if (rule.name && (CONTROL.test(v) || (v !== '' && v.trim() === ''))) return bad(name);
   return v;
 }

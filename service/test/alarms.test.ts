@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../src/time';
 import {
   as,
   count,
@@ -215,7 +216,7 @@ test('the poll keeps to the history through raising, acknowledging, handling, un
   const bindOther = () =>
     app.vesmor.db
       .prepare('INSERT OR IGNORE INTO bindings (family_id, elder_id, created) VALUES (?, 2, ?)')
-      .run(OTHER.id, Math.floor(Date.now() / 1000));
+      .run(OTHER.id, nowSeconds());
   bindOther();
   const elders = [FOCUS_ELDER, 2, FOREIGN_ELDER];
   // More than the 100 ids a poll names.

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
-import { today } from '../src/time';
+import { nowSeconds, setClock, today } from '../src/time';
 import { as, DEMO, FOCUS_ELDER, type Json, signIn, startService } from './helpers';
 
 // A machine set to UTC, eight hours behind the service's default zone.
@@ -49,7 +49,7 @@ test('alarm times are China time on a machine set to UTC', async () => {
 });
 
 test("the demo data's today is China's today, and nothing seeded lies in the future", async () => {
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   assert.equal(today(), chinaTime(now).slice(0, 10));
 
   const news = await demo({ Action: 'notice_getNoticeList', notice_type: 2, Page: 1, pagesize: 3 });
@@ -102,4 +102,44 @@ test('an unknown VESMOR_TZ stops the service with its name', async () => {
     inZone({ VESMOR_TZ: 'Mars/Olympus' }, 't.today()'),
     /VESMOR_TZ.*Mars\/Olympus/s,
   );
+});
+
+test('VESMOR_NOW starts the clock at an instant that ticks on; a malformed one stops the service', async () => {
+  const [first, later] = (await inZone(
+    { VESMOR_NOW: '2028-02-29T23:59:59+08:00', TZ: 'Europe/Berlin' },
+    `await (async () => {
+      const a = t.formatDateTime(t.nowSeconds());
+      await new Promise((r) => setTimeout(r, 1100));
+      return [a, t.today()];
+    })()`,
+  )) as [string, string];
+  assert.equal(first, '2028-02-29 23:59:59');
+  assert.equal(later, '2028-03-01');
+  await assert.rejects(inZone({ VESMOR_NOW: 'yesterday' }, 't.today()'), /VESMOR_NOW.*yesterday/s);
+});
+
+test('with a set clock, the demo is seeded up to that instant and reads as of it', async () => {
+  // 00:05 on 1 February, China time: nothing of February is due yet, all of January is there.
+  const at = Date.parse('2027-02-01T00:05:00+08:00');
+  setClock(() => at);
+  try {
+    const fixed = await startService();
+    const ask = as(fixed, await signIn(fixed));
+    const month = (year: string, m: string) =>
+      ask({ Action: 'Cartridge_drugInformationMonth', member_id: FOCUS_ELDER, year, month: m });
+    assert.deepEqual((await month('2027', '02')).returnData, []);
+    const january = (await month('2027', '01')).returnData;
+    assert.deepEqual(Object.keys(january).length, 31);
+    assert.ok([1, 2].includes(january['31'].status));
+    const news = await ask({
+      Action: 'notice_getNoticeList',
+      notice_type: 2,
+      Page: 1,
+      pagesize: 1,
+    });
+    assert.ok(news.returnData.data[0].update_time < '2027-02-01 00:05');
+    await fixed.close();
+  } finally {
+    setClock(undefined);
+  }
 });

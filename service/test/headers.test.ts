@@ -14,6 +14,8 @@ before(async () => {
   const web = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-web-'));
   fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
   fs.writeFileSync(path.join(web, 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  fs.writeFileSync(path.join(web, 'metadata.json'), '{}');
   site = await buildServer({ db: ':memory:', seed: true, webDir: web });
 });
 after(() => site.close());
@@ -62,6 +64,39 @@ describe('pages', () => {
     const script = await site.inject({ url: '/app.js' });
     assert.equal(script.headers['content-security-policy'], undefined);
     assert.notEqual(script.headers['cache-control'], 'no-store');
+  });
+});
+
+describe('nosniff', () => {
+  test('every reply that is not a page carries it: pictures, favicon, files, texts and JSON', async () => {
+    const token = await signIn(site);
+    const { payload, headers } = multipartBody([
+      { name: 'upfile', value: PNG_1X1, filename: '1.png' },
+      { name: 'Action', value: 'upload_uploadres' },
+      { name: 'token', value: token },
+    ]);
+    const upload = await site.inject({ method: 'POST', url: ENDPOINT, payload, headers });
+    const uploaded = new URL(upload.json().returnData.url).pathname;
+    const replies = [
+      upload,
+      ...(await Promise.all(
+        [
+          '/favicon.ico',
+          '/metadata.json',
+          '/app.js',
+          '/uploads/static/news-01.png',
+          uploaded,
+          '/uploads/nothing.png',
+          '/missing.js',
+          '/api/other',
+          '/%zz',
+        ].map((url) => site.inject({ url })),
+      )),
+    ];
+    for (const res of replies) {
+      assert.ok(res.statusCode < 500, res.raw.req.url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', res.raw.req.url);
+    }
   });
 });
 

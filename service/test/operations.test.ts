@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { as, call, DEMO, FOCUS_ELDER, type Json, signIn, smsCode, startService } from './helpers';
 import { ARTICLE_WITHOUT_VIEWPORT, demoEmptyDay } from '../src/seed';
-import { addDays, dayOfSeconds, today } from '../src/time';
+import { addDays, dayOfSeconds, dayStartSeconds, nowSeconds, today } from '../src/time';
 
 let app: FastifyInstance;
 let send: (body: object) => Promise<Json>;
@@ -14,7 +14,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const isUnix = (v: unknown) => typeof v === 'number' && v > 1e9 && v < Date.now() / 1000 + 86400;
+const isUnix = (v: unknown) => typeof v === 'number' && v > 1e9 && v < nowSeconds() + 86400;
 
 describe('reads of the demo data', () => {
   const reads: [string, object, (d: Json, reply: Json) => void][] = [
@@ -114,9 +114,25 @@ describe('reads of the demo data', () => {
       'Cartridge_drugInformationMonth',
       { member_id: FOCUS_ELDER, year: today().slice(0, 4), month: today().slice(5, 7) },
       (d) => {
-        const day = String(Number(today().slice(8, 10)) - (today().endsWith('01') ? 0 : 1));
-        assert.ok([0, 1, 2].includes(d[day].status));
+        // The month so far: every day before today is reported (the elder takes a dose each
+        // morning), today once its first dose was due, and no day after today.
+        const todayNumber = Number(today().slice(8, 10));
+        const firstDoseDue = nowSeconds() >= dayStartSeconds(today()) + 8 * 3600;
+        for (const key of Object.keys(d)) assert.ok(Number(key) <= todayNumber, key);
+        for (let day = 1; day < todayNumber + (firstDoseDue ? 1 : 0); day += 1) {
+          assert.ok([1, 2].includes(d[day]?.status), `day ${day}`);
+        }
       },
+    ],
+    [
+      // Yesterday stays reachable, in the previous month on the 1st.
+      'Cartridge_drugInformationMonth',
+      {
+        member_id: FOCUS_ELDER,
+        year: addDays(today(), -1).slice(0, 4),
+        month: addDays(today(), -1).slice(5, 7),
+      },
+      (d) => assert.ok([1, 2].includes(d[Number(addDays(today(), -1).slice(8, 10))].status)),
     ],
     [
       'Cartridge_drugInformationMonth',
@@ -279,6 +295,15 @@ describe('device data', () => {
   });
 });
 
+/** An alarm clock change that keeps the clock's time and state. */
+const clockChange = (clock: Json) => ({
+  Action: 'Cartridge_modifyDeviceAlarmclock',
+  member_id: FOCUS_ELDER,
+  alarm_id: clock.alarm_id,
+  alarm_time: clock.alarm_time,
+  status: clock.status,
+});
+
 describe('medicine box', () => {
   test('plan changes and alarm clock changes are stored and read back', async () => {
     const plan = (await send({ Action: 'Cartridge_getDevicePlan', member_id: FOCUS_ELDER })).data;
@@ -366,6 +391,54 @@ describe('medicine box', () => {
     );
     // Put the clock back as it was.
     assert.equal((await save(clock.drugs)).message, 'Success');
+  });
+
+  test('a drug picture address is empty, one of this service’s pictures, or https', async () => {
+    const plan = (await send({ Action: 'Cartridge_getDevicePlan', member_id: FOCUS_ELDER })).data;
+    const clock = plan.alarms[0];
+    const save = (drug_imgurl: unknown) =>
+      send({
+        ...clockChange(clock),
+        drugs: [{ drug_name: '阿司匹林', drug_amount: '1', drug_imgurl }],
+      });
+    const own = app.vesmor.publicUrl();
+    const accepted = [
+      '',
+      `${own}/uploads/${'0a'.repeat(16)}.png`,
+      `${own}/uploads/static/news-01.png`,
+      'https://cdn.care.example/drugs/aspirin.jpg',
+      'https://cdn.care.example/drug?id=12',
+    ];
+    for (const address of accepted) {
+      const reply = await save(address);
+      assert.equal(reply.message, 'Success', address);
+      assert.equal(reply.data.drugs[0].drug_imgurl, address);
+    }
+    const refused = [
+      'javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'http://evil.example/uploads/static/news-01.png',
+      'http://evil.example/a.png',
+      `${own}/doc/privacy_zh.html`,
+      `${own}/uploads/../vesmor.db`,
+      `${own}/uploads/static/news-01.png?x=1`,
+      `${own}/uploads/static/NEWS.svg`,
+      'https://user:pw@cdn.care.example/a.png',
+      'https:/cdn.care.example/a.png',
+      '//cdn.care.example/a.png',
+      '/uploads/static/news-01.png',
+      'file:///etc/passwd',
+      'aspirin.png',
+      ` https://cdn.care.example/a.png`,
+    ];
+    for (const address of refused) {
+      const reply = await save(address);
+      assert.equal(reply.returnValue, 100003, address);
+      assert.match(reply.message, /drug_imgurl/);
+    }
+    // Put the clock back as it was.
+    const restored = await send({ ...clockChange(clock), drugs: clock.drugs });
+    assert.equal(restored.message, 'Success');
   });
 
   test('refusals of the plan operations come as a message', async () => {
@@ -635,6 +708,42 @@ describe('the member and the elders', () => {
       name: ' 王小明 ',
     });
     assert.equal(kept.returnData.name, '王小明');
+  });
+
+  test('texts that are not valid Unicode are refused by the field’s code and stored nowhere', async () => {
+    const plan = (await send({ Action: 'Cartridge_getDevicePlan', member_id: FOCUS_ELDER })).data;
+    const clock = plan.alarms[0];
+    const saveDrug = (drug_name: string) =>
+      send({ ...clockChange(clock), drugs: [{ drug_name, drug_amount: '1', drug_imgurl: '' }] });
+    const edit = (field: string, value: string) =>
+      send({ Action: 'family_familyAccountEdit', family_id: DEMO.id, [field]: value });
+    const feedback = (content: string) =>
+      send({ Action: 'FamilyFeedback_feedback', member_id: DEMO.id, feedfrom: 2, content });
+    const profileBefore = JSON.stringify((await edit('name', '')).returnData);
+    const feedbackRows = () =>
+      (app.vesmor.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as Json).n;
+    const rowsBefore = feedbackRows();
+    const broken = ['王\ud800明', '\udfff', '汉族\ud83d', '\ude00😀', '王\u0000明'];
+    const senders: [string, (text: string) => Promise<Json>][] = [
+      ['name', (text) => edit('name', text)],
+      ['nation', (text) => edit('nation', text)],
+      ['drug_name', saveDrug],
+      ['content', feedback],
+    ];
+    for (const [field, sendText] of senders) {
+      for (const text of broken) {
+        const reply = await sendText(text);
+        assert.equal(reply.returnValue, 100003, `${field} ${JSON.stringify(text)}`);
+        assert.match(reply.returnMsg ?? reply.message, new RegExp(`请求参数 ${field} 不正确`));
+      }
+    }
+    assert.equal(JSON.stringify((await edit('name', '')).returnData), profileBefore);
+    assert.equal(feedbackRows(), rowsBefore);
+    // Characters beyond the first plane come as pairs, which are whole characters.
+    const emoji = await saveDrug('维生素😀');
+    assert.equal(emoji.data.drugs[0].drug_name, '维生素😀');
+    const restored = await send({ ...clockChange(clock), drugs: clock.drugs });
+    assert.equal(restored.message, 'Success');
   });
 
   test('feedback is accepted with SUCCESS', async () => {

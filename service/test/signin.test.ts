@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../src/time';
 import { expireSession, expireSmsCodes, MAX_SESSIONS } from '../src/auth';
+import { LOCKED_TEXT } from '../src/ops/account';
 import {
   as,
   call,
@@ -156,7 +158,7 @@ describe('password sign-in', () => {
     }
     assert.equal(record.focusmember.id, 1);
     assert.equal(record.focusmember.name, '张秀英');
-    assert.ok(record.token_invalid_time > Date.now() / 1000);
+    assert.ok(record.token_invalid_time > nowSeconds());
   });
 
   test('refuses wrong passwords, unknown accounts and accounts without a password', async () => {
@@ -255,12 +257,37 @@ describe('guesses sent at once', () => {
     assert.equal(checked, 5);
     const right = await login('Right2026');
     assert.equal(right.returnValue, 200111);
-    assert.equal(right.returnMsg, '密码错误次数过多，请15分钟后再试');
+    assert.equal(right.returnMsg, LOCKED_TEXT);
 
     // When the lock runs out, the right password signs in and the count starts again.
     app.vesmor.db.prepare('UPDATE families SET locked_until = 1 WHERE mobile = ?').run(phone);
     assert.equal((await login('Right2026')).returnValue, 0);
     assert.equal((await login('wrong again')).returnMsg, '账号或密码错误');
+  });
+
+  test('a member locked out by someone else’s guesses signs in by code, which lifts the lock', async () => {
+    const phone = '15000000010';
+    const token = await signInByCode(app, phone);
+    await as(app, token)({ Action: 'Family_updatepwd', pwd1: 'Right2026', pwd2: 'Right2026' });
+    const login = (pwd: string) =>
+      call(app, { Action: 'user_loginwithpwd', phone, pwd, appid: '2' }) as Promise<Json>;
+    const guess = async (count: number) => {
+      const replies = await Promise.all(Array.from({ length: count }, (_, i) => login(`w${i}`)));
+      return replies.filter((r) => r.returnMsg === '账号或密码错误').length;
+    };
+
+    assert.equal(await guess(50), 5);
+    assert.equal((await login('Right2026')).returnMsg, LOCKED_TEXT);
+    // The member's own phone gets the member in, and the password works again at once.
+    const byCode = await signInByCode(app, phone);
+    assert.equal((await as(app, byCode)({ Action: 'FamilyAppinit_appinit' })).returnValue, 0);
+    assert.equal((await login('Right2026')).returnValue, 0);
+    // The count started again: the guesser still gets five checks per lock, no more.
+    assert.equal(await guess(50), 5);
+    assert.equal((await login('Right2026')).returnMsg, LOCKED_TEXT);
+    // A wrong code lifts nothing.
+    await call(app, { Action: 'user_userregister', phone, verycode: '000000', appid: '2' });
+    assert.equal((await login('Right2026')).returnMsg, LOCKED_TEXT);
   });
 
   test('of an SMS code: five are counted, then the code is spent, also for the right code', async () => {

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/server';
+import { buildServer, type ServerOptions } from '../src/server';
 import { as, DEMO, type Json, signIn, startService } from './helpers';
 
 const ENDPOINT = '/api/service/execute';
@@ -18,6 +18,17 @@ before(async () => {
   token = await signIn(app);
 });
 after(() => app.close());
+
+/** A raw connection to a listening service; resolves with what came back once it closes. */
+function connect(port: number, send: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(send));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
 
 describe('malformed requests get a refusal, never a crash or a stack', () => {
   test('bodies that are not a JSON object', async () => {
@@ -115,6 +126,70 @@ describe('malformed requests get a refusal, never a crash or a stack', () => {
   });
 });
 
+describe('refusals say what was wrong', () => {
+  test('an address outside the web build, or of no file, is a file not found, said so', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    const site = await buildServer({ db: ':memory:', webDir: web });
+    try {
+      const cases: [string, string][] = [
+        ['/..%5c..%5cpackage.json', '文件地址不正确'],
+        ['/assets/..%2f..%2f..%2fpackage.json', '文件不存在'],
+        ['/%00.js', '文件地址不正确'],
+        ['/assets/nothing.png', '文件不存在'],
+        ['/missing.js', '文件不存在'],
+        ['/doc/other.html', '文件不存在'],
+        ['/uploads/nothing.png', '图片不存在'],
+        ['/uploads/static/%2e%2e%2fserver.ts', '图片不存在'],
+      ];
+      for (const [url, text] of cases) {
+        const res = await site.inject({ url });
+        assert.equal(res.statusCode, 404, url);
+        assert.equal(res.body, text, url);
+        assert.match(String(res.headers['content-type']), /^text\/plain/, url);
+      }
+      // Addresses that climb out, as they come over the wire (injected ones are normalised).
+      await site.listen({ host: '127.0.0.1', port: 0 });
+      const port = (site.server.address() as net.AddressInfo).port;
+      for (const url of ['/../../package.json', '/%2e%2e/%2e%2e/etc/passwd']) {
+        const reply = await connect(
+          port,
+          `GET ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+        );
+        assert.match(reply, /^HTTP\/1\.1 404 [^]*\r\n\r\n文件地址不正确$/, url);
+      }
+      const api = await site.inject({ url: '/api/other' });
+      assert.equal(api.statusCode, 404);
+      assert.equal(api.json().returnMsg, '请求的地址不存在');
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('a body or an address the service cannot read', async () => {
+    const cases: [{ url?: string; payload?: string; type?: string }, number, string][] = [
+      [{ payload: '{"Action":' }, 400, '请求内容不是有效的 JSON'],
+      [{ payload: '' }, 400, '请求内容为空'],
+      [
+        { payload: '{"Action":"x"}', type: 'application/xml' },
+        415,
+        '请求格式不受支持，请以 JSON 提交',
+      ],
+      [{ url: `${ENDPOINT}%zz`, payload: '{}' }, 400, '请求的地址不正确'],
+    ];
+    for (const [{ url, payload, type }, status, text] of cases) {
+      const res = await app.inject({
+        method: 'POST',
+        url: url ?? ENDPOINT,
+        payload,
+        headers: { 'content-type': type ?? 'application/json' },
+      });
+      assert.equal(res.statusCode, status, text);
+      assert.equal(res.json().returnMsg, text);
+    }
+  });
+});
+
 describe('pages', () => {
   test('the privacy terms page', async () => {
     const res = await app.inject({ url: '/doc/privacy_zh.html' });
@@ -144,8 +219,75 @@ describe('pages', () => {
   });
 });
 
+/** The origin a page of `origin` is allowed from by the service, if any. */
+async function allowance(site: FastifyInstance, origin: string): Promise<string | undefined> {
+  const res = await site.inject({
+    method: 'OPTIONS',
+    url: ENDPOINT,
+    headers: { origin, 'access-control-request-method': 'POST' },
+  });
+  assert.equal(res.statusCode, 204);
+  const allowed = res.headers['access-control-allow-origin'];
+  return typeof allowed === 'string' ? allowed : undefined;
+}
+
 describe('CORS', () => {
-  test('loopback origins may call the endpoint, others get no allowance', async () => {
+  test('outside dev mode only the public address’s origin, or the origins named, may call it', async () => {
+    const cases: [ServerOptions, [string, boolean][]][] = [
+      [
+        { publicUrl: 'https://care.example/app' },
+        [
+          ['https://care.example', true],
+          ['http://care.example', false],
+          ['https://care.example:8443', false],
+          ['http://localhost:8081', false],
+          ['http://127.0.0.1:19006', false],
+        ],
+      ],
+      [
+        {
+          publicUrl: 'https://care.example',
+          corsOrigins: ['https://app.care.example', 'http://192.168.1.5:8081/'],
+        },
+        [
+          ['https://app.care.example', true],
+          ['http://192.168.1.5:8081', true],
+          ['https://care.example', false],
+          ['http://localhost:8081', false],
+        ],
+      ],
+    ];
+    for (const [options, origins] of cases) {
+      const site = await buildServer({ db: ':memory:', ...options });
+      try {
+        for (const [origin, allowed] of origins) {
+          assert.equal(await allowance(site, origin), allowed ? origin : undefined, origin);
+        }
+      } finally {
+        await site.close();
+      }
+    }
+  });
+
+  test('by default the address it listens on is the one origin allowed', async () => {
+    const site = await buildServer({ db: ':memory:' });
+    try {
+      await site.listen({ host: '127.0.0.1', port: 0 });
+      const own = `http://127.0.0.1:${(site.server.address() as net.AddressInfo).port}`;
+      assert.equal(await allowance(site, own), own);
+      assert.equal(await allowance(site, 'http://127.0.0.1:1'), undefined);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('origins that are not http(s) origins are refused at start', async () => {
+    for (const origin of ['care.example', 'ftp://care.example', 'https://care.example/app', '*']) {
+      await assert.rejects(buildServer({ db: ':memory:', corsOrigins: [origin] }), origin);
+    }
+  });
+
+  test('in dev mode loopback origins may call the endpoint, others get no allowance', async () => {
     const cases: [string, boolean][] = [
       ['http://localhost:8081', true],
       ['http://127.0.0.1:19006', true],
@@ -153,17 +295,7 @@ describe('CORS', () => {
       ['http://localhost.evil.example', false],
     ];
     for (const [origin, allowed] of cases) {
-      const res = await app.inject({
-        method: 'OPTIONS',
-        url: ENDPOINT,
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-      assert.equal(res.statusCode, 204);
-      assert.equal(
-        res.headers['access-control-allow-origin'],
-        allowed ? origin : undefined,
-        origin,
-      );
+      assert.equal(await allowance(app, origin), allowed ? origin : undefined, origin);
     }
   });
 });
@@ -240,16 +372,35 @@ describe('dev endpoints', () => {
 });
 
 describe('connections', () => {
-  /** A raw connection to a listening service; resolves with what came back once it closes. */
-  function connect(port: number, send: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1', () => socket.write(send));
-      let received = '';
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('close', () => resolve(received));
-      socket.on('error', reject);
-    });
-  }
+  test('a request naming more than one host is refused before it reaches any route', async () => {
+    const site = await startService();
+    try {
+      await site.listen({ host: '127.0.0.1', port: 0 });
+      const port = (site.server.address() as net.AddressInfo).port;
+      const own = `127.0.0.1:${port}`;
+      const cases: [string, string, number][] = [
+        ['/dev/demo', `Host: ${own}`, 200],
+        ['/dev/demo', `Host: ${own}\r\nHost: evil.example`, 400],
+        ['/dev/demo', `Host: evil.example\r\nhost: ${own}`, 400],
+        [ENDPOINT, `Host: ${own}\r\nHOST: ${own}`, 400],
+        ['http://evil.example/dev/demo', `Host: ${own}`, 400],
+        [`http://evil.example:${port}/dev/demo`, `Host: ${own}`, 400],
+        [`http://${own}/dev/demo`, 'Host: evil.example', 400],
+        [`http://${own}/dev/demo`, `Host: ${own}`, 200],
+        [`http://localhost:${port}/dev/demo`, `Host: LOCALHOST:${port}`, 200],
+      ];
+      for (const [target, hosts, status] of cases) {
+        const reply = await connect(
+          port,
+          `GET ${target} HTTP/1.1\r\n${hosts}\r\nConnection: close\r\n\r\n`,
+        );
+        assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `), `${target} ${hosts}`);
+        if (status === 400) assert.match(reply, /"returnMsg":"请求[^"]*Host 头/);
+      }
+    } finally {
+      await site.close();
+    }
+  });
 
   test(
     'a body that dribbles, an idle socket and an idle kept-alive connection are closed',

@@ -364,6 +364,154 @@ describe('metadata', () => {
   });
 });
 
+// ---------------------------------------------------------------------------
+// Pictures whose structure is broken inside
+
+/** The 1×1 PNG's parts: its header's data, its image data chunk, its end chunk. */
+const PNG_HEADER = PNG_1X1.subarray(16, 29);
+const PNG_DATA = PNG_1X1.subarray(33, PNG_1X1.length - 12);
+const PNG_END = PNG_1X1.subarray(PNG_1X1.length - 12);
+const png = (...chunks: Buffer[]) => Buffer.concat([PNG_1X1.subarray(0, 8), ...chunks]);
+const withHeader = (change: (header: Buffer) => void) => {
+  const header = Buffer.from(PNG_HEADER);
+  change(header);
+  return chunk('IHDR', header);
+};
+/** A copy of the bytes with one byte changed. */
+const changed = (bytes: Buffer, at: number, value: (byte: number) => number) => {
+  const copy = Buffer.from(bytes);
+  copy[at] = value(copy[at]);
+  return copy;
+};
+
+/** Where a marker of the 4×3 JPEG starts, and where the segment there ends. */
+const markerAt = (marker: number) => JPEG_4X3.indexOf(Buffer.from([0xff, marker]));
+const segmentEnd = (at: number) => at + 2 + JPEG_4X3.readUInt16BE(at + 2);
+const SOF = markerAt(0xc0);
+const DQT = markerAt(0xdb);
+const DHT = markerAt(0xc4);
+const SOS = markerAt(0xda);
+const SCAN_DATA = segmentEnd(SOS);
+const EOI = JPEG_4X3.length - 2;
+/** The JPEG with `bytes` put in at `at`. */
+const inserted = (at: number, ...bytes: Buffer[]) =>
+  Buffer.concat([JPEG_4X3.subarray(0, at), ...bytes, JPEG_4X3.subarray(at)]);
+const restart = (n: number) => Buffer.from([0xff, 0xd0 + n]);
+
+describe('pictures checked whole', () => {
+  test('a picture broken inside is refused, however sound its outline', () => {
+    const cases: [string, Buffer][] = [
+      ['PNG whose header checksum is wrong', changed(PNG_1X1, 32, (b) => b ^ 1)],
+      [
+        'PNG with a wrong checksum in a chunk that is left out',
+        png(
+          chunk('IHDR', PNG_HEADER),
+          changed(chunk('tEXt', Buffer.from('a\0b')), 12, (b) => b ^ 1),
+          PNG_DATA,
+          PNG_END,
+        ),
+      ],
+      ['PNG image data with a wrong checksum', changed(PNG_1X1, 50, (b) => b ^ 1)],
+      [
+        'PNG header with a bit depth of 3',
+        png(
+          withHeader((h) => (h[8] = 3)),
+          PNG_DATA,
+          PNG_END,
+        ),
+      ],
+      [
+        'PNG header 0 pixels wide',
+        png(
+          withHeader((h) => h.writeUInt32BE(0, 0)),
+          PNG_DATA,
+          PNG_END,
+        ),
+      ],
+      [
+        'PNG palette picture without a palette',
+        png(
+          withHeader((h) => (h[9] = 3)),
+          PNG_DATA,
+          PNG_END,
+        ),
+      ],
+      [
+        'PNG with a critical chunk no decoder knows',
+        png(chunk('IHDR', PNG_HEADER), chunk('ZZZZ', Buffer.from('x')), PNG_DATA, PNG_END),
+      ],
+      [
+        'PNG image data split by another chunk',
+        png(chunk('IHDR', PNG_HEADER), PNG_DATA, chunk('tEXt', Buffer.from('a\0b')), PNG_DATA),
+      ],
+      [
+        'PNG end chunk with data',
+        png(chunk('IHDR', PNG_HEADER), PNG_DATA, chunk('IEND', Buffer.from('x'))),
+      ],
+      [
+        'JPEG scan before its frame',
+        Buffer.concat([
+          JPEG_4X3.subarray(0, SOF),
+          JPEG_4X3.subarray(segmentEnd(SOF), EOI),
+          JPEG_4X3.subarray(SOF, segmentEnd(SOF)),
+          JPEG_4X3.subarray(EOI),
+        ]),
+      ],
+      ['JPEG with two frames', inserted(SOS, JPEG_4X3.subarray(SOF, segmentEnd(SOF)))],
+      ['JPEG frame length not fitting its components', changed(JPEG_4X3, SOF + 9, () => 2)],
+      [
+        'JPEG frame 0 pixels wide',
+        changed(
+          changed(JPEG_4X3, SOF + 7, () => 0),
+          SOF + 8,
+          () => 0,
+        ),
+      ],
+      ['JPEG scan of a component the frame lacks', changed(JPEG_4X3, SOS + 5, () => 0x77)],
+      ['JPEG 16-bit quantisation table cut short', changed(JPEG_4X3, DQT + 4, (b) => b | 0x10)],
+      ['JPEG Huffman table counting codes it lacks', changed(JPEG_4X3, DHT + 5, (b) => b + 1)],
+      ['JPEG reserved marker', inserted(SOS, segment(0x02, Buffer.from('x')))],
+      ['JPEG hierarchical marker', inserted(SOS, segment(0xde, Buffer.from('xx')))],
+      ['JPEG restart marker outside a scan', inserted(SOS, restart(0))],
+      ['JPEG restart markers out of turn', inserted(SCAN_DATA + 4, restart(1))],
+      [
+        'JPEG restart marker repeated',
+        inserted(
+          SCAN_DATA + 4,
+          restart(0),
+          JPEG_4X3.subarray(SCAN_DATA, SCAN_DATA + 4),
+          restart(0),
+        ),
+      ],
+    ];
+    for (const [name, bytes] of cases) assert.equal(stripMetadata(bytes), null, name);
+  });
+
+  test('restart markers in their turn and fill bytes before markers are part of a sound JPEG', () => {
+    const scanPart = JPEG_4X3.subarray(SCAN_DATA, SCAN_DATA + 4);
+    const turns = [0, 1, 2, 3, 4, 5, 6, 7, 0].flatMap((n) => [restart(n), scanPart]);
+    const withRestarts = inserted(SCAN_DATA + 4, ...turns);
+    const withFill = inserted(SOS, Buffer.from([0xff, 0xff]));
+    for (const bytes of [withRestarts, withFill]) {
+      const clean = stripMetadata(bytes);
+      assert.ok(clean);
+      assert.equal(clean.type, 'jpg');
+    }
+  });
+
+  test('an upload with a wrong checksum is refused and nothing is stored', async () => {
+    const before = storedFiles();
+    const { payload, headers } = multipartBody([
+      { name: 'upfile', value: changed(PNG_1X1, 32, (b) => b ^ 1), filename: '1.png' },
+      { name: 'Action', value: 'upload_uploadres' },
+      { name: 'token', value: token },
+    ]);
+    const reply = (await app.inject({ method: 'POST', url: ENDPOINT, payload, headers })).json();
+    assert.equal(reply.returnValue, 500102);
+    assert.deepEqual(storedFiles(), before);
+  });
+});
+
 describe('stored pictures per member', () => {
   const upload = async (send: string) => {
     const { payload, headers } = multipartBody([

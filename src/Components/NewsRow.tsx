@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DeepPartial, NoticeEntry } from '../core/protocol';
+import type { DataOf } from '../core/data/replies';
 import CommonUtil from './CommonUtil';
 import { Colors, Leading, Type } from './Theme';
 
-export type NewsEntry = DeepPartial<NoticeEntry>;
+export type NewsEntry = DataOf<'notice_getNoticeList'>['data'][number];
 
 const PLACEHOLDER = require('../Img/Main/Home/news_default.png');
 

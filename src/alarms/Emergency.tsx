@@ -26,7 +26,7 @@ export default function Emergency() {
 
   const fetchPage = useCallback(async (page: number) => {
     const result = await call('devicedata_getAlarmList', { page, pagesize: ALARM_PAGE_SIZE });
-    return result.ok ? (result.data.data ?? []) : result;
+    return result.ok ? result.data.data : result;
   }, []);
 
   return <AlarmList fetchPage={fetchPage} />;

@@ -53,6 +53,12 @@ export type TooManyRequestsCode = 100006;
  */
 export type Id = number | string;
 
+/**
+ * A field of the member's record as the service sends it: the client keeps it
+ * unchanged (a number stands for its text where a text is shown).
+ */
+export type Kept = string | number;
+
 /** Unix time in seconds. */
 export type UnixSeconds = number;
 
@@ -84,43 +90,43 @@ export type FocusMemberValue = FocusMember | [] | '';
 
 /** The member's own profile, as the sign-in replies and the account edit send it. */
 export interface MemberProfile {
-  id: number;
-  name: string;
-  mobile: string;
-  phone: string;
+  id: Id;
+  name: Kept;
+  mobile: Kept;
+  phone: Kept;
   /** Absolute address of the avatar picture, '' when none. */
-  picture: string;
+  picture: Kept;
   /** '0' male, '1' female, '' unknown. */
-  gender: string;
-  nation: string;
+  gender: Kept;
+  nation: Kept;
   /** Unix seconds as text, '0' when unset (what the service sends). */
-  birth_time: string;
-  cardid: string;
+  birth_time: Kept;
+  cardid: Kept;
   /** Education code '0' to '5', '' when unknown. */
-  education: string;
+  education: Kept;
   /** '1' active. */
-  status: string;
-  create_time: UnixSeconds;
-  update_time: UnixSeconds;
-  last_login_time: UnixSeconds;
-  last_login_ip: string;
+  status: Kept;
+  create_time: UnixSeconds | string;
+  update_time: UnixSeconds | string;
+  last_login_time: UnixSeconds | string;
+  last_login_ip: Kept;
   /** Id of the focus elder, 0 when none. */
-  last_member_id: number;
+  last_member_id: Id;
   /** Number of bound elders. */
-  member_count: number;
+  member_count: Kept;
 }
 
 /** `returnData` of both sign-in operations. */
 export interface SignInRecord extends MemberProfile {
   token: string;
   /** When the token stops being accepted. */
-  token_invalid_time: UnixSeconds;
+  token_invalid_time: UnixSeconds | string;
   focusmember: FocusMemberValue;
 }
 
 /** An element of `family_familyBindMemberList`'s `returnData.data`. */
 export interface BoundElder {
-  id: number;
+  id: Id;
   name: string;
   cardid: string;
   home_phone: string;
@@ -131,12 +137,13 @@ export interface BoundElder {
 
 export interface ServicePackageEntry {
   package_name: string;
-  remain_times: number;
+  /** Shown as sent. */
+  remain_times: number | string;
 }
 
 export interface MemberAccountDetail {
   member_list: {
-    id: number;
+    id: Id;
     name: string;
     picture: string;
     cardid: string;
@@ -156,11 +163,11 @@ export type AlarmType = '1' | '2' | '3' | '4';
 
 /** One alarm as the lists send it; every field is text. */
 export interface AlarmRecord {
-  id: string;
+  id: Id;
   /** Already formatted, "YYYY-MM-DD HH:mm:ss" in the service's local time. */
   datetimes: string;
   alarm_type: string;
-  member_id: string;
+  member_id: Id;
   member_name: string;
   location: string;
   remark: string;
@@ -186,7 +193,7 @@ export interface SceneCount {
 }
 
 export interface DeviceRecord {
-  id: number;
+  id: Id;
   uuid: string;
   /** 1 online, 0 offline; a client also takes true/false and texts (any non-empty text is online). */
   online: number | boolean | string;
@@ -235,7 +242,7 @@ export interface PieChartData {
 }
 
 export interface HumitureReading {
-  id: string;
+  id: Id;
   datetimes: string;
   location: string;
   /** '1' temperature, '2' humidity. */
@@ -291,12 +298,12 @@ export interface DrugEntry {
   drug_amount: string;
   drug_imgurl: string;
   /** Sent by the service; entries added on the phone have none. */
-  drug_id?: number;
+  drug_id?: Id;
   [field: string]: unknown;
 }
 
 export interface AlarmClock {
-  alarm_id: number;
+  alarm_id: Id;
   /** "HH:mm", 24-hour clock. */
   alarm_time: string;
   /** '1' on, '0' off. */
@@ -305,7 +312,7 @@ export interface AlarmClock {
 }
 
 export interface DevicePlan {
-  plan_id: number;
+  plan_id: Id;
   /** Loaded compartments, '1' to '28'. */
   ceil_used: string;
   /** '1' always valid, '0' valid from start_date to end_date. */
@@ -329,7 +336,7 @@ export interface MonthDay {
 export type MonthRecord = Record<string, MonthDay> | (MonthDay | null)[];
 
 export interface IntakeRecord {
-  id: number;
+  id: Id;
   /** "HH:mm". */
   take_time: string;
   /** '1' on time, '2' late, '3' missed. */
@@ -347,7 +354,7 @@ export type HealthDataType = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 export type HealthValue = number | string;
 
 export interface HealthRow {
-  id: number;
+  id: Id;
   /** Unix seconds, or a date text holding "-" ("2026-03-05"). */
   measure_time: UnixSeconds | string;
   body_temperature?: HealthValue;
@@ -386,7 +393,7 @@ export interface WorkOrderRow {
 }
 
 export interface WorkOrderDetail {
-  id: number;
+  id: Id;
   job_number: string;
   status: string;
   picture: string;
@@ -409,14 +416,15 @@ export interface OrderItem {
   product_name: string;
   /** The service items as one text. */
   service_project: string;
-  amount: number;
+  amount: number | string;
   unite_price: string;
   original_price: string;
 }
 
 /** `order_status` '1' unpaid .. '7' refund refused. */
 export interface OrderRow {
-  order_id: string;
+  /** Passed on unchanged in type. */
+  order_id: Id;
   order_status: string;
   package_name: string;
   name: string;
@@ -435,7 +443,7 @@ export interface OrderDetail extends OrderRow {
 // News
 
 export interface NoticeEntry {
-  id: number;
+  id: Id;
   title: string;
   /** Already formatted, "YYYY-MM-DD HH:mm". */
   update_time: string;
@@ -594,7 +602,8 @@ export interface Operations {
       plan_id: Id;
       /** '1' to '28'. */
       ceil_used: string;
-      always_use: '0' | '1';
+      /** '1' or '0': the held value, sent as it is held. */
+      always_use: string;
       start_date: DayText | '';
       end_date: DayText | '';
     };
@@ -692,7 +701,7 @@ export interface Operations {
     auth: true;
     /** `member_id`: the member's own id. Success is `returnMsg` "SUCCESS". */
     request: { member_id: Id; feedfrom: number; content: string };
-    reply: Envelope<{ id: number }>;
+    reply: Envelope<{ id: Id }>;
   };
   Family_updatepwd: {
     auth: true;

@@ -15,6 +15,7 @@ import {
   persistUserData,
   removeUserData,
   setUserData,
+  tokenValidUntil,
   type UserRecord,
 } from './userData';
 
@@ -105,6 +106,6 @@ export function endSession(): void {
 export function sessionHasRunOut(now = Date.now()): boolean {
   const record = getUserData();
   if (!record) return false;
-  const until = record.token_invalid_time;
-  return typeof until === 'number' && until > 0 && now / 1000 > until;
+  const until = tokenValidUntil(record);
+  return until !== undefined && until > 0 && now / 1000 > until;
 }

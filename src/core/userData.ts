@@ -1,28 +1,67 @@
+import { num, str } from './data/decode';
+import type { Id, Kept } from './protocol';
 import { storage } from './storage';
 import { tokenStore } from './tokenStore';
 
-/** The signed-in family member's record, as the service sends it. */
+/**
+ * The signed-in family member's record, as the service sends it: every field
+ * keeps the value and the type it came with, to be persisted and sent on.
+ */
 export interface UserRecord {
-  id: string | number;
+  id: Id;
   token: string;
-  name?: string;
-  mobile?: string;
-  phone?: string;
-  picture?: string;
-  gender?: string;
-  nation?: string;
-  birth_time?: string;
-  cardid?: string;
-  education?: string;
-  status?: unknown;
-  create_time?: unknown;
-  update_time?: unknown;
-  last_login_time?: unknown;
-  last_login_ip?: unknown;
-  token_invalid_time?: unknown;
-  last_member_id?: unknown;
-  member_count?: unknown;
+  name?: Kept;
+  mobile?: Kept;
+  phone?: Kept;
+  picture?: Kept;
+  gender?: Kept;
+  nation?: Kept;
+  birth_time?: Kept;
+  cardid?: Kept;
+  education?: Kept;
+  status?: Kept;
+  create_time?: Kept;
+  update_time?: Kept;
+  last_login_time?: Kept;
+  last_login_ip?: Kept;
+  token_invalid_time?: Kept;
+  last_member_id?: Kept;
+  member_count?: Kept;
   [field: string]: unknown;
+}
+
+/** The member's own fields as the screens show them: each a text, '' when missing. */
+export interface MemberProfile {
+  name: string;
+  mobile: string;
+  phone: string;
+  picture: string;
+  gender: string;
+  nation: string;
+  birth_time: string;
+  cardid: string;
+  education: string;
+}
+
+/** Reads the shown fields of a record once (a number stands for its text). */
+export function memberProfile(record: Partial<UserRecord> | '' | undefined): MemberProfile {
+  const r = record || {};
+  return {
+    name: str(r.name),
+    mobile: str(r.mobile),
+    phone: str(r.phone),
+    picture: str(r.picture),
+    gender: str(r.gender),
+    nation: str(r.nation),
+    birth_time: str(r.birth_time),
+    cardid: str(r.cardid),
+    education: str(r.education),
+  };
+}
+
+/** When the record's token stops being accepted, in Unix seconds (a number or its text). */
+export function tokenValidUntil(record: Partial<UserRecord>): number | undefined {
+  return num(record.token_invalid_time);
 }
 
 export const USER_DATA_KEY = 'userData';
@@ -63,7 +102,7 @@ export function setUserData(record: UserRecord | '' | undefined): void {
 
 /** The signed-in member's token, or '' when nobody is signed in. */
 export function currentToken(): string {
-  return current && typeof current === 'object' ? String(current.token ?? '') : '';
+  return current && typeof current === 'object' ? str(current.token) : '';
 }
 
 /** The signed-in member's id, or '' when nobody is signed in. */
@@ -86,10 +125,7 @@ export function persistedForm(record: Partial<UserRecord>): Record<string, unkno
 export function persistUserData(changes: Partial<UserRecord> = {}): Promise<void> {
   const base = current && typeof current === 'object' ? current : {};
   const { token, ...rest } = persistedForm({ ...base, ...changes });
-  return Promise.all([
-    storage.save(USER_DATA_KEY, rest),
-    tokenStore.save(String(token ?? '')),
-  ]).then(
+  return Promise.all([storage.save(USER_DATA_KEY, rest), tokenStore.save(str(token))]).then(
     () => undefined,
     () => undefined,
   );

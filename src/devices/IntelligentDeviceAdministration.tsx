@@ -33,9 +33,9 @@ function DeviceCard({ device }: { device: DeviceEntry }) {
   const value = batteryText(device.battery);
   const status = online ? '在线' : '离线';
   const spoken = [
-    `设备ID：${device.uuid ?? ''}`,
+    `设备ID：${device.uuid}`,
     status,
-    `位置：${device.name ?? ''}`,
+    `位置：${device.name}`,
     `电量：${value}${words ? `，${words}` : ''}`,
   ].join('，');
 
@@ -44,17 +44,17 @@ function DeviceCard({ device }: { device: DeviceEntry }) {
       style={styles.card}
       accessible
       accessibilityLabel={spoken}
-      testID={`device-${device.uuid ?? ''}`}
+      testID={`device-${device.uuid}`}
     >
       <View style={styles.line}>
         <Text style={styles.label}>
-          设备ID：<Text style={styles.uuid}>{device.uuid ?? ''}</Text>
+          设备ID：<Text style={styles.uuid}>{device.uuid}</Text>
         </Text>
         <Text style={[styles.value, online ? styles.online : styles.offline]}>{status}</Text>
       </View>
       <View style={[styles.line, styles.rule]}>
         <Text style={styles.label}>位置：</Text>
-        <Text style={styles.value}>{device.name ?? ''}</Text>
+        <Text style={styles.value}>{device.name}</Text>
       </View>
       <View style={[styles.line, styles.rule]}>
         <Text style={styles.label}>电量：</Text>
@@ -98,7 +98,7 @@ export default function IntelligentDeviceAdministration() {
       testID="devices"
     >
       {state.list.map((device, index) => (
-        <DeviceCard key={`${String(device.uuid ?? '')}-${index}`} device={device} />
+        <DeviceCard key={`${device.uuid}-${index}`} device={device} />
       ))}
     </Screen>
   );

@@ -23,11 +23,11 @@ const ReadingCard = memo(function ReadingCard({ item }: { item: ReadingEntry }) 
     <View style={styles.card} testID={`reading-${String(item.id ?? '')}`}>
       <View style={styles.head}>
         <Image source={require('../Img/icon/clock.png')} style={styles.clock} />
-        <Text style={styles.time}>{item.datetimes ?? ''}</Text>
+        <Text style={styles.time}>{item.datetimes}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>位置：</Text>
-        <Text style={styles.value}>{item.location ?? ''}</Text>
+        <Text style={styles.value}>{item.location}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>{readingLabel(item)}</Text>

@@ -1,7 +1,8 @@
-import type { DeepPartial, DeviceRecord, HumitureReading } from '../core/protocol';
+import type { DeviceListRow } from '../Components/devices/deviceData';
+import type { DataOf } from '../core/data/replies';
 
-/** A device record as the list holds it; the service may leave fields out. */
-export type DeviceEntry = DeepPartial<DeviceRecord>;
+/** A device record as the list holds it: its texts filled. */
+export type DeviceEntry = DataOf<'devicedata_getDeviceManageList'>[number];
 
 /** A battery at or below this per cent is low. */
 export const LOW_BATTERY = 20;
@@ -37,7 +38,7 @@ export const BATTERY_WORDS: Record<BatteryState, string> = {
   unknown: '电量未知',
 };
 
-export type ReadingEntry = DeepPartial<HumitureReading>;
+export type ReadingEntry = DeviceListRow;
 
 /** Temperature when `humiture_type` is "1"; anything else is humidity. */
 export function isTemperature(reading: ReadingEntry): boolean {
@@ -50,6 +51,5 @@ export function readingLabel(reading: ReadingEntry): string {
 
 /** The value, a space, and "°C" for a temperature or a space for a humidity (which has no unit). */
 export function readingValue(reading: ReadingEntry): string {
-  const value = reading.humiture_value ?? '';
-  return `${value} ${isTemperature(reading) ? '°C' : ' '}`;
+  return `${reading.humiture_value} ${isTemperature(reading) ? '°C' : ' '}`;
 }

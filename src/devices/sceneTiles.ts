@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DeepPartial, SceneCount } from '../core/protocol';
+import type { DataOf } from '../core/data/replies';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 
 /** A scene count entry as the overview holds it; the service may leave fields out. */
-export type SceneEntry = DeepPartial<SceneCount>;
+export type SceneEntry = DataOf<'devicedata_getSceneDeviceNum'>[number];
 
 /**
  * Whether the elder has a device of the scene: some entry names the scene by

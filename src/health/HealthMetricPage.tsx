@@ -37,25 +37,32 @@ export default function HealthMetricPage({ metric, source }: Props) {
   const [, setState, latest] = useStateRecord({ pagesize: HEALTH_PAGE_SIZE, Page: 1 });
   const { held, isRefreshing, stale, load, toFront } = source;
   const shownBefore = useRef(false);
+  // Page 1 asked on coming to the front and not answered yet: the rows shown
+  // are the old pages', so their end asks for nothing until it is answered.
+  const reloading = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
       toFront(shownBefore.current);
       shownBefore.current = true;
       setState({ Page: 1 });
-      load(1, latest().pagesize, false);
+      reloading.current += 1;
+      void load(1, latest().pagesize, false).finally(() => {
+        reloading.current -= 1;
+      });
     }, [toFront, load, setState, latest]),
   );
 
   const beadRefresh = useCallback(async () => {
     setState({ Page: 1 });
-    load(1, latest().pagesize, true);
+    await load(1, latest().pagesize, true);
   }, [load, setState, latest]);
 
   const footerRefreshing = useCallback(async () => {
+    if (reloading.current > 0) return;
     const Page = latest().Page + 1;
     setState({ Page });
-    load(Page, latest().pagesize, false);
+    await load(Page, latest().pagesize, false);
   }, [load, setState, latest]);
 
   const rows = isHeld(held) ? held.data : [];

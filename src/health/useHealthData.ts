@@ -18,8 +18,8 @@ export interface HealthSource {
   isRefreshing: boolean;
   /** The latest reply failed in transport: what is shown may be out of date. */
   stale: boolean;
-  /** Asks for one page; `pulled` when the member pulled the list down. */
-  load(page: number, pagesize: number, pulled: boolean): void;
+  /** Asks for one page; `pulled` when the member pulled the list down. Ends with its reply. */
+  load(page: number, pagesize: number, pulled: boolean): Promise<void>;
   /** The page came to the front; `again` on every showing after the first. */
   toFront(again: boolean): void;
 }
@@ -40,7 +40,7 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
   const load = useCallback(
     (page: number, pagesize: number) => {
       const request = healthRequest(focusElderId(), data_type, page, pagesize);
-      void whenShown(() => dispatch(initBodyTemperature(request)), note);
+      return whenShown(() => dispatch(initBodyTemperature(request)), note);
     },
     [dispatch, data_type, note, whenShown],
   );
@@ -54,9 +54,10 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
 }
 
 /**
- * The other metrics: held by the page itself, emptied each time it comes to
- * the front. Replies are handled as the body temperature loader handles
- * them; the indicator spins only after a pull.
+ * The other metrics: held by the page itself. What it holds stays on screen
+ * while page 1 is asked again when it comes back to the front (a failed
+ * reload is never drawn as an empty page). Replies are handled as the body
+ * temperature loader handles them; the indicator spins only after a pull.
  */
 export function useOwnHealthData(data_type: HealthDataType): HealthSource {
   const [held, setHeld] = useState<HeldOrNone>('');
@@ -68,7 +69,7 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
     (page: number, pagesize: number, pulled: boolean, select_time = '') => {
       const request = healthRequest(focusElderId(), data_type, page, pagesize, select_time);
       if (pulled) setRefreshing(true);
-      void whenShown(
+      return whenShown(
         () => send(request),
         (reply) => {
           note(reply);
@@ -79,9 +80,6 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
     },
     [data_type, note, whenShown],
   );
-  const toFront = useCallback(() => {
-    setHeld('');
-    setRefreshing(false);
-  }, []);
+  const toFront = useCallback(() => setRefreshing(false), []);
   return { held, isRefreshing, stale, load: initializationM, toFront };
 }

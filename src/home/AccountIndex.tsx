@@ -9,12 +9,12 @@ import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import type { DeepPartial, ServicePackageEntry } from '../core/protocol';
+import type { DataOf } from '../core/data/replies';
 
 const CARD_BG = require('../Img/Main/Home/account_card.png');
 const DEFAULT_PICTURE = require('../Img/Main/Me/avatar_default.png');
 
-type PackageEntry = DeepPartial<ServicePackageEntry> | { package_name: ''; remain_times: '' };
+type PackageEntry = DataOf<'family_MemberAccountDetail'>['data']['service_list'][number];
 
 interface AccountState {
   name: string;
@@ -45,11 +45,11 @@ export default function AccountIndex() {
       (result) => {
         note(result);
         if (!result.ok) return;
-        const data = result.data.data;
+        const { member_list, service_list } = result.data.data;
         setState({
-          name: data?.member_list?.name ?? '',
-          Url: data?.member_list?.picture ?? '',
-          service_list: data?.service_list ?? [],
+          name: member_list.name,
+          Url: member_list.picture,
+          service_list,
           Num: '0.00',
           BzNum: '0.00',
         });

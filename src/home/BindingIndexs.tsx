@@ -144,7 +144,7 @@ export default function BindingIndexs() {
           <View style={styles.divider} />
           <Button
             label="解绑"
-            accessibilityLabel={`解绑${elder.name ?? ''}`}
+            accessibilityLabel={`解绑${elder.name}`}
             variant="text"
             onPress={() => askUnbind(elder)}
             style={styles.unbind}

@@ -116,7 +116,6 @@ export default function Bound() {
           setFocusElder({
             ...focusmember,
             id: focusmember.id ?? '',
-            name: focusmember.name ?? '',
           });
         }
         timers.after(1800, () => {

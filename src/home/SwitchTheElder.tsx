@@ -56,12 +56,12 @@ export default function SwitchTheElder() {
       () => call('family_currentMemberId', { last_member_id: s.listID }),
       (result) => {
         if (!result.ok) return;
-        const chosen = s.valueS || {};
+        const chosen = s.valueS || undefined;
         setFocusElder({
-          id: chosen.id ?? s.listID,
-          name: chosen.name ?? '',
-          cardid: chosen.cardid,
-          home_phone: chosen.home_phone,
+          id: chosen?.id ?? s.listID,
+          name: chosen?.name ?? '',
+          cardid: chosen?.cardid,
+          home_phone: chosen?.home_phone,
           sevice_type: '1',
           gender: '1',
         });
@@ -80,7 +80,7 @@ export default function SwitchTheElder() {
           <Pressable
             key={String(elder.id ?? index)}
             accessibilityRole="radio"
-            accessibilityLabel={elder.name ?? ''}
+            accessibilityLabel={elder.name}
             aria-checked={chosen}
             onPress={() => setState({ listID: elder.id ?? '', valueS: elder })}
             style={rowLook.page}

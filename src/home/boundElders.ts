@@ -1,13 +1,15 @@
 import { call } from '../core/data/request';
 import type { Result } from '../core/data/result';
-import type { BoundElder, DeepPartial, Id } from '../core/protocol';
+import type { DataOf } from '../core/data/replies';
+import type { Id } from '../core/protocol';
 
-export type BoundElderEntry = DeepPartial<BoundElder>;
+/** A bound elder as the lists hold it: its texts filled, the id as it came. */
+export type BoundElderEntry = DataOf<'family_familyBindMemberList'>['data'][number];
 
 /** The elders bound to the signed-in member, in the service's order, or why the request failed. */
 export async function fetchBoundElders(): Promise<Result<BoundElderEntry[]>> {
   const result = await call('family_familyBindMemberList', {});
-  return result.ok ? { ...result, data: result.data.data ?? [] } : result;
+  return result.ok ? { ...result, data: result.data.data } : result;
 }
 
 /** Elder ids arrive as numbers or texts of digits; '' (no elder) matches nothing but ''. */

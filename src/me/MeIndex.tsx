@@ -22,7 +22,7 @@ import type { RouteName } from '../core/navigation/routes';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 import { signOut, updateUserData } from '../core/session';
 import { useUserData } from '../core/useSession';
-import type { UserRecord } from '../core/userData';
+import { memberProfile, type UserRecord } from '../core/userData';
 import { type AvatarOutcome, changeAvatar } from './avatarChange';
 import { PICTURE_SOURCES, type PictureSource } from './avatarPicture';
 
@@ -56,6 +56,7 @@ export default function MeIndex() {
   const navigation = useNavigation<StackNav>();
   // The record redraws the tab whenever another screen changes it.
   const user: Partial<UserRecord> = useUserData() || {};
+  const profile = memberProfile(user);
   const [isShow, setShow] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const avatar = useOperation();
@@ -81,7 +82,7 @@ export default function MeIndex() {
     else askSignOut();
   };
 
-  const picture = String(user.picture ?? '');
+  const { picture } = profile;
   const top = useTopInset();
   return (
     <Screen surface="grey" loading={isShow} contentStyle={styles.content}>
@@ -105,10 +106,10 @@ export default function MeIndex() {
           </Pressable>
           <View style={styles.names}>
             <Text style={styles.name} numberOfLines={1}>
-              {String(user.name ?? '')}
+              {profile.name}
             </Text>
             <Text style={styles.mobile} numberOfLines={1}>
-              {String(user.mobile ?? '')}
+              {profile.mobile}
             </Text>
           </View>
         </View>

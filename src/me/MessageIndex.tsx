@@ -16,7 +16,7 @@ import { failureText } from '../core/data/result';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { updateUserData } from '../core/session';
 import { useUserData } from '../core/useSession';
-import type { UserRecord } from '../core/userData';
+import { memberProfile, type UserRecord } from '../core/userData';
 import {
   EDUCATION_LABELS,
   educationCode,
@@ -34,17 +34,18 @@ const PICKERS = {
   education: { title: '请选择文化程度', rows: EDUCATION_LABELS },
 } as const;
 
-/** The form's starting values, from the signed-in record. */
+/** The form's starting values, from the signed-in record (its fields read as texts). */
 export function formFromRecord(record: Partial<UserRecord>) {
-  const birth = record.birth_time == null ? '' : String(record.birth_time);
+  const profile = memberProfile(record);
+  const birth = profile.birth_time;
   return {
-    name: String(record.name ?? ''),
-    gender: String(record.gender ?? '') === '0' ? '男' : '女',
-    Nation: String(record.nation ?? ''),
+    name: profile.name,
+    gender: profile.gender === '0' ? '男' : '女',
+    Nation: profile.nation,
     birth_time: birth === '0' || birth === '' ? '' : CommonUtil.formatDateOneY(birth),
-    id_card: String(record.cardid ?? ''),
-    phone: String(record.phone ?? ''),
-    education_level: educationLabel(record.education),
+    id_card: profile.cardid,
+    phone: profile.phone,
+    education_level: educationLabel(profile.education),
     opacity: 0.5,
   };
 }

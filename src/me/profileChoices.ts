@@ -73,8 +73,8 @@ export const nationVal = [
 ] as const;
 
 /** The label of an education code; '' when the code is none of "0" to "5". */
-export function educationLabel(code: unknown): string {
-  const found = EDUCATION_LEVELS.find(([c]) => c === String(code ?? ''));
+export function educationLabel(code: string): string {
+  const found = EDUCATION_LEVELS.find(([c]) => c === code);
   return found ? found[1] : '';
 }
 

@@ -24,6 +24,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import WheelColumn from '../Components/WheelColumn';
 import { showAlert } from '../core/alert';
+import { drugList } from '../core/data/replies';
 import { failureText } from '../core/data/result';
 import type { EditedDrug, RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
@@ -50,7 +51,7 @@ export default function IntelligentDeviceAlarmClock() {
     minute: received.minute,
     timeS: HOUR_CHOICES,
     minuteS: MINUTE_CHOICES,
-    drugs: (Array.isArray(params.item?.drugs) ? params.item.drugs : []) as HeldDrug[],
+    drugs: drugList(params.item?.drugs) as HeldDrug[],
     drug_name: '',
     drug_amount: '',
     drug_imgurl: '',
@@ -123,8 +124,8 @@ export default function IntelligentDeviceAlarmClock() {
 
   const editDrug = (drug: HeldDrug, i: number) =>
     navigation.navigate('MedicineBoxParticulars', {
-      drug_name: drug.drug_name ?? '',
-      drug_amount: drug.drug_amount ?? '',
+      drug_name: drug.drug_name,
+      drug_amount: drug.drug_amount,
       i,
       callBack,
     });
@@ -160,9 +161,10 @@ export default function IntelligentDeviceAlarmClock() {
       </Text>
       {state.drugs.map((drug, i) => (
         <SwipeDrugRow
-          key={`${i}-${drug.drug_name ?? ''}`}
-          drug_name={drug.drug_name ?? ''}
-          drug_amount={drug.drug_amount ?? ''}
+          key={`${i}-${drug.drug_name}`}
+          drug_name={drug.drug_name}
+          drug_amount={drug.drug_amount}
+          drug_imgurl={drug.drug_imgurl}
           onPress={() => editDrug(drug, i)}
           onDelete={() => removeDrug(i)}
           testID={`drug-${i}`}

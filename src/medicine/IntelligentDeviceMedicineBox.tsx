@@ -27,7 +27,7 @@ import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import type { Id } from '../core/protocol';
 
 type Plan = NonNullable<DataOf<'Cartridge_getDevicePlan'>>;
-type Alarm = NonNullable<Plan['alarms']>[number];
+type Alarm = Plan['alarms'][number];
 
 interface PlanState {
   dataVal: Plan | null;
@@ -64,7 +64,7 @@ const initialState = (): PlanState => ({
 /** The validity row's text for the held plan. */
 function validityText(plan: Plan | null): string {
   if (plan?.always_use === '1') return '始终有效';
-  if (plan?.always_use === '0') return `${plan.start_date ?? ''} - ${plan.end_date ?? ''}`;
+  if (plan?.always_use === '0') return `${plan.start_date} - ${plan.end_date}`;
   return '';
 }
 
@@ -92,15 +92,8 @@ export default function IntelligentDeviceMedicineBox() {
         const data = result.ok ? result.data : null;
         if (data) {
           loads.current += 1;
-          setState({
-            dataVal: data,
-            plan_id: data.plan_id ?? '',
-            always_use: data.always_use ?? '',
-            start_date: data.start_date ?? '',
-            end_date: data.end_date ?? '',
-            status: data.status ?? '',
-            ceil_used: data.ceil_used ?? '',
-          });
+          const { plan_id, always_use, start_date, end_date, status, ceil_used } = data;
+          setState({ dataVal: data, plan_id, always_use, start_date, end_date, status, ceil_used });
         }
         setState({ isShow: false });
       },
@@ -112,7 +105,7 @@ export default function IntelligentDeviceMedicineBox() {
 
   const Cartridge_modifyDevicePlan = (
     ceil_used: string,
-    always_use: '0' | '1',
+    always_use: string,
     start_date?: string,
     end_date?: string,
   ) => {
@@ -141,9 +134,7 @@ export default function IntelligentDeviceMedicineBox() {
   const setAlarmStatus = (alarm_id: Alarm['alarm_id'], status: string) => {
     const { dataVal } = latest();
     if (!dataVal) return;
-    const alarms = (dataVal.alarms ?? []).map((a) =>
-      a.alarm_id === alarm_id ? { ...a, status } : a,
-    );
+    const alarms = dataVal.alarms.map((a) => (a.alarm_id === alarm_id ? { ...a, status } : a));
     setState({ dataVal: { ...dataVal, alarms } });
   };
 
@@ -154,10 +145,10 @@ export default function IntelligentDeviceMedicineBox() {
     void change.run(
       () =>
         Cartridge_modifyDeviceAlarmclock({
-          alarm_id: alarm.alarm_id ?? '',
-          alarm_time: alarm.alarm_time ?? '',
+          alarm_id: alarm.alarm_id,
+          alarm_time: alarm.alarm_time,
           status: on ? 1 : 2,
-          drugs: alarm.drugs ?? [],
+          drugs: alarm.drugs,
         }),
       (result) => {
         if (!result.ok && plan === loads.current) setAlarmStatus(alarm.alarm_id, on ? '0' : '1');
@@ -166,8 +157,6 @@ export default function IntelligentDeviceMedicineBox() {
       },
     );
   };
-
-  const held = (): '0' | '1' => (latest().always_use === '0' ? '0' : '1');
 
   const askValidity = () =>
     showAlert('是否请设置闹钟长期有效？', [
@@ -187,9 +176,9 @@ export default function IntelligentDeviceMedicineBox() {
 
   const openEditor = (alarm: Alarm) =>
     navigation.navigate('IntelligentDeviceAlarmClock', {
-      id: alarm.alarm_id ?? '',
-      time: alarm.alarm_time ?? '',
-      status: alarm.status ?? '',
+      id: alarm.alarm_id,
+      time: alarm.alarm_time,
+      status: alarm.status,
       item: alarm,
     });
 
@@ -214,7 +203,7 @@ export default function IntelligentDeviceMedicineBox() {
       <FormCard style={styles.rows}>
         <ChooserRow
           label="装药格子数"
-          value={plan ? String(plan.ceil_used ?? '') : '-'}
+          value={plan ? plan.ceil_used : '-'}
           onPress={() => setPicking(true)}
           testID="compartment-row"
         />
@@ -227,13 +216,13 @@ export default function IntelligentDeviceMedicineBox() {
       </FormCard>
       {(plan?.alarms ?? []).map((alarm, index) => (
         <AlarmCard
-          key={String(alarm.alarm_id ?? index)}
-          alarm_time={alarm.alarm_time ?? ''}
-          status={alarm.status ?? ''}
-          drugs={alarm.drugs ?? []}
+          key={`${String(alarm.alarm_id)}-${index}`}
+          alarm_time={alarm.alarm_time}
+          status={alarm.status}
+          drugs={alarm.drugs}
           onPress={() => openEditor(alarm)}
           onSwitch={(on) => switchAlarm(alarm, on)}
-          testID={`alarm-${String(alarm.alarm_id ?? index)}`}
+          testID={`alarm-${String(alarm.alarm_id === '' ? index : alarm.alarm_id)}`}
         />
       ))}
 
@@ -245,7 +234,8 @@ export default function IntelligentDeviceMedicineBox() {
         onCancel={() => setPicking(false)}
         onConfirm={(count) => {
           setPicking(false);
-          Cartridge_modifyDevicePlan(count, held());
+          // The validity goes as it is held, whatever it is.
+          Cartridge_modifyDevicePlan(count, latest().always_use);
         }}
       />
       <RangeDialog

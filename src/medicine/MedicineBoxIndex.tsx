@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MonthCalendar from '../Components/calendar/MonthCalendar';
@@ -17,7 +17,7 @@ import { call } from '../core/data/request';
 import type { DataOf } from '../core/data/replies';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 
-type Intake = NonNullable<DataOf<'Cartridge_drugInformation'>>[number];
+type Intake = DataOf<'Cartridge_drugInformation'>[number];
 
 interface RecordState {
   markedDates: Record<string, DayMark>;
@@ -58,14 +58,17 @@ export default function MedicineBoxIndex() {
 
   useStandardHeader(HEADER);
 
+  // Whether a day has been asked for yet: today's intakes never replace a day the member chose.
+  const dayChosen = useRef(false);
   const Cartridge_drugInformation = useCallback(
     (day: string) => {
+      dayChosen.current = true;
       setState({ toDay: day });
       void loadDay(
         () => call('Cartridge_drugInformation', { date: day }),
         (result) => {
           note(result);
-          setState({ toDayList: result.ok && result.data ? result.data : [] });
+          setState({ toDayList: result.ok ? result.data : [] });
         },
       );
     },
@@ -81,7 +84,8 @@ export default function MedicineBoxIndex() {
             month: two(month),
           });
           // Today's intakes follow the first month reply, whatever month is shown by then.
-          if (first && result.ok && timers.alive()) Cartridge_drugInformation(CommonUtil.DayVal());
+          if (first && result.ok && timers.alive() && !dayChosen.current)
+            Cartridge_drugInformation(CommonUtil.DayVal());
           return result;
         },
         (result) => {
@@ -125,9 +129,9 @@ export default function MedicineBoxIndex() {
       ) : (
         state.toDayList.map((intake, index) => (
           <IntakeRow
-            key={String(intake.id ?? index)}
-            take_time={intake.take_time ?? ''}
-            status={intake.status ?? ''}
+            key={`${String(intake.id ?? '')}-${index}`}
+            take_time={intake.take_time}
+            status={intake.status}
           />
         ))
       )}

@@ -12,10 +12,13 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/data/request';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import type { DeepPartial, NoticeArticle } from '../core/protocol';
+import { type DataOf, REPLIES } from '../core/data/replies';
 import { detachedDocument } from './articleDocument';
 
-type Article = DeepPartial<NoticeArticle>;
+type Article = DataOf<'notice_getNoticeDetail'>['data'];
+
+/** The page before the article comes: headline, time and body empty. */
+const NO_ARTICLE: Article = REPLIES.notice_getNoticeDetail.data({ data: {} })!.data;
 
 /** One health news article: headline, time and its HTML body (run without scripts). */
 export default function InformationDetails() {
@@ -37,31 +40,32 @@ export default function InformationDetails() {
       () => call('notice_getNoticeDetail', { notice_id: id }),
       (result) => {
         note(result);
-        const found = result.ok ? result.data.data : undefined;
-        setState(found ? { Val: found, modalVisible: false } : { modalVisible: false });
+        setState(
+          result.ok ? { Val: result.data.data, modalVisible: false } : { modalVisible: false },
+        );
       },
     );
   }, [id, load, note, setState]);
 
-  const article: Article = state.Val || {};
+  const article = state.Val || NO_ARTICLE;
   return (
     <Screen
       loading={state.modalVisible}
       contentStyle={styles.content}
       stale={stale}
-      readingName={String(article.title ?? '') || '文章详情'}
+      readingName={article.title || '文章详情'}
     >
       <View style={styles.heading}>
         <Text style={styles.title} accessibilityRole="header">
-          {article.title ?? ''}
+          {article.title}
         </Text>
-        <Text style={styles.time}>{article.update_time ?? ''}</Text>
+        <Text style={styles.time}>{article.update_time}</Text>
       </View>
       <View style={[styles.body, { width, height: height - CommonUtil.screen(120) }]}>
         <WebPage
           html={detachedDocument(article.content)}
           sandboxNoScripts
-          title={String(article.title ?? '文章详情')}
+          title={article.title || '文章详情'}
           style={styles.frame}
           testID="article-body"
         />

@@ -13,14 +13,17 @@ import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import type { DataOf } from '../core/data/replies';
+import { type DataOf, orderItem } from '../core/data/replies';
 import { call } from '../core/data/request';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { orderPriceLines } from './orderPrices';
 
 type Order = DataOf<'HomeOrder_orderDetail'>;
-type OrderItem = NonNullable<Order['order_item']>[number];
+type OrderItem = Order['order_item'][number];
+
+/** The item lines of an order without items: empty values. */
+const NO_ITEM: OrderItem = orderItem(undefined);
 
 /** One service order: contact, the package ordered with its prices, number and time. */
 export default function HomeCancel() {
@@ -41,7 +44,7 @@ export default function HomeCancel() {
       (result) => {
         note(result);
         if (result.ok)
-          setState({ dataVal: result.data, order_item: result.data.order_item?.[0] ?? '' });
+          setState({ dataVal: result.data, order_item: result.data.order_item[0] ?? '' });
       },
     );
   }, [orderId, load, note, setState]);
@@ -53,27 +56,23 @@ export default function HomeCancel() {
       </View>
     );
   const order = state.dataVal;
-  const item = state.order_item || undefined;
+  const item = state.order_item || NO_ITEM;
 
   return (
     <View style={styles.page}>
       <StaleBanner visible={stale} />
-      <ContactBlock
-        name={order.name ?? ''}
-        mobile={order.mobile ?? ''}
-        address={order.address ?? ''}
-      />
+      <ContactBlock name={order.name} mobile={order.mobile} address={order.address} />
       <ScrollView contentContainerStyle={styles.scroll} testID="order-card">
         <View style={orderCard}>
           <Text style={styles.heading} accessibilityRole="header">
-            {item?.product_name ?? ''}
+            {item.product_name}
           </Text>
           <Text style={styles.key}>服务项目</Text>
-          <Text style={styles.items}>{item?.service_project ?? ''}</Text>
+          <Text style={styles.items}>{item.service_project}</Text>
           <PriceLines lines={orderPriceLines(item)} />
         </View>
         <OrderFacts
-          number={order.order_id ?? ''}
+          number={String(order.order_id)}
           time={order.create_time === undefined ? '' : CommonUtil.formatDate(order.create_time)}
         />
         <View style={styles.buttons}>

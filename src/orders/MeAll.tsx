@@ -50,7 +50,7 @@ export default function MeAll() {
       });
       if (!result.ok) return result;
       if (page === 1) setState({ dataVal: result.data });
-      return result.data.data ?? [];
+      return result.data.data;
     },
     [setState, timers],
   );
@@ -65,7 +65,7 @@ export default function MeAll() {
   );
 
   const onDetail = useCallback(
-    (row: OrderEntry) => navigation.navigate('HomeCancel', { id: row.order_id ?? '' }),
+    (row: OrderEntry) => navigation.navigate('HomeCancel', { id: row.order_id }),
     [navigation],
   );
   const onPay = useCallback(() => navigation.navigate('MeParticulars'), [navigation]);

@@ -8,7 +8,7 @@ import type { DataOf } from '../core/data/replies';
 import { type OrderButton, orderState } from './orderStates';
 
 /** An order row as the list reply gives it. */
-export type OrderEntry = NonNullable<DataOf<'HomeOrder_orderLists'>['data']>[number];
+export type OrderEntry = DataOf<'HomeOrder_orderLists'>['data'][number];
 
 interface Props {
   item: OrderEntry;
@@ -21,13 +21,9 @@ interface Props {
 /** One service order: its number and state, package, person served and count, price and buttons. */
 function OrderRow({ item, onDetail, onPay }: Props) {
   const { label, buttons } = orderState(item.order_status);
-  const amount = item.order_item?.[0]?.amount;
-  const key = item.order_id ?? '';
-  const lines = [
-    item.package_name || "''",
-    `服务对象：${item.name ?? ''}`,
-    `购买次数：${amount === undefined ? '' : amount} 次`,
-  ];
+  const amount = item.order_item[0]?.amount ?? '';
+  const key = String(item.order_id);
+  const lines = [item.package_name, `服务对象：${item.name}`, `购买次数：${amount} 次`];
 
   const press: Record<OrderButton, (() => void) | undefined> = {
     // There is no request for cancelling an order.
@@ -39,7 +35,7 @@ function OrderRow({ item, onDetail, onPay }: Props) {
   return (
     <View style={styles.card} testID={`order-${key}`}>
       <View style={styles.head}>
-        <Text style={[styles.number, breakAnywhere]}>订单：{item.order_id ?? ''}</Text>
+        <Text style={[styles.number, breakAnywhere]}>订单：{key}</Text>
         <Text style={styles.state}>{label}</Text>
       </View>
       <Pressable
@@ -57,7 +53,7 @@ function OrderRow({ item, onDetail, onPay }: Props) {
       <View style={styles.foot}>
         <Text style={styles.total}>
           共计
-          <Text style={styles.price}>￥{item.transaction_price ?? ''}</Text>
+          <Text style={styles.price}>￥{item.transaction_price}</Text>
         </Text>
         {buttons.map((name) => (
           <Button

@@ -15,6 +15,9 @@ type Hint = ReturnType<typeof useHint>;
 /** What either sign-in request (password or SMS code) completes with. */
 export type SignInResult = Result<DataOf<'user_loginwithpwd' | 'user_userregister'>>;
 
+/** What the member is told when a sign-in reply of 0 brings no usable token or id. */
+export const UNUSABLE_SIGN_IN = '登录未完成：服务未返回有效的账号信息，请稍后再试';
+
 /** The signed-in record of a reply; one without the member's id or token signs nobody in. */
 function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undefined {
   const { id, token, focusmember } = data;
@@ -30,8 +33,9 @@ function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undef
  * the visitor to sign in (above the main tabs), else for the main tabs the
  * way `toTabs` goes there.
  * A refusal whose code is listed in `shownCodes` shows the service's message
- * after the usual 500 ms; anything else, a transport failure included, shows
- * nothing and the member may press again.
+ * after the usual 500 ms, and so does a success without a usable token or id
+ * (with a message of its own); anything else, a transport failure included,
+ * shows nothing and the member may press again.
  */
 export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => void) {
   const navigation = useNavigation<StackNav>();
@@ -55,7 +59,9 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
         });
         return;
       }
-      if (result.kind === 'refused' && shownCodes.includes(result.code) && result.msg) {
+      // A success that signs nobody in is said, never left silent.
+      if (result.ok) later(UNUSABLE_SIGN_IN);
+      else if (result.kind === 'refused' && shownCodes.includes(result.code) && result.msg) {
         later(result.msg);
       }
     },

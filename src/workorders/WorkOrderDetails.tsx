@@ -11,13 +11,16 @@ import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
 import { joinedItems } from '../Components/workorders/serviceItems';
-import type { DataOf } from '../core/data/replies';
+import { type DataOf, workOrderDetail } from '../core/data/replies';
 import { call } from '../core/data/request';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useStandardHeader } from '../core/navigation/useStandardHeader';
 import { sitePhotos } from './workOrderRules';
 
 type Details = DataOf<'HomeWorkorder_workorderDetail'>;
+
+/** What the page shows before a reply: every section with empty values. */
+const NO_DETAILS: Details = workOrderDetail(undefined);
 
 const PLACEHOLDER = require('../Img/Main/Me/avatar_default.png');
 
@@ -47,16 +50,16 @@ export default function WorkOrderDetails() {
         if (result.ok)
           setState({
             DetailsVal: result.data,
-            service_feedback: result.data.service_feedback ?? '',
+            service_feedback: result.data.service_feedback,
           });
       },
     );
   }, [jobNumber, load, note, setState]);
 
-  const details: Details = state.DetailsVal || {};
-  const ended = details.signing_time !== undefined && details.signing_time !== '';
-  const timeOf = (seconds: number | '' | undefined) =>
-    ended && seconds !== undefined && seconds !== '' ? CommonUtil.formatDate(seconds) : '';
+  const details = state.DetailsVal || NO_DETAILS;
+  const ended = details.signing_time !== '';
+  const timeOf = (seconds: number | '') =>
+    ended && seconds !== '' ? CommonUtil.formatDate(seconds) : '';
 
   return (
     <Screen contentStyle={styles.content} stale={stale} testID="workorder-details">
@@ -68,14 +71,14 @@ export default function WorkOrderDetails() {
           testID={details.picture ? 'elder-picture' : 'elder-placeholder'}
         />
         <View style={styles.person}>
-          <Text style={styles.name}>{details.name ?? ''}</Text>
-          <Text style={styles.detail}>{details.home_phone ?? ''}</Text>
-          <Text style={styles.detail}>{`地址    ${details.address ?? ''}`}</Text>
+          <Text style={styles.name}>{details.name}</Text>
+          <Text style={styles.detail}>{details.home_phone}</Text>
+          <Text style={styles.detail}>{`地址    ${details.address}`}</Text>
         </View>
       </View>
 
       <Section title="照护员" inline>
-        <Text style={styles.value}>{details.staff_name ?? ''}</Text>
+        <Text style={styles.value}>{details.staff_name}</Text>
       </Section>
 
       <Section title="服务时间">
@@ -88,15 +91,15 @@ export default function WorkOrderDetails() {
       </Section>
 
       <Section title="服务位置">
-        <Text style={styles.value}>{details.begin_position ?? ''}</Text>
+        <Text style={styles.value}>{details.begin_position}</Text>
       </Section>
 
       <Section title="套餐信息">
-        {(details.pack_info ?? []).map((pack, index) => {
+        {details.pack_info.map((pack, index) => {
           const items = joinedItems(pack.choose_project);
           return (
             <View key={index} style={styles.well} testID="package-box">
-              <Text style={styles.packName}>{pack.name ?? ''}</Text>
+              <Text style={styles.packName}>{pack.name}</Text>
               <View style={styles.itemLine}>
                 <Text style={styles.items} numberOfLines={1}>
                   {items}

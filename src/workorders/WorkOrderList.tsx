@@ -42,7 +42,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
         page,
         pagesize: latest().pagesize,
       });
-      return result.ok ? (result.data.data ?? []) : result;
+      return result.ok ? result.data.data : result;
     },
     [type, latest],
   );
@@ -74,7 +74,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
   );
   const onView = useCallback(
     (row: WorkOrderEntry) =>
-      navigation.navigate('WorkOrderDetails', { id: row.job_number ?? '', callback }),
+      navigation.navigate('WorkOrderDetails', { id: row.job_number, callback }),
     [navigation, callback],
   );
 

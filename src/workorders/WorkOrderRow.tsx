@@ -29,7 +29,7 @@ interface Props {
 function WorkOrderRow({ item, tab, onMore, onRate, onView }: Props) {
   const items = joinedItems(item.choose_project);
   const waiting = awaitsRating(item);
-  const key = item.job_number ?? String(item.id ?? '');
+  const key = item.job_number || String(item.id ?? '');
 
   return (
     <View style={styles.card} testID={`workorder-${key}`}>
@@ -42,9 +42,9 @@ function WorkOrderRow({ item, tab, onMore, onRate, onView }: Props) {
       </View>
       <View style={styles.line}>
         <Text style={styles.key}>照护员</Text>
-        <Text style={styles.value}>{item.staff_name ?? ''}</Text>
+        <Text style={styles.value}>{item.staff_name}</Text>
       </View>
-      <Text style={styles.packName}>{item.choose_name ?? ''}</Text>
+      <Text style={styles.packName}>{item.choose_name}</Text>
       <View style={styles.line}>
         <Text style={styles.key}>服务项目</Text>
         <Text style={[styles.value, styles.items]} numberOfLines={2}>

@@ -1,7 +1,7 @@
 import type { DataOf } from '../core/data/replies';
 
 /** A work order row as the list reply gives it. */
-export type WorkOrderEntry = NonNullable<DataOf<'HomeWorkorder_workorderList'>['data']>[number];
+export type WorkOrderEntry = DataOf<'HomeWorkorder_workorderList'>['data'][number];
 
 /** The three work order tabs: what each asks the service for and when a row offers "更多". */
 export const WORK_ORDER_TAB_RULES = {
@@ -21,8 +21,8 @@ const isRateable = (status: unknown) => typeof status === 'string' && RATEABLE.i
  * Finished and not rated yet. The state is compared as the service's text:
  * a number 3 is not the state "3".
  */
-export function awaitsRating(row: { status?: unknown; evaluation_content?: unknown }): boolean {
-  return isRateable(row.status) && (row.evaluation_content ?? '') === '';
+export function awaitsRating(row: { status: string; evaluation_content: string }): boolean {
+  return isRateable(row.status) && row.evaluation_content === '';
 }
 
 /**
@@ -30,7 +30,7 @@ export function awaitsRating(row: { status?: unknown; evaluation_content?: unkno
  * once rated, and none for a work order not finished yet (there is nothing
  * to rate, so "已评价" would be wrong).
  */
-export function ratingLabel(row: { status?: unknown; evaluation_content?: unknown }): string {
+export function ratingLabel(row: { status: string; evaluation_content: string }): string {
   if (!isRateable(row.status)) return '';
   return awaitsRating(row) ? '未评价' : '已评价';
 }
@@ -43,7 +43,7 @@ export function showsMore(tab: WorkOrderTab, joined: string): boolean {
 /** Photos of the site a work order's details show at most. */
 const PHOTOS_SHOWN = 3;
 
-/** The first photos of the site that have an address, in their order. */
-export function sitePhotos(pictures: readonly string[] | undefined): string[] {
-  return (pictures ?? []).filter((url) => url !== '').slice(0, PHOTOS_SHOWN);
+/** Of the first photos of the site, those that have an address, in their order. */
+export function sitePhotos(pictures: readonly string[]): string[] {
+  return pictures.slice(0, PHOTOS_SHOWN).filter((url) => url !== '');
 }

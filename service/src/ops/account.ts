@@ -25,6 +25,9 @@ import { Code, refuse } from '../errors';
 import { dayStartSeconds, isDay, nowSeconds } from '../time';
 import * as v from '../validate';
 
+/** The refusal of a locked account; the member may still sign in by code. */
+export const LOCKED_TEXT = '密码错误次数过多，请15分钟后再试，或使用验证码登录';
+
 /** Used to spend the same time on unknown accounts as on wrong passwords. */
 const DUMMY_HASH =
   'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
@@ -101,6 +104,9 @@ export const accountOperations: Pick<
         ).run(phone, `用户${phone.slice(-4)}`, phone, now, now);
         family = { id: Number(info.lastInsertRowid) };
       }
+      // The code proves the phone is the member's: a password lock that someone else's
+      // guesses set no longer keeps the member out, and its count starts again.
+      clearPasswordAttempts(ctx.db, family.id);
       return ok(signInRecord(ctx, family.id), '登录成功');
     },
   },
@@ -127,7 +133,7 @@ export const accountOperations: Pick<
       // The attempt is counted before the check starts, so parallel guesses cannot outrun the lock.
       const right = await passwords.verify(pwd, family.pwd_hash, () => {
         if (!reservePasswordAttempt(ctx.db, familyId)) {
-          refuse(Code.loginFailed, '密码错误次数过多，请15分钟后再试');
+          refuse(Code.loginFailed, LOCKED_TEXT);
         }
       });
       if (!right) refuse(Code.loginFailed, '账号或密码错误');

@@ -9,6 +9,7 @@ import type {
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
 import { present, sql } from '../db';
 import { Code, refuse } from '../errors';
+import { isPictureAddress } from '../../../src/core/pictureAddress';
 import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
 
@@ -68,7 +69,8 @@ function planOf(ctx: Ctx, elderId: number): PlanRow {
   return plan;
 }
 
-function drugList(value: unknown): DrugEntry[] {
+/** The drug entries of a request; a picture address must be one the client may draw. */
+function drugList(value: unknown, publicUrl: string): DrugEntry[] {
   if (!Array.isArray(value) || value.length > MAX_DRUGS) {
     refuse(Code.badField, '请求参数 drugs 不正确');
   }
@@ -83,6 +85,9 @@ function drugList(value: unknown): DrugEntry[] {
       drug_amount: v.text(e, 'drug_amount', { max: 11, numberOk: true }).trim(),
       drug_imgurl: v.optionalText(e, 'drug_imgurl', { max: 300 }) ?? '',
     };
+    if (drug.drug_imgurl !== '' && !isPictureAddress(drug.drug_imgurl, publicUrl)) {
+      refuse(Code.badField, '请求参数 drug_imgurl 不正确：只接受本服务或 https 的图片地址');
+    }
     if (drug.drug_name === '' || drug.drug_amount === '') {
       refuse(Code.badAlarmClock, '药品名称和数量不能为空');
     }
@@ -163,7 +168,7 @@ export const medicineOperations: Pick<
       if (!clock) refuse(Code.badAlarmClock, '闹钟不存在');
       const time = v.text(ctx.body, 'alarm_time', { max: 5, pattern: ALARM_TIME });
       const status = clockStatus(ctx.body.status);
-      const drugs = drugList(ctx.body.drugs);
+      const drugs = drugList(ctx.body.drugs, ctx.publicUrl);
       sql(ctx.db, 'UPDATE alarm_clocks SET alarm_time = ?, status = ?, drugs = ? WHERE id = ?').run(
         time,
         status,

@@ -43,18 +43,18 @@ interface Props {
   look?: AlarmRowLook;
 }
 
-function Line({ label, value }: { label: string; value?: string }) {
+function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value ?? ''}</Text>
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
 
 /** One alarm: time and kind, the elder, the place, the description and its handling state. */
 function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
-  const kind = String(item.alarm_type ?? '');
+  const kind = item.alarm_type;
   const label = alarmKindLabel(kind);
   const showPlace = look.placeForEveryKind || kindHasPlace(kind);
 
@@ -66,7 +66,7 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
           resizeMode="contain"
           style={styles.icon}
         />
-        <Text style={[styles.time, { color: look.timeColor }]}>{item.datetimes ?? ''}</Text>
+        <Text style={[styles.time, { color: look.timeColor }]}>{item.datetimes}</Text>
         {label ? <Text style={[styles.kind, { color: look.kindColor(kind) }]}>{label}</Text> : null}
       </View>
       <Line label="长者姓名" value={item.member_name} />

@@ -1,7 +1,7 @@
-import type { AlarmRecord } from '../../core/protocol';
+import type { DataOf } from '../../core/data/replies';
 
-/** An alarm record as a list row holds it; the service may leave fields out. */
-export type AlarmEntry = Partial<AlarmRecord>;
+/** An alarm record as a list row holds it: every text filled, the id as it came (or absent). */
+export type AlarmEntry = DataOf<'devicedata_getAlarmList'>['data'][number];
 
 /** The handled state of `operator_status`; any other value is unhandled. */
 export const HANDLED = '3';
@@ -14,16 +14,15 @@ export const ALARM_KIND_LABELS: Readonly<Record<string, string>> = {
   '4': '呼吸率异常',
 };
 
-export function alarmKindLabel(alarmType: unknown): string {
-  return ALARM_KIND_LABELS[String(alarmType ?? '')] ?? '';
+export function alarmKindLabel(alarmType: string): string {
+  return Object.hasOwn(ALARM_KIND_LABELS, alarmType) ? ALARM_KIND_LABELS[alarmType]! : '';
 }
 
 /** Heart-rate and breathing alarms come from the mattress and have no place line. */
-export function kindHasPlace(alarmType: unknown): boolean {
-  const kind = String(alarmType ?? '');
-  return kind !== '3' && kind !== '4';
+export function kindHasPlace(alarmType: string): boolean {
+  return alarmType !== '3' && alarmType !== '4';
 }
 
 export function isHandled(entry: AlarmEntry): boolean {
-  return String(entry.operator_status ?? '') === HANDLED;
+  return entry.operator_status === HANDLED;
 }

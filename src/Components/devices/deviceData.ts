@@ -7,7 +7,7 @@
 import { call } from '../../core/data/request';
 import type { DataOf } from '../../core/data/replies';
 import type { Failure } from '../../core/data/result';
-import type { AlarmRecord, DayText, DeepPartial, HumitureReading } from '../../core/protocol';
+import type { DayText } from '../../core/protocol';
 
 /** Rows per page of every device list. */
 export const DEVICE_PAGE_SIZE = 8;
@@ -15,8 +15,11 @@ export const DEVICE_PAGE_SIZE = 8;
 /** What a day's reply holds, in whichever shape its scene sends. */
 export type DeviceDayData = NonNullable<DataOf<'devicedata_getSmartDeviceList'>['data']>;
 
-/** One row of a device list page: an alarm record (scenes 2, 9) or a reading (scene 3). */
-export type DeviceListRow = DeepPartial<AlarmRecord> | DeepPartial<HumitureReading>;
+/**
+ * One row of a device list page: an alarm record (scenes 2, 9) or a reading
+ * (scene 3), with the texts of both filled.
+ */
+export type DeviceListRow = NonNullable<Extract<DeviceDayData, { data?: unknown }>['data']>[number];
 
 /**
  * One page of a scene's list (page 1 first, `DEVICE_PAGE_SIZE` rows): the

@@ -23,9 +23,7 @@ interface Props {
 export default function AlarmCard({ alarm_time, status, drugs, onPress, onSwitch, testID }: Props) {
   const { width } = useWindowDimensions();
   const on = status === '1';
-  const drugLines = drugs.map(
-    (drug) => `药品: ${drug.drug_name ?? ''}，数量：${drug.drug_amount ?? ''}`,
-  );
+  const drugLines = drugs.map((drug) => `药品: ${drug.drug_name}，数量：${drug.drug_amount}`);
   const shown = [
     halfDayOf(alarm_time),
     alarm_time,

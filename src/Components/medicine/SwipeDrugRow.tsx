@@ -4,11 +4,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import CommonUtil from '../CommonUtil';
+import { drugPictureAddress } from './drugPicture';
 import { Colors, space, Type } from '../Theme';
 
 interface Props {
   drug_name: string;
   drug_amount: string;
+  /** The drug's own picture: drawn instead of the pill only when it is an address pictures may come from. */
+  drug_imgurl?: unknown;
   /** A tap on the row. */
   onPress: () => void;
   /** "删除", uncovered by swiping the row to the left. */
@@ -17,11 +20,20 @@ interface Props {
 }
 
 /**
- * A drug row of the alarm clock editor: the pill, the name at the left and
- * the amount at the right. Swiping it left uncovers a red "删除"; screen
- * readers reach the same through the row's "删除" action.
+ * A drug row of the alarm clock editor: the pill (or the drug's own
+ * picture), the name at the left and the amount at the right. Swiping it left
+ * uncovers a red "删除"; screen readers reach the same through the row's
+ * "删除" action.
  */
-export default function SwipeDrugRow({ drug_name, drug_amount, onPress, onDelete, testID }: Props) {
+export default function SwipeDrugRow({
+  drug_name,
+  drug_amount,
+  drug_imgurl,
+  onPress,
+  onDelete,
+  testID,
+}: Props) {
+  const picture = drugPictureAddress(drug_imgurl);
   const swipeable = useRef<Swipeable>(null);
   // Where the touch began: on the web the release of a swipe also reaches
   // the row as a press, which is no tap when the finger travelled.
@@ -66,7 +78,11 @@ export default function SwipeDrugRow({ drug_name, drug_amount, onPress, onDelete
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           testID={testID}
         >
-          <Image source={require('../../Img/icon/pill.png')} style={styles.pill} />
+          <Image
+            source={picture ? { uri: picture } : require('../../Img/icon/pill.png')}
+            style={styles.pill}
+            testID={testID ? `${testID}-picture` : undefined}
+          />
           <Text style={styles.name} numberOfLines={1}>
             {drug_name}
           </Text>

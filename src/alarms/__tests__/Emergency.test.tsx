@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
 import { AppGlobals } from '../../core/AppGlobals';
 import { createStore } from '../../core/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
@@ -17,6 +17,9 @@ import {
   type ScriptedReply,
 } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
 import { Colors } from '../../Components/Theme';
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
@@ -11,6 +11,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceBell from '../IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../IntelligentDeviceFuelGas';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 

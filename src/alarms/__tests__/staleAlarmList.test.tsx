@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
+import type { AlarmRecord } from '../../core/protocol';
 import { AppGlobals } from '../../core/AppGlobals';
 import { setUserData } from '../../core/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
+
+/** An alarm as the service sends it; fields may be left out. */
+type AlarmEntry = Partial<AlarmRecord>;
 
 const alarm: AlarmEntry = { id: '1', alarm_type: '1', member_name: '张秀英', operator_status: '1' };
 const page = ok({ data: [alarm], page: 1, pagesize: 8, total: 1 });

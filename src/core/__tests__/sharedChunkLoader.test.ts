@@ -43,51 +43,66 @@ describe('withSharedChunks', () => {
   it.each([
     ['the tabs', 'MainTabs', [TABS]],
     ['a screen using both parts', 'MeIndex', [TABS, REST]],
-  ])('fetches for %s only the parts it uses, beside its own chunk', (_, name, parts) => {
-    const { asked, load } = controlledLoader();
-    void withSharedChunks(load, PARTS)(chunk(name));
-    expect(asked).toEqual([...parts, chunk(name)]);
+  ])(
+    'fetches for %s only the parts it uses, with its own file warmed meanwhile',
+    (_, name, parts) => {
+      const { asked, load } = controlledLoader();
+      const warmed: string[] = [];
+      void withSharedChunks(load, PARTS, (path) => warmed.push(path))(chunk(name));
+      expect(asked).toEqual(parts);
+      expect(warmed).toEqual([chunk(name)]);
+    },
+  );
+
+  it('runs a chunk only once its parts are in, and settles when the chunk has run', async () => {
+    // A chunk run before its parts leaves modules defined whose dependencies are missing:
+    // the first require of one fails, and stays failed.
+    const { asked, load, finish } = controlledLoader();
+    const loading = withSharedChunks(load, PARTS)(chunk('MeIndex'));
+    finish(TABS);
+    await settled(loading);
+    expect(asked).not.toContain(chunk('MeIndex'));
+    finish(REST);
+    expect(await settled(loading)).toBe(false);
+    expect(asked).toContain(chunk('MeIndex'));
+    finish(chunk('MeIndex'));
+    await expect(loading).resolves.toBeUndefined();
   });
 
-  it('fetches each part once, however many chunks use it', async () => {
+  it('fetches each part once, however many chunks use it, and none once they are in', async () => {
     const { asked, load, finish } = controlledLoader();
-    const wrapped = withSharedChunks(load, PARTS);
+    const warmed: string[] = [];
+    const wrapped = withSharedChunks(load, PARTS, (path) => warmed.push(path));
     const first = wrapped(chunk('MainTabs'));
     const second = wrapped(chunk('MeIndex'));
-    for (const path of [TABS, REST, chunk('MainTabs'), chunk('MeIndex')]) finish(path);
+    finish(TABS);
+    finish(REST);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    finish(chunk('MainTabs'));
+    finish(chunk('MeIndex'));
     await Promise.all([first, second]);
     void wrapped(chunk('WorkOrderList'));
     expect(asked).toEqual([
       TABS,
-      chunk('MainTabs'),
       REST,
+      chunk('MainTabs'),
       chunk('MeIndex'),
       chunk('WorkOrderList'),
     ]);
-  });
-
-  it.each([
-    ['the part first', [TABS, chunk('MainTabs')]],
-    ['the chunk first', [chunk('MainTabs'), TABS]],
-  ])('settles only once the chunk and its parts are in, %s', async (_, order) => {
-    const { load, finish } = controlledLoader();
-    const loading = withSharedChunks(load, PARTS)(chunk('MainTabs'));
-    finish(order[0]);
-    expect(await settled(loading)).toBe(false);
-    finish(order[1]);
-    await expect(loading).resolves.toBeUndefined();
+    expect(warmed).toEqual([chunk('MainTabs'), chunk('MeIndex')]);
   });
 
   it('fails the load when a part fails, and fetches that part again on the next', async () => {
     const { asked, load, finish } = controlledLoader();
     const wrapped = withSharedChunks(load, PARTS);
     const failing = wrapped(chunk('MainTabs'));
-    finish(chunk('MainTabs'));
     finish(TABS, new Error('offline'));
     await expect(failing).rejects.toThrow('offline');
+    expect(asked).not.toContain(chunk('MainTabs'));
     const retry = wrapped(chunk('MainTabs'));
     expect(asked.filter((p) => p === TABS)).toHaveLength(2);
     finish(TABS);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     finish(chunk('MainTabs'));
     await expect(retry).resolves.toBeUndefined();
   });

@@ -2,18 +2,50 @@
  * Reply decoders: each turns whatever the service sent into the shape the
  * client reads, or `undefined` when the value is of the wrong kind. A list
  * that is missing or not a list reads as empty and drops entries that do not
- * decode; a record keeps only the fields that decode. So a screen never sees
+ * decode; a record keeps only the fields that decode, and a field with a
+ * default (`withDefault`, `str`) is always there. So a screen never sees
  * `null` where it expects a text, an object where it expects a list, or a
  * text where it expects a number.
+ *
+ * One rule for every field whose type the protocol leaves open: a number and
+ * its text are both taken. A shown text may come as a number (its text is
+ * shown); a count, an amount or a time may come as a text of digits (it is
+ * read as the number); an identifier keeps whichever type it came with, to be
+ * sent on. Only the codes the client compares as texts (`code`) take texts
+ * alone, so that the number 3 is not the code "3".
  */
 export type Decoder<T> = (value: unknown) => T | undefined;
 
+/** A decoder that always yields a value: the field is always filled. */
+export type Filled<T> = (value: unknown) => T;
+
 export type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
-export const text: Decoder<string> = (v) => (typeof v === 'string' ? v : undefined);
+/** A text; a number stands for its text (a phone number sent as digits, say). */
+export const text: Decoder<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
-export const num: Decoder<number> = (v) =>
-  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+/** A code compared as a text ("3" handled, "1" temperature): only a text is one. */
+export const code: Decoder<string> = (v) => (typeof v === 'string' ? v : undefined);
+
+/** A number, or a text that reads as one ("3", " 0.5"); a blank text is none. */
+export const num: Decoder<number> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** A field that is always there: the decoded value, or `fallback` when it does not decode. */
+export function withDefault<T>(decode: Decoder<T>, fallback: T): Filled<T> {
+  return (v) => decode(v) ?? fallback;
+}
+
+/** A shown text, '' when missing or unusable. */
+export const str: Filled<string> = withDefault(text, '');
+
+/** A compared code, '' when missing or not a text. */
+export const codeStr: Filled<string> = withDefault(code, '');
 
 /** The furthest a date reaches from 1970 either way, in seconds. */
 const DATE_RANGE = 8.64e12;
@@ -24,11 +56,15 @@ export const seconds: Decoder<number> = (v) => {
   return n !== undefined && Math.abs(n) <= DATE_RANGE ? n : undefined;
 };
 
-/** A number, or a text the service uses for numbers ("3", "0.5"). */
-export const numOrText: Decoder<number | string> = (v) => (typeof v === 'string' ? v : num(v));
+/** A value shown as it was sent: a number, or a text ("3", "36.5"). */
+export const numOrText: Decoder<number | string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
-/** Identifiers come as numbers or texts. */
-export const id = numOrText;
+/** Identifiers come as numbers or texts and keep the type they came with. */
+export const id: Decoder<number | string> = (v) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+    ? v
+    : undefined;
 
 export const bool: Decoder<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 
@@ -74,7 +110,14 @@ export function sent<T>(decode: (value: unknown) => T[]): Decoder<T[]> {
 export const sentList = <T>(item: Decoder<T>): Decoder<T[]> => sent(list(item));
 
 type Shape = Record<string, Decoder<unknown>>;
-type Fields<S extends Shape> = { [K in keyof S]?: Decoded<S[K]> };
+type Out<D> = D extends (value: unknown) => infer R ? R : never;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+/** Fields whose decoder always yields are required; the others may be absent. */
+type Fields<S extends Shape> = Simplify<
+  { [K in keyof S as undefined extends Out<S[K]> ? never : K]: Out<S[K]> } & {
+    [K in keyof S as undefined extends Out<S[K]> ? K : never]?: Exclude<Out<S[K]>, undefined>;
+  }
+>;
 
 /**
  * A record with the given fields, each decoded on its own; a field that does
@@ -97,6 +140,16 @@ export function obj<S extends Shape>(shape: S, options?: { rest: true }): Decode
     }
     return out as Fields<S>;
   };
+}
+
+/**
+ * A record that is always there, every defaulted field filled: a value that
+ * is not a record reads as the record of defaults.
+ */
+export function filled<S extends Shape>(shape: S): Filled<Fields<S>> {
+  const decode = obj(shape);
+  const empty = decode({})!;
+  return (v) => decode(v) ?? { ...empty };
 }
 
 /** A record only when every one of `keys` decodes: without them it is no such record. */

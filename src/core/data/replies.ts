@@ -3,13 +3,16 @@
  * looks like, and the decoder of the payload. The decoders' results are
  * checked against the protocol's reply types at compile time.
  */
-import type { ActionName, DeepPartial, Operations } from '../protocol';
+import type { ActionName, DeepPartial, Kept, Operations } from '../protocol';
 import {
   anything,
   bool,
+  code,
+  codeStr,
   type Decoder,
   dict,
   emptyValue,
+  filled,
   id,
   list,
   literal,
@@ -21,89 +24,101 @@ import {
   seconds,
   sent,
   sentList,
+  str,
   text,
   whole,
+  withDefault,
 } from './decode';
 
-/** The payload of an operation's reply as the client may rely on it. */
-export type DataOf<A extends ActionName> = Operations[A]['reply'] extends { returnData: infer D }
+/** The payload of an operation's reply as the protocol gives it, any field possibly absent. */
+export type ProtocolData<A extends ActionName> = Operations[A]['reply'] extends {
+  returnData: infer D;
+}
   ? DeepPartial<D>
   : Operations[A]['reply'] extends { data: infer D }
     ? DeepPartial<D>
     : never;
 
 export interface ReplySpec<A extends ActionName> {
-  /** Decodes the payload; a payload that does not decode reads as `{}`-less absent. */
-  data: Decoder<DataOf<A>>;
+  /** Decodes the payload; a payload that does not decode reads as absent. */
+  data: Decoder<ProtocolData<A>>;
   /**
    * `standard`: success is `returnValue` 0, payload in `returnData`.
    * `cartridge`: success is `message` "Success", payload in `data`.
+   * `cartridgeRead`: a read of the plan: any reply that carries a `message`
+   *   (whatever its value) brings its payload in `data`.
+   * `cartridgeData`: a read of intakes: every reply brings its payload in
+   *   `data` (none when it is missing or null).
    * `successText`: success is `returnValue` 0 and `returnMsg` "SUCCESS".
    */
-  envelope?: 'standard' | 'cartridge' | 'successText';
+  envelope?: 'standard' | 'cartridge' | 'cartridgeRead' | 'cartridgeData' | 'successText';
 }
 
 const focusMember = obj(
   {
     id,
-    name: text,
+    name: str,
     cardid: text,
     home_phone: text,
-    sevice_type: text,
-    gender: text,
+    sevice_type: code,
+    gender: code,
     picture: text,
   },
   { rest: true },
 );
 const focusValue = oneOf(focusMember, emptyValue);
 
-const profile = {
-  id: num,
-  name: text,
-  mobile: text,
-  phone: text,
-  picture: text,
-  gender: text,
-  nation: text,
-  birth_time: text,
-  cardid: text,
-  education: text,
-  status: text,
-  create_time: seconds,
-  update_time: seconds,
-  last_login_time: seconds,
-  last_login_ip: text,
-  last_member_id: num,
-  member_count: num,
+/**
+ * The member's record as the sign-in replies send it. Every field is kept as
+ * it came (it is persisted and sent on unchanged), except a value of no use
+ * to anyone (an object or a list where a text or a number belongs), which is
+ * absent; the id keeps its type, the token is a text.
+ */
+const kept: Decoder<Kept> = (v) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+const memberFields = {
+  id,
+  name: kept,
+  mobile: kept,
+  phone: kept,
+  picture: kept,
+  gender: kept,
+  nation: kept,
+  birth_time: kept,
+  cardid: kept,
+  education: kept,
+  status: kept,
+  create_time: kept,
+  update_time: kept,
+  last_login_time: kept,
+  last_login_ip: kept,
+  last_member_id: kept,
+  member_count: kept,
+  token_invalid_time: kept,
 };
-const signInRecord = obj({
-  ...profile,
-  token: text,
-  token_invalid_time: num,
-  focusmember: focusValue,
-});
+const signInRecord = obj({ ...memberFields, token: text, focusmember: focusValue }, { rest: true });
 
 const alarm = obj({
-  id: text,
-  datetimes: text,
-  alarm_type: text,
-  member_id: text,
-  member_name: text,
-  location: text,
-  remark: text,
-  operator_status: text,
-  operator_remark: text,
+  id,
+  datetimes: str,
+  alarm_type: codeStr,
+  member_id: id,
+  member_name: str,
+  location: str,
+  remark: str,
+  operator_status: codeStr,
+  operator_remark: str,
 });
 
 function paged<T>(row: Decoder<T>) {
   return obj({ data: list(row), page: num, pagesize: num, total: num });
 }
 
-const notice = { id: num, title: text, update_time: text, picture: text };
+const notice = { id, title: str, update_time: str, picture: str };
 
 // A line's values and the categories are one per day, in step: a place that
 // does not read keeps its place, as null (a gap in the line, a category without a name).
-const lineSeries = obj({ name: text, data: positional(num) });
+const lineSeries = obj({ name: str, data: positional(num) });
 const categoryTimes = positional(seconds);
 const lineChart = obj({
   legend_arr: list(text),
@@ -112,7 +127,7 @@ const lineChart = obj({
 });
 const pieChart = obj({
   legend_arr: list(text),
-  series_arr: list(obj({ name: text, value: num })),
+  series_arr: list(obj({ name: str, value: withDefault(num, 0) })),
 });
 /** An interval without its start or its end is none. */
 const intervalEnds = obj({ start_time: seconds, end_time: seconds });
@@ -132,17 +147,17 @@ const smartDeviceData = oneOf(
   obj({
     data: sentList(
       obj({
-        id: text,
-        datetimes: text,
-        alarm_type: text,
-        member_id: text,
-        member_name: text,
-        location: text,
-        remark: text,
-        operator_status: text,
-        operator_remark: text,
-        humiture_type: text,
-        humiture_value: numOrText,
+        id,
+        datetimes: str,
+        alarm_type: codeStr,
+        member_id: id,
+        member_name: str,
+        location: str,
+        remark: str,
+        operator_status: codeStr,
+        operator_remark: str,
+        humiture_type: codeStr,
+        humiture_value: withDefault(numOrText, ''),
       }),
     ),
     page: num,
@@ -155,20 +170,27 @@ const smartDeviceData = oneOf(
     xAxis_arr: sent(categoryTimes),
     series_arr: sentList(lineSeries),
   }),
-) as Decoder<DataOf<'devicedata_getSmartDeviceList'>['data']>;
+);
 
 const drug = obj(
-  { drug_name: text, drug_amount: text, drug_imgurl: text, drug_id: num },
+  { drug_name: str, drug_amount: str, drug_imgurl: str, drug_id: id },
   { rest: true },
 );
-const alarmClock = obj({ alarm_id: num, alarm_time: text, status: text, drugs: list(drug) });
+/** An alarm clock's drug list, each entry with its three texts filled. */
+export const drugList = list(drug);
+const alarmClock = obj({
+  alarm_id: withDefault(id, ''),
+  alarm_time: str,
+  status: codeStr,
+  drugs: list(drug),
+});
 const devicePlan = obj({
-  plan_id: num,
-  ceil_used: text,
-  always_use: text,
-  start_date: text,
-  end_date: text,
-  status: text,
+  plan_id: withDefault(id, ''),
+  ceil_used: str,
+  always_use: codeStr,
+  start_date: str,
+  end_date: str,
+  status: codeStr,
   alarms: list(alarmClock),
 });
 const monthDay = obj({ status: literal(0, 1, 2) });
@@ -185,7 +207,7 @@ const measureTime: Decoder<number | string> = (v) => {
 };
 
 const healthRow = obj({
-  id: num,
+  id,
   measure_time: measureTime,
   body_temperature: numOrText,
   blood_glucose: numOrText,
@@ -197,33 +219,35 @@ const healthRow = obj({
   blood_pressure_low: numOrText,
 });
 
-const named = obj({ name: text });
+const named = obj({ name: str });
 const workOrderRow = obj({
   id,
-  job_number: text,
+  job_number: str,
   create_time: seconds,
-  status: text,
+  status: codeStr,
   evaluation_level: num,
-  evaluation_content: text,
-  staff_name: text,
-  choose_name: text,
+  evaluation_content: str,
+  staff_name: str,
+  choose_name: str,
   choose_project: list(named),
 });
-const timeOrEmpty = oneOf(seconds, literal(''));
-const orderItem = obj({
-  product_name: text,
-  service_project: text,
-  amount: num,
-  unite_price: text,
-  original_price: text,
+const timeOrEmpty = withDefault(oneOf(seconds, literal('')), '');
+/** An order item; an order without one shows the item's lines with empty values. */
+export const orderItem = filled({
+  product_name: str,
+  service_project: str,
+  amount: withDefault(numOrText, ''),
+  unite_price: str,
+  original_price: str,
 });
 const orderRow = {
-  order_id: text,
-  order_status: text,
-  package_name: text,
-  name: text,
+  order_id: withDefault(id, ''),
+  order_status: codeStr,
+  // A package without a name shows as two quotation marks.
+  package_name: (v: unknown) => text(v) || "''",
+  name: str,
   order_item: list(orderItem),
-  transaction_price: text,
+  transaction_price: str,
   create_time: seconds,
 };
 
@@ -236,7 +260,7 @@ const sleepReport = obj({
   endbedtime: seconds,
   sleeptime: seconds,
   sleephours: num,
-  sleepquality: text,
+  sleepquality: code,
   heartrate: num,
   respiratoryrate: num,
   bodymove: num,
@@ -248,7 +272,7 @@ const sleepReport = obj({
  * single figure of one (nothing, null, a list, only its date) is no report
  * either, never a report of zeros.
  */
-const sleepReportOrNone: Decoder<1 | DataOf<'SleepingBag_getReported'>> = (v) => {
+const sleepReportOrNone: Decoder<1 | NonNullable<ReturnType<typeof sleepReport>>> = (v) => {
   const report = sleepReport(v);
   const figures = report ? Object.keys(report).filter((key) => key !== 'report_date') : [];
   return figures.length > 0 ? report : 1;
@@ -256,12 +280,35 @@ const sleepReportOrNone: Decoder<1 | DataOf<'SleepingBag_getReported'>> = (v) =>
 
 const nothing = obj({}) as Decoder<Record<string, never>>;
 
-export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
+/** A work order as its details show it: every shown text filled. */
+export const workOrderDetail = filled({
+  id,
+  job_number: str,
+  status: codeStr,
+  picture: str,
+  name: str,
+  home_phone: str,
+  address: str,
+  staff_name: str,
+  begin_time: timeOrEmpty,
+  signing_time: timeOrEmpty,
+  begin_position: str,
+  pack_info: list(obj({ name: str, choose_project: list(named) })),
+  service_feedback: str,
+  signing_pic: list(text),
+  evaluation_level: num,
+  evaluation_content: str,
+});
+
+/** An order as its detail shows it. */
+export const orderDetail = filled({ ...orderRow, mobile: str, address: str });
+
+export const REPLIES = {
   FamilyAppinit_appinit: { data: obj({ focusmember: focusValue }) },
   devicedata_getAlarmNum: {
     data: obj({
       data: obj({ window_count: numOrText, untreated_count: numOrText, alarm_id_str: text }),
-    }) as Decoder<DataOf<'devicedata_getAlarmNum'>>,
+    }),
   },
   devicedata_tagAlarmRead: { data: obj({ count: num }) },
   Sms_getverifycode: { data: nothing },
@@ -272,13 +319,13 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
     data: obj({
       data: list(
         obj({
-          id: num,
-          name: text,
-          cardid: text,
-          home_phone: text,
-          gender: text,
-          sevice_type: text,
-          picture: text,
+          id,
+          name: str,
+          cardid: str,
+          home_phone: str,
+          gender: code,
+          sevice_type: code,
+          picture: str,
         }),
       ),
     }),
@@ -288,9 +335,9 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   family_unbindMemberList: { data: obj({ focusmember: focusValue }) },
   family_MemberAccountDetail: {
     data: obj({
-      data: obj({
-        member_list: obj({ id: num, name: text, picture: text, cardid: text, home_phone: text }),
-        service_list: list(obj({ package_name: text, remain_times: num })),
+      data: filled({
+        member_list: filled({ id, name: str, picture: str, cardid: str, home_phone: str }),
+        service_list: list(obj({ package_name: str, remain_times: withDefault(numOrText, '') })),
         account_balance: text,
         deposit_balance: text,
       }),
@@ -299,25 +346,23 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
   devicedata_getAlarmList: { data: paged(alarm) },
   devicedata_alarmOperate: { data: obj({ alarm }) },
   devicedata_getSceneDeviceNum: {
-    data: list(obj({ scene_id: text, device_count: numOrText })) as Decoder<
-      DataOf<'devicedata_getSceneDeviceNum'>
-    >,
+    data: list(obj({ scene_id: code, device_count: numOrText })),
   },
   SleepingBag_getReported: { data: sleepReportOrNone },
   devicedata_getSmartDeviceList: { data: obj({ data: smartDeviceData }) },
   devicedata_getDeviceManageList: {
     data: list(
       obj({
-        id: num,
-        uuid: text,
-        online: oneOf(num, bool, text),
-        name: text,
+        id,
+        uuid: str,
+        online: oneOf(bool, numOrText),
+        name: str,
         battery: numOrText,
-        scene_id: text,
+        scene_id: code,
       }),
-    ) as Decoder<DataOf<'devicedata_getDeviceManageList'>>,
+    ),
   },
-  Cartridge_getDevicePlan: { data: nullable(devicePlan), envelope: 'cartridge' },
+  Cartridge_getDevicePlan: { data: nullable(devicePlan), envelope: 'cartridgeRead' },
   Cartridge_modifyDevicePlan: { data: nullable(devicePlan), envelope: 'cartridge' },
   Cartridge_modifyDeviceAlarmclock: { data: nullable(alarmClock), envelope: 'cartridge' },
   Cartridge_drugInformationMonth: {
@@ -328,10 +373,9 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
     ),
   },
   Cartridge_drugInformation: {
-    data: nullable(
-      list(obj({ id: num, take_time: text, status: text, drug_names: text })),
-    ) as Decoder<DataOf<'Cartridge_drugInformation'>>,
-    envelope: 'cartridge',
+    // Null or missing means none.
+    data: withDefault(list(obj({ id, take_time: str, status: codeStr, drug_names: str })), []),
+    envelope: 'cartridgeData',
   },
   family_getMemberHealthDataList: {
     data: obj({
@@ -341,35 +385,21 @@ export const REPLIES: { [A in ActionName]: ReplySpec<A> } = {
     }),
   },
   HomeWorkorder_workorderList: { data: paged(workOrderRow) },
-  HomeWorkorder_workorderDetail: {
-    data: obj({
-      id: num,
-      job_number: text,
-      status: text,
-      picture: text,
-      name: text,
-      home_phone: text,
-      address: text,
-      staff_name: text,
-      begin_time: timeOrEmpty,
-      signing_time: timeOrEmpty,
-      begin_position: text,
-      pack_info: list(obj({ name: text, choose_project: list(named) })),
-      service_feedback: text,
-      signing_pic: list(text),
-      evaluation_level: num,
-      evaluation_content: text,
-    }),
-  },
+  HomeWorkorder_workorderDetail: { data: workOrderDetail },
   HomeWorkorder_workorderUpdate: { data: nothing },
   HomeOrder_orderLists: { data: paged(obj(orderRow)) },
-  HomeOrder_orderDetail: { data: obj({ ...orderRow, mobile: text, address: text }) },
-  notice_getNoticeDetail: { data: obj({ data: obj({ ...notice, content: text }) }) },
-  family_familyAccountEdit: { data: obj(profile) },
-  FamilyFeedback_feedback: { data: obj({ id: num }), envelope: 'successText' },
+  HomeOrder_orderDetail: { data: orderDetail },
+  notice_getNoticeDetail: {
+    data: obj({ data: filled({ ...notice, content: str }) }),
+  },
+  family_familyAccountEdit: { data: obj(memberFields) },
+  FamilyFeedback_feedback: { data: obj({ id }), envelope: 'successText' },
   Family_updatepwd: { data: nothing },
   user_logout: { data: nothing },
-};
+} as const satisfies { [A in ActionName]: ReplySpec<A> };
+
+/** The payload of an operation's reply as the client reads it: decoded, defaults filled. */
+export type DataOf<A extends ActionName> = NonNullable<ReturnType<(typeof REPLIES)[A]['data']>>;
 
 /** For callers that take a payload they do not read. */
 export const ignorePayload = anything;

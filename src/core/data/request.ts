@@ -11,7 +11,8 @@ import { SESSION_ENDED } from '../protocol';
 import { endSession, sessionHasRunOut } from '../session';
 import { currentUserId } from '../userData';
 import { isRecord } from './decode';
-import { type DataOf, REPLIES } from './replies';
+import { inFieldOrder } from './fieldOrder';
+import { type DataOf, REPLIES, type ReplySpec } from './replies';
 import type { Result } from './result';
 import { type FilledFields, SESSION_FIELDS } from './sessionFields';
 
@@ -27,15 +28,20 @@ function isTransportError(value: unknown): value is TransportError {
 export function readReply<A extends ActionName>(action: A, body: unknown): Result<DataOf<A>> {
   if (isTransportError(body)) return { kind: 'failed', ok: false, reason: body.reason, msg: '' };
   if (!isRecord(body)) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
-  const reading = REPLIES[action];
+  const reading = REPLIES[action] as unknown as ReplySpec<A>;
   const envelope = reading.envelope ?? 'standard';
   const code = typeof body.returnValue === 'number' ? body.returnValue : undefined;
   const returnMsg = typeof body.returnMsg === 'string' ? body.returnMsg : '';
 
-  if (envelope === 'cartridge') {
+  if (envelope !== 'standard' && envelope !== 'successText') {
+    // An ended session is refused alike everywhere, so that it signs the member out.
+    if (code === SESSION_ENDED) return { kind: 'refused', ok: false, code, msg: returnMsg };
     const message = typeof body.message === 'string' ? body.message : '';
-    if (message === 'Success') {
-      const data = reading.data(body.data) as DataOf<A>;
+    const read =
+      envelope === 'cartridgeData' ||
+      (envelope === 'cartridgeRead' ? body.message !== undefined : message === 'Success');
+    if (read) {
+      const data = (reading.data(body.data) ?? null) as DataOf<A>;
       return { kind: 'ok', ok: true, data, msg: message };
     }
     if (code === undefined && !('message' in body))
@@ -77,14 +83,14 @@ export function call<A extends ActionName>(
   fields: FieldsOf<A>,
   options?: PostOptions,
 ): Promise<Result<DataOf<A>>> {
-  const record: Record<string, unknown> = { Action: action };
-  if (requiresToken(action)) record.token = '';
+  const given: Record<string, unknown> = {};
   const filled = (SESSION_FIELDS as Record<string, Record<string, 'member' | 'elder'>>)[action];
   if (filled)
     for (const [field, source] of Object.entries(filled))
-      record[field] = source === 'member' ? currentUserId() : focusElderId();
-  Object.assign(record, fields);
-  return send(record as RequestOf<A>, options);
+      given[field] = source === 'member' ? currentUserId() : focusElderId();
+  Object.assign(given, fields);
+  if (requiresToken(action)) given.token = '';
+  return send(inFieldOrder(action, given) as RequestOf<A>, options);
 }
 
 /** The operations sent without a token: signing in, registering and asking for a code. */

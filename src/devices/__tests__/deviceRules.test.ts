@@ -1,4 +1,12 @@
-import { batteryState, batteryText, isOnline, readingLabel, readingValue } from '../deviceRules';
+import { REPLIES } from '../../core/data/replies';
+import {
+  batteryState,
+  batteryText,
+  isOnline,
+  readingLabel,
+  type ReadingEntry,
+  readingValue,
+} from '../deviceRules';
 import { DEVICE_TILES, forEachContrast } from '../sceneTiles';
 
 describe('forEachContrast', () => {
@@ -83,7 +91,9 @@ describe('device rules', () => {
     ['9', '55', '湿度：', '55  '],
     [undefined, 41, '湿度：', '41  '],
   ])('a reading of type %p and value %p reads %p %p', (type, value, label, text) => {
-    const reading = { humiture_type: type, humiture_value: value };
+    const sent = { data: { data: [{ humiture_type: type, humiture_value: value }] } };
+    const { data } = REPLIES.devicedata_getSmartDeviceList.data(sent)!;
+    const reading = (data as { data: ReadingEntry[] }).data[0]!;
     expect(readingLabel(reading)).toBe(label);
     expect(readingValue(reading)).toBe(text);
   });

@@ -146,6 +146,20 @@ describe('the leave check', () => {
 });
 
 describe('the drug list', () => {
+  it('a row draws the drug’s own picture from an https address only; any other value keeps the pill', async () => {
+    const https = 'https://cdn.care.example/aspirin.jpg';
+    await open(undefined, [
+      { ...ASPIRIN, drug_imgurl: https },
+      { ...CALCIUM, drug_imgurl: 'javascript:alert(1)' },
+      { ...CALCIUM, drug_imgurl: 'http://evil.example/a.png' },
+    ]);
+    const sources = [0, 1, 2].map((i) => screen.getByTestId(`drug-${i}-picture`).props.source);
+    expect(sources[0]).toEqual({ uri: https });
+    const pill = require('../../Img/icon/pill.png');
+    expect(sources.slice(1)).toEqual([pill, pill]);
+    expect(pill).not.toHaveProperty('uri', expect.anything());
+  });
+
   it('"删除" removes the row from the list that the next save sends', async () => {
     await open(undefined, undefined, { Cartridge_modifyDeviceAlarmclock: success });
     await fireEvent.press(screen.getByTestId('drug-0-delete'));

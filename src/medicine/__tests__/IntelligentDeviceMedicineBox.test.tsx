@@ -184,7 +184,55 @@ describe('the alarm switch', () => {
   );
 });
 
+describe('reading the plan', () => {
+  it.each([
+    ['an empty message', { message: '', data: PLAN }],
+    ['another message', { message: 'OK', data: PLAN }],
+    ['figures and ids as numbers', { message: 'Success', data: { ...PLAN, ceil_used: 10 } }],
+    [
+      'figures and ids as texts',
+      {
+        message: 'Success',
+        data: {
+          ...PLAN,
+          plan_id: '5',
+          alarms: PLAN.alarms.map((a) => ({ ...a, alarm_id: String(a.alarm_id) })),
+        },
+      },
+    ],
+  ])('a load with %s shows the plan', async (_name, reply) => {
+    await open(reply as ScriptedReply<'Cartridge_getDevicePlan'>);
+    expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
+    expect(rowValue('validity-row').getByText('2026-01-01 - 2026-03-31')).toBeTruthy();
+    expect(screen.getByTestId('alarm-11')).toBeTruthy();
+  });
+
+  it('a load without a message leaves the page without a plan', async () => {
+    await open({ data: PLAN } as unknown as ScriptedReply<'Cartridge_getDevicePlan'>);
+    expect(rowValue('compartment-row').getByText('-')).toBeTruthy();
+    expect(screen.queryByTestId('alarm-11')).toBeNull();
+  });
+});
+
 describe('plan changes', () => {
+  it.each([
+    ['always valid', '1', { ...PLAN, always_use: '1' }],
+    ['held as neither', '', { ...PLAN, always_use: '' }],
+  ])('a compartment change sends the validity as held (%s)', async (_name, held, plan) => {
+    await open(success(plan), { Cartridge_modifyDevicePlan: success(plan) });
+    await pickCompartments('12');
+    expect(service.requests('Cartridge_modifyDevicePlan')[0]).toMatchObject({
+      always_use: held,
+    });
+  });
+
+  it('a change succeeds on "Success" alone: another message is shown and changes nothing', async () => {
+    await open(undefined, { Cartridge_modifyDevicePlan: { message: '成功了', data: PLAN } });
+    await pickCompartments('12');
+    expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
+    expect(shownMessage()).toBe('成功了');
+  });
+
   it('a compartment change keeps the held range and shows it after success', async () => {
     await open(undefined, {
       Cartridge_modifyDevicePlan: success({ ...PLAN, ceil_used: '12' }),

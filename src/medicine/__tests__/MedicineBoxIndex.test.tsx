@@ -163,7 +163,32 @@ describe('the chosen day', () => {
   });
 
   it.each([
+    ['an empty message', { message: '', data: [{ id: 1, take_time: '09:00', status: '1' }] }],
+    ['no message', { data: [{ id: '1', take_time: '09:00', status: '1' }] }],
+  ])('a day reply with %s lists its intakes', async (_, reply) => {
+    await open(undefined, { Cartridge_drugInformation: [intakes([]), reply as never] });
+    await fireEvent.press(day('2026-01-03'));
+    expect(screen.getAllByTestId('intake-row')).toHaveLength(1);
+    expect(screen.getByText('按时服药')).toBeTruthy();
+  });
+
+  it('a day tapped before the first month reply stays chosen', async () => {
+    const month = deferred();
+    await open(month.reply, {
+      Cartridge_drugInformation: intakes([{ id: 1, take_time: '09:00', status: '1' }]),
+    });
+    await fireEvent.press(day('2026-01-03'));
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('2026-01-03');
+    await act(async () => month.resolve(JANUARY));
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('2026-01-03');
+    expect(service.requests('Cartridge_drugInformation')).toEqual([
+      expect.objectContaining({ date: '2026-01-03' }),
+    ]);
+  });
+
+  it.each([
     ['no records', intakes([])],
+    ['no data', { message: 'Success' }],
     ['a null list', intakes(null)],
     ['a transport failure', lost],
   ])('a day with %s shows the empty strip', async (_, reply) => {

@@ -67,6 +67,11 @@ it.each([
   ]);
 });
 
+it('shows an order number that came as a number', async () => {
+  await open(detail({ order_id: 20260301 }));
+  expect(screen.getByText('订单编号：20260301')).toBeTruthy();
+});
+
 it('shows the contact, the first item only, its prices, the number and the time', async () => {
   await open(detail());
   expect(screen.getByText('张秀英 13800000001')).toBeTruthy();

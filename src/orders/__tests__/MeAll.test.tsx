@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/AppGlobals';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import { orderItem } from '../../core/data/replies';
 import { setUserData } from '../../core/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
@@ -14,7 +15,7 @@ const order = (n: number, status = '2', more: Partial<OrderEntry> = {}): OrderEn
   order_status: status,
   package_name: '居家日常护理套餐',
   name: '张秀英',
-  order_item: [{ amount: 4 }, { amount: 9 }],
+  order_item: [orderItem({ amount: 4 }), orderItem({ amount: 9 })],
   transaction_price: '396',
   ...more,
 });
@@ -102,6 +103,14 @@ describe('leaving the list', () => {
     expect(screen.getByTestId('route-HomeCancel')).toHaveTextContent(
       `HomeCancel {"id":"${id(1)}"}`,
     );
+  });
+
+  it('an order number sent as a number is shown and passed on as that number', async () => {
+    await open({ HomeOrder_orderLists: page(order(1, '5', { order_id: 20260301 })) });
+    const row = within(screen.getByTestId('order-20260301'));
+    expect(row.getByText('订单：20260301')).toBeTruthy();
+    await fireEvent.press(row.getByRole('button', { name: '申请退款' }));
+    expect(screen.getByTestId('route-HomeCancel')).toHaveTextContent('HomeCancel {"id":20260301}');
   });
 
   it('"立即支付" opens the particulars; "取消订单" does nothing', async () => {

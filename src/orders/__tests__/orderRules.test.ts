@@ -1,5 +1,9 @@
-import { orderPriceLines } from '../orderPrices';
+import { orderItem } from '../../core/data/replies';
+import { orderPriceLines as linesOf } from '../orderPrices';
 import { orderState } from '../orderStates';
+
+// The lines of an item as the reply decodes it.
+const orderPriceLines = (item: unknown) => linesOf(orderItem(item));
 
 describe('order states', () => {
   it.each([

@@ -145,6 +145,16 @@ describe('opening a work order', () => {
     expect(shownIds('All')).toEqual([1]);
   });
 
+  it('a job number sent as a number opens the details with that number', async () => {
+    await open('All', {
+      HomeWorkorder_workorderList: page(row(1, { job_number: 2026010101004 as unknown as string })),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '查看' }));
+    expect(screen.getByTestId('route-WorkOrderDetails')).toHaveTextContent(
+      'WorkOrderDetails {"id":"2026010101004"}',
+    );
+  });
+
   it('"评价" opens the rating with the row id and no member id', async () => {
     await open('All', { HomeWorkorder_workorderList: page(row(5, { status: '4' })) });
     await fireEvent.press(card(5).getByRole('button', { name: '评价' }));

@@ -1,4 +1,5 @@
 import { joinedItems } from '../../Components/workorders/serviceItems';
+import { REPLIES, workOrderDetail } from '../../core/data/replies';
 import {
   awaitsRating,
   ratingLabel,
@@ -6,6 +7,9 @@ import {
   sitePhotos,
   type WorkOrderTab,
 } from '../workOrderRules';
+
+/** A list row as the client reads it from the reply. */
+const row = (sent: unknown) => REPLIES.HomeWorkorder_workorderList.data({ data: [sent] })!.data[0]!;
 
 describe('awaiting a rating', () => {
   it.each([
@@ -18,9 +22,9 @@ describe('awaiting a rating', () => {
     ['"2" (in service)', { status: '2', evaluation_content: '' }, false, ''],
     ['"1" (waiting)', { status: '1', evaluation_content: '很好' }, false, ''],
     ['no state', { evaluation_content: '' }, false, ''],
-  ])('%s: awaiting %p, label %p', (_name, row, waiting, label) => {
-    expect(awaitsRating(row)).toBe(waiting);
-    expect(ratingLabel(row)).toBe(label);
+  ])('%s: awaiting %p, label %p', (_name, sent, waiting, label) => {
+    expect(awaitsRating(row(sent))).toBe(waiting);
+    expect(ratingLabel(row(sent))).toBe(label);
   });
 });
 
@@ -36,7 +40,7 @@ describe('the joined service-item text', () => {
     ],
     ['an item without a name', [{}, { name: '助浴' }], '   助浴   '],
   ])('%s', (_name, items, text) => {
-    expect(joinedItems(items)).toBe(text);
+    expect(joinedItems(row({ choose_project: items }).choose_project)).toBe(text);
   });
 });
 
@@ -58,8 +62,13 @@ describe('the photos of the site', () => {
     ['none', undefined, []],
     ['five: the first three', ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c']],
     ['an empty first entry', ['', 'b', 'c'], ['b', 'c']],
-    ['empty entries among four', ['a', '', 'c', '', 'e'], ['a', 'c', 'e']],
+    [
+      'an empty first entry and four more: of the first three',
+      ['', 'a', 'b', 'c', 'd'],
+      ['a', 'b'],
+    ],
+    ['empty entries among five', ['a', '', 'c', '', 'e'], ['a', 'c']],
   ])('%s', (_name, pictures, shown) => {
-    expect(sitePhotos(pictures)).toEqual(shown);
+    expect(sitePhotos(workOrderDetail({ signing_pic: pictures }).signing_pic)).toEqual(shown);
   });
 });

@@ -15,7 +15,7 @@ describe('the list form', () => {
   it('asks for a page of 8 of the scene for the focus elder and gives its rows', async () => {
     const rows = [{ id: '1', humiture_type: '1', humiture_value: '23.5' }];
     service = scriptService({ devicedata_getSmartDeviceList: ok({ data: { data: rows } }) });
-    await expect(fetchDevicePage(3, 2)).resolves.toEqual(rows);
+    await expect(fetchDevicePage(3, 2)).resolves.toMatchObject(rows);
     expect(service.sent).toEqual([
       {
         Action: 'devicedata_getSmartDeviceList',

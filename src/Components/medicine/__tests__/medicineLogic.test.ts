@@ -1,4 +1,5 @@
 import { Colors } from '../../Theme';
+import { drugPictureAddress } from '../drugPicture';
 import {
   AMOUNT_CHOICES,
   COMPARTMENT_CHOICES,
@@ -160,5 +161,30 @@ describe('choices', () => {
     ['23:59', '下午'],
   ])('an alarm at %s is in the %s', (time, half) => {
     expect(halfDayOf(time)).toBe(half);
+  });
+});
+
+describe('drug picture address', () => {
+  const SERVICE = 'http://192.168.1.5:8090';
+  it.each([
+    ['https://cdn.care.example/drugs/aspirin.jpg', true],
+    ['https://cdn.care.example/drug?id=12', true],
+    [`${SERVICE}/uploads/0a0a0a0a0a0a0a0a0a0a0a0a0a0a0a0a.png`, true],
+    [`${SERVICE}/uploads/static/news-01.png`, true],
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['http://evil.example/uploads/a.png', false],
+    [`${SERVICE}/doc/privacy_zh.html`, false],
+    [`${SERVICE}.evil.example/uploads/a.png`, false],
+    ['https://user:pw@cdn.care.example/a.png', false],
+    ['/uploads/static/news-01.png', false],
+    ['//cdn.care.example/a.png', false],
+    ['file:///etc/passwd', false],
+    [' https://cdn.care.example/a.png', false],
+    [42, false],
+    [undefined, false],
+  ])('%p draws a picture: %p', (value, drawn) => {
+    expect(drugPictureAddress(value, SERVICE)).toBe(drawn ? value : null);
   });
 });

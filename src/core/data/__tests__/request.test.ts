@@ -64,16 +64,32 @@ describe('reading replies', () => {
     expect(wrong).toMatchObject({ ok: true, data: { data: [] } });
     const mixed = readReply('devicedata_getAlarmList', {
       returnValue: 0,
-      returnData: { data: [null, { id: '3', member_name: { first: '张' }, location: 5 }, 'x'] },
+      returnData: {
+        data: [null, { id: '3', member_name: { first: '张' }, alarm_type: 1, location: 5 }, 'x'],
+      },
     });
-    expect(mixed.ok && mixed.data.data).toEqual([{ id: '3' }]);
+    // An object where a text belongs is none (''), a number stands for its text, a compared code must be a text.
+    expect(mixed.ok && mixed.data.data).toEqual([
+      {
+        id: '3',
+        datetimes: '',
+        alarm_type: '',
+        member_name: '',
+        location: '5',
+        remark: '',
+        operator_status: '',
+        operator_remark: '',
+      },
+    ]);
     const nullData = readReply('notice_getNoticeDetail', { returnValue: 0, returnData: null });
     expect(nullData).toMatchObject({ ok: true, data: {} });
   });
 
   it.each([
     ['Success', { message: 'Success', data: { plan_id: 3 } }, { kind: 'ok', data: { plan_id: 3 } }],
-    ['a failure message', { message: 'Fail', returnMsg: '' }, { kind: 'refused', msg: 'Fail' }],
+    // A load is read whenever the reply carries a message, whatever it says.
+    ['a load with another message', { message: 'Fail', data: { plan_id: 3 } }, { kind: 'ok' }],
+    ['a load without a plan', { message: '' }, { kind: 'ok', data: null }],
     [
       'a refusal envelope',
       { returnValue: 100102, returnMsg: '登录已失效' },
@@ -250,6 +266,91 @@ describe('call', () => {
     replyWith(200, '{"returnValue":0,"returnData":{}}');
     await call('user_loginwithpwd', { phone: '13800138000', pwd: 'x', appid: '2' });
     expect(sentBody(3)).not.toHaveProperty('token');
+  });
+
+  // Fields given out of order on purpose: the request goes in the operation's order.
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the alarm list',
+      () => call('devicedata_getAlarmList', { pagesize: 8, page: 1 }),
+      ['Action', 'operater_id', 'page', 'pagesize', 'token'],
+    ],
+    [
+      'an alarm handled',
+      () => call('devicedata_alarmOperate', { remark: '好', operator_status: '3', alarm_id: '5' }),
+      ['Action', 'operater_id', 'alarm_id', 'operator_status', 'remark', 'token'],
+    ],
+    [
+      'a device list page',
+      () => call('devicedata_getSmartDeviceList', { pagesize: 8, page: 1, scene_id: 3 }),
+      ['Action', 'member_id', 'scene_id', 'page', 'pagesize', 'token'],
+    ],
+    [
+      'a device day',
+      () => call('devicedata_getSmartDeviceList', { scene_id: 7, select_time: '' }),
+      ['Action', 'member_id', 'select_time', 'scene_id', 'token'],
+    ],
+    [
+      'a health page',
+      () =>
+        call('family_getMemberHealthDataList', {
+          pagesize: 10,
+          page: 1,
+          data_type: 4,
+          select_time: '',
+        }),
+      ['Action', 'member_id', 'select_time', 'data_type', 'page', 'pagesize', 'token'],
+    ],
+    [
+      'a work order page',
+      () => call('HomeWorkorder_workorderList', { pagesize: 10, page: 1, type: '' }),
+      ['Action', 'member_id', 'type', 'page', 'pagesize', 'token'],
+    ],
+    [
+      'a rating',
+      () =>
+        call('HomeWorkorder_workorderUpdate', {
+          evaluation_content: '好',
+          evaluation_level: 5,
+          id: 3,
+        }),
+      ['Action', 'id', 'evaluation_level', 'evaluation_content', 'token'],
+    ],
+    [
+      'an order page',
+      () => call('HomeOrder_orderLists', { pagesize: 8, page: 1, order_status: '' }),
+      ['Action', 'member_id', 'order_status', 'page', 'pagesize', 'token'],
+    ],
+    [
+      'a plan change',
+      () =>
+        call('Cartridge_modifyDevicePlan', {
+          end_date: '',
+          start_date: '',
+          always_use: '1',
+          ceil_used: '3',
+          plan_id: 5,
+        }),
+      [
+        'Action',
+        'member_id',
+        'plan_id',
+        'ceil_used',
+        'always_use',
+        'start_date',
+        'end_date',
+        'token',
+      ],
+    ],
+    [
+      'the password',
+      () => call('Family_updatepwd', { pwd2: 'a', pwd1: 'a' }),
+      ['Action', 'token', 'pwd1', 'pwd2'],
+    ],
+  ])('%s goes out with its fields in order', async (_name, send, keys) => {
+    replyWith(200, '{"returnValue":0,"returnData":{}}');
+    await send();
+    expect(Object.keys(sentBody())).toEqual(keys);
   });
 
   it('a reply that never comes is a transport failure at the deadline, with one offline alert', async () => {
