@@ -5,10 +5,18 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { AlarmPolls } from './alarmPolls';
-import { type DemoData, lookStill, type Stack, startStack, storeSignIn } from './harness';
+import {
+  type DemoData,
+  lookStill,
+  type Stack,
+  startStack,
+  storeSignIn,
+  untilStill,
+} from './harness';
+import { button, firstChart, loaded, SCREENS } from './screens';
 
 /**
  * The accessibility audit: axe over every screen and dialog of the web build.
@@ -89,12 +97,6 @@ after(async () => {
   await stack?.close();
 });
 
-const button = (page: Page | Locator, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** The loading cover of the screen in front (screens below keep theirs, hidden). */
-const cover = (page: Page) => page.getByTestId('loading-cover').filter({ visible: true });
-
 interface AxeNode {
   target: unknown[];
   any: { id: string; data?: unknown }[];
@@ -144,10 +146,21 @@ function tally(nodes: AxeNode[]): Record<string, number> {
   return counts;
 }
 
-/** Runs axe over the page as it is and fails on critical or serious findings. */
-async function audit(page: Page, name: string): Promise<void> {
-  await lookStill(page);
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe over the page as it is and fails on critical or serious findings.
+ * With `within`, only over that element, as soon as its fade has ended: a
+ * message that shows too briefly for the page to settle first. A message is
+ * read in passing, so its text is held to 4.5:1 although it is large.
+ */
+async function audit(page: Page, name: string, within?: string): Promise<void> {
+  if (within) await untilStill(page);
+  else await lookStill(page);
+  const axe = new AxeBuilder({ page });
+  const results = await (
+    within
+      ? axe.include(within).options({ rules: { 'color-contrast-enhanced': { enabled: true } } })
+      : axe
+  ).analyze();
   const blocking: string[] = [];
   const findings = [];
   for (const v of results.violations) {
@@ -188,206 +201,6 @@ async function signedInAt(path: string): Promise<Page> {
   await page.goto(stack.service.url + path);
   return page;
 }
-
-/** Waits for what shows once a screen has loaded, and for its cover to go. */
-async function loaded(page: Page, shown: Locator): Promise<void> {
-  await shown.first().waitFor();
-  await cover(page).waitFor({ state: 'hidden' });
-}
-
-interface ScreenCase {
-  /** The route (or tab) audited. */
-  name: string;
-  path: string;
-  signedIn: boolean;
-  ready: (p: Page) => Locator;
-}
-
-const byTestId = (id: string) => (p: Page) => p.getByTestId(id);
-/** A chart once it has drawn (its SVG paths have no box of their own to wait for). */
-const firstChart = (p: Page) => p.getByTestId('chart').filter({ has: p.locator('svg path') });
-
-const HEALTH_TABS = [
-  'BodyTemperature',
-  'bloodSugar',
-  'bodyWeight',
-  'BloodOxygen',
-  'HeartRate',
-  'CalfCircumference',
-  'BloodPressure',
-];
-
-/** Each screen by its address, with what shows once it has loaded. */
-const SCREENS: ScreenCase[] = [
-  { name: 'LandingIndex', path: '/', signedIn: false, ready: (p) => p.getByText('手机快捷登录') },
-  { name: 'IdGo', path: '/IdGo', signedIn: false, ready: (p) => p.getByPlaceholder('请输入账号') },
-  {
-    name: 'UserAgreement',
-    path: '/UserAgreement',
-    signedIn: false,
-    ready: (p) => p.locator('iframe'),
-  },
-  { name: 'HomeIndex', path: '/Tab/HomeIndex', signedIn: true, ready: byTestId('home-elder') },
-  {
-    name: 'WarningIndex',
-    path: '/Tab/WarningIndex',
-    signedIn: true,
-    ready: (p) => p.getByRole('tab', { name: '预警', selected: true }),
-  },
-  { name: 'MeIndex', path: '/Tab/MeIndex', signedIn: true, ready: (p) => button(p, '退出登录') },
-  { name: 'Measurements', path: '/Measurements', signedIn: true, ready: byTestId('alarm-card') },
-  {
-    name: 'SwitchTheElder',
-    path: '/SwitchTheElder',
-    signedIn: true,
-    ready: (p) => p.getByRole('radio'),
-  },
-  { name: 'Bound', path: '/Bound?Val=新增', signedIn: true, ready: byTestId('cardid-field') },
-  {
-    name: 'BindingIndexs',
-    path: '/BindingIndexs',
-    signedIn: true,
-    ready: (p) => button(p, /^解绑/),
-  },
-  {
-    name: 'AccountIndex',
-    path: '/AccountIndex',
-    signedIn: true,
-    ready: byTestId('package-card'),
-  },
-  {
-    name: 'Emergency',
-    path: '/Emergency',
-    signedIn: true,
-    ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
-  },
-  {
-    name: 'IntelligentDeviceBell',
-    path: '/IntelligentDeviceBell?id=2',
-    signedIn: true,
-    ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
-  },
-  ...(['All', 'Await', 'Underway'] as const).map((tab) => ({
-    name: tab,
-    path: `/LUntanworkOrder/${tab}`,
-    signedIn: true,
-    ready: (p: Page) =>
-      p.getByTestId(`workorder-list-${tab}`).locator('[data-testid^="workorder-GD"]'),
-  })),
-  {
-    name: 'HomeInformation',
-    path: '/HomeInformation',
-    signedIn: true,
-    ready: (p) => p.getByTestId('news-list').getByRole('button'),
-  },
-  ...HEALTH_TABS.map((tab) => ({
-    name: tab,
-    path: `/LUntanData/${tab}`,
-    signedIn: true,
-    ready: (p: Page) => p.getByTestId(`readings-${tab}`).getByText(/\d{4}-\d\d-\d\d/),
-  })),
-  {
-    name: 'MeAll',
-    path: '/LUntanMe/MeAll',
-    signedIn: true,
-    ready: (p) => p.getByTestId('order-list').locator('[data-testid^="order-detail-"]'),
-  },
-  ...(['MeObligation', 'MeOk', 'MeRefunded'] as const).map((tab) => ({
-    name: tab,
-    path: `/LUntanMe/${tab}`,
-    signedIn: true,
-    ready: (p: Page) => p.getByText(tab, { exact: true }),
-  })),
-  {
-    name: 'IntelligentDeviceInedx',
-    path: '/IntelligentDeviceInedx',
-    signedIn: true,
-    ready: (p) => p.getByRole('button', { name: '燃气监测', disabled: false }),
-  },
-  {
-    name: 'IntelligentDeviceElder',
-    path: '/IntelligentDeviceElder?id=1',
-    signedIn: true,
-    ready: firstChart,
-  },
-  {
-    name: 'IntelligentDeviceMattress',
-    path: '/IntelligentDeviceMattress',
-    signedIn: true,
-    ready: firstChart,
-  },
-  {
-    name: 'IntelligentDeviceFuelGas',
-    path: '/IntelligentDeviceFuelGas',
-    signedIn: true,
-    ready: (p) => p.locator('[data-testid^="alarm-"]').nth(1),
-  },
-  {
-    name: 'IntelligentDeviceTelevision',
-    path: '/IntelligentDeviceTelevision',
-    signedIn: true,
-    ready: firstChart,
-  },
-  ...(
-    [
-      'IntelligentDeviceLavatory',
-      'IntelligentDeviceRefrigerator',
-      'IntelligentDeviceWardrobe',
-      'Wardrobe',
-    ] as const
-  ).map((name) => ({ name, path: `/${name}`, signedIn: true, ready: firstChart })),
-  {
-    name: 'IntelligentDeviceTemperature',
-    path: '/IntelligentDeviceTemperature',
-    signedIn: true,
-    ready: (p) => p.getByTestId('reading-list').getByText(/\d{4}-\d\d-\d\d/),
-  },
-  {
-    name: 'IntelligentDeviceAdministration',
-    path: '/IntelligentDeviceAdministration?id=2',
-    signedIn: true,
-    ready: (p) => p.getByTestId('battery'),
-  },
-  {
-    name: 'MedicineBoxIndex',
-    path: '/MedicineBoxIndex',
-    signedIn: true,
-    ready: byTestId('medicine-calendar'),
-  },
-  {
-    name: 'IntelligentDeviceMedicineBox',
-    path: '/IntelligentDeviceMedicineBox',
-    signedIn: true,
-    ready: (p) => p.getByTestId('compartment-row').getByText(/\d/),
-  },
-  { name: 'HomeOrder', path: '/HomeOrder', signedIn: true, ready: (p) => button(p, '购买') },
-  {
-    name: 'MeParticulars',
-    path: '/MeParticulars',
-    signedIn: true,
-    ready: byTestId('see-more-row'),
-  },
-  { name: 'MessageIndex', path: '/MessageIndex', signedIn: true, ready: (p) => button(p, /^民族/) },
-  {
-    name: 'FeedbackIndex',
-    path: '/FeedbackIndex',
-    signedIn: true,
-    ready: byTestId('feedback-counter'),
-  },
-  {
-    name: 'PasswordIndex',
-    path: '/PasswordIndex',
-    signedIn: true,
-    ready: (p) => button(p, '确认'),
-  },
-  {
-    name: 'PendingSample',
-    path: '/PendingSample',
-    signedIn: true,
-    ready: (p) => p.getByText('该页面正在建设中'),
-  },
-  { name: 'ChartSample', path: '/ChartSample', signedIn: false, ready: firstChart },
-];
 
 for (const entry of SCREENS) {
   test(`screen ${entry.name} passes the audit`, async () => {
@@ -502,12 +315,15 @@ test('the bind form with a complete number passes the audit', async () => {
   await page.context().close();
 });
 
-test('the feedback confirmation passes the audit', async () => {
+test('the feedback confirmation and its toast pass the audit', async () => {
   const page = await signedInAt('/FeedbackIndex');
   await page.getByLabel('反馈内容').fill('希望增加夜间提醒');
   await button(page, '保存').click();
   await page.getByText('确定提交').waitFor();
   await audit(page, 'FeedbackAlert');
+  await button(page, '确定').click();
+  await page.getByRole('alert').filter({ hasText: '成功' }).waitFor();
+  await audit(page, 'FeedbackToast', '[data-testid="message-box"]');
   await page.context().close();
 });
 

@@ -160,8 +160,10 @@ export interface Stack {
    * A fresh phone-sized page (390×844) with its own storage, at the app. Its
    * clock (`page.clock`) is installed at today's time and runs on as usual; a
    * case skips ahead over the app's own timers with `page.clock.fastForward`.
+   * With `zoom`, as the browser zoomed so far shows it: the window that many
+   * times fewer CSS pixels wide and high, each drawn that much larger.
    */
-  openApp(): Promise<Page>;
+  openApp(options?: { zoom?: number }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -183,10 +185,10 @@ export async function startStack(peer?: PeerVariant): Promise<Stack> {
   return {
     service,
     browser,
-    async openApp() {
+    async openApp({ zoom = 1 } = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
+        viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+        deviceScaleFactor: 2 * zoom,
         locale: 'zh-CN',
         timezoneId: PAGE_TIME_ZONE,
       });

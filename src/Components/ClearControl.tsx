@@ -32,6 +32,6 @@ export default function ClearControl({ accessibilityLabel, onPress, size = 20, s
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#cfcfcf', alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: Colors.clearCircle, alignItems: 'center', justifyContent: 'center' },
   mark: { color: Colors.white, fontSize: Theme.size + 4 },
 });

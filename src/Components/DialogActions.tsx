@@ -33,10 +33,7 @@ export default function DialogActions({ actions, style }: Props) {
             pressed && !!action.onPress && styles.pressed,
           ]}
         >
-          <Text
-            style={[styles.label, { color: action.tint }, action.strong && styles.strong]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.label, { color: action.tint }, action.strong && styles.strong]}>
             {action.label}
           </Text>
         </Pressable>
@@ -54,6 +51,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.rule },
   pressed: { backgroundColor: Colors.pressed },
-  label: { fontSize: Type.body },
+  label: { fontSize: Type.body, textAlign: 'center' },
   strong: { fontWeight: '600' },
 });

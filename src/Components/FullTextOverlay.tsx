@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import HintBox from './HintBox';
 import { dialogProps } from './kit/Sheet';
+import { useBackClosesLayer } from './kit/useBackClosesLayer';
 import { Colors } from './Theme';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
  * screen. It stays until a tap anywhere on it or the back request.
  */
 export default function FullTextOverlay({ visible, text, onClose }: Props) {
+  useBackClosesLayer(visible, onClose);
   return (
     <Modal
       transparent

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from './CommonUtil';
-import Theme from './Theme';
+import Theme, { Colors } from './Theme';
 
 /** A short message in a dark rounded box, centred in its parent. */
 export default function HintBox({ val }: { val: string }) {
@@ -23,8 +23,8 @@ const styles = StyleSheet.create({
   },
   box: {
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.hintBox,
     padding: CommonUtil.screen(24),
   },
-  text: { color: '#fff', fontWeight: 'bold', fontSize: Theme.size * 2, textAlign: 'center' },
+  text: { color: Colors.white, fontWeight: 'bold', fontSize: Theme.size * 2, textAlign: 'center' },
 });

@@ -40,11 +40,7 @@ export default function NewsRow({ item, onPress, boldTitle = false, fit = 'conta
       testID={`news-${String(item.id ?? '')}`}
     >
       <View style={styles.words}>
-        <Text
-          style={[styles.title, boldTitle && styles.bold]}
-          numberOfLines={2}
-          testID="news-title"
-        >
+        <Text style={[styles.title, boldTitle && styles.bold]} testID="news-title">
           {item.title}
         </Text>
         <Text style={styles.time}>{item.update_time}</Text>

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import CommonUtil from './CommonUtil';
 
 /** Shared look constants. Text sizes are `size` plus an offset; `type` names the offsets in use. */
@@ -49,6 +51,13 @@ export const Leading = {
   /** For `headline` texts (the article title). */
   headline: BASE + 17,
 } as const;
+
+/**
+ * For a text of long unbroken runs (order and device numbers): in a browser
+ * it may break anywhere rather than run out of its box, as it does on phones.
+ */
+export const breakAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 /** Spacing steps in scaled units; `space(step)` gives layout units. */
 export const Space = {
@@ -139,18 +148,20 @@ export const Colors = {
   avatarPlace: '#e8eefc',
   /** The service package card. */
   packageBack: '#F4F7FE',
-  /** Row arrows and the far rows of a wheel. */
+  /** Row arrows (beside the row's own text, which tells the control). */
   faint: '#c4c4c4',
-  /** The grey circle of the clear control. */
-  clearCircle: '#cfcfcf',
-  /** The close mark of a dialog. */
-  closeMark: '#9a9a9a',
+  /** The grey circle of the clear control, under its white "×" (4.9:1 both ways). */
+  clearCircle: '#707070',
+  /** The close mark of a dialog, its only sign (4.5:1 on white). */
+  closeMark: '#767676',
+  /** The ring of a choice not chosen (3.4:1 on white, as a control's edge needs). */
+  ring: '#8a8a8a',
   /** A field's placeholder, typed in or drawn in a row (as `grey`, so it reads on every page). */
   placeholder: '#707070',
   /** The code control while no number is typed. */
   codeIdle: '#EAEAEA',
-  /** The wheel's rows and its chosen band. */
-  wheelText: '#8a8a8a',
+  /** The wheel's rows (4.9:1 on white; the far ones smaller) and its chosen band. */
+  wheelText: '#707070',
   wheelBand: '#f6f8fc',
   wheelBandRule: '#d8d8d8',
   /** The focus elder's tag. */
@@ -170,8 +181,11 @@ export const Colors = {
   dimmedLabel: '#1F56C4',
   /** A label that asks for the member's action ("未评价"): a deep orange (5:1 on white). */
   attention: '#B85000',
-  /** The box of a hint. */
-  hintBox: 'rgba(0,0,0,0.5)',
+  /**
+   * The box of a hint: black at 70 %, so its white text reads at 8:1 on
+   * white and on the pale pages (at half opacity it was grey, 3.9:1).
+   */
+  hintBox: 'rgba(0,0,0,0.7)',
   /** Light layers over a header picture: fill, rules, rings, borders, labels, texts. */
   glassFill: 'rgba(255,255,255,0.25)',
   glassRule: 'rgba(255,255,255,0.4)',

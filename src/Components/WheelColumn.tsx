@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   row: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   text: { fontSize: Type.body, color: Colors.wheelText },
   chosen: { color: Colors.text, fontWeight: '600', fontSize: Type.emphasis },
-  far: { color: Colors.faint, fontSize: Type.secondary },
+  far: { fontSize: Type.secondary },
 });

@@ -29,14 +29,14 @@ export function healthChartOption(held: HealthChartData, metric: Metric) {
       data: held.xAxis_arr,
       axisLine: { lineStyle: { color: WHITE } },
       axisTick: { show: false },
-      axisLabel: { color: WHITE },
+      axisLabel: { color: WHITE, hideOverlap: true },
     },
     yAxis: {
       type: 'value',
       // Readings sit in a narrow band (36–37 摄氏度): the axis fits them, not zero.
       scale: true,
       axisLine: { show: true, lineStyle: { color: WHITE } },
-      axisLabel: { color: WHITE },
+      axisLabel: { color: WHITE, hideOverlap: true },
       splitLine: { lineStyle: { color: FAINT_WHITE } },
     },
     series: held.series_arr,

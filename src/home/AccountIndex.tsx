@@ -73,9 +73,7 @@ export default function AccountIndex() {
             accessibilityLabel="长者头像"
             testID={state.Url ? 'elder-picture' : 'default-picture'}
           />
-          <Text style={styles.name} numberOfLines={1}>
-            {state.name}
-          </Text>
+          <Text style={styles.name}>{state.name}</Text>
         </View>
         <View style={styles.amounts}>
           <View style={styles.amount}>
@@ -96,9 +94,7 @@ export default function AccountIndex() {
 
       {state.service_list.map((entry, index) => (
         <View key={index} style={styles.package} testID="package-card">
-          <Text style={styles.packageName} numberOfLines={2}>
-            {entry.package_name}
-          </Text>
+          <Text style={styles.packageName}>{entry.package_name}</Text>
           <Text style={styles.remainLabel}>
             剩余次数
             <Text style={styles.remain}>
@@ -116,7 +112,8 @@ const PICTURE = CommonUtil.screen(100);
 const styles = StyleSheet.create({
   content: { paddingTop: CommonUtil.screen(10), paddingBottom: space('wide') },
   card: {
-    height: CommonUtil.screen(300),
+    minHeight: CommonUtil.screen(300),
+    paddingVertical: space('gap'),
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: space('wide'),

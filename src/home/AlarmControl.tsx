@@ -33,17 +33,19 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       testID="home-alarm"
     >
-      {/* "告警" comes first in reading order (the name starts with it) and is drawn at the right. */}
-      <Text style={styles.alarmText}>告警</Text>
-      <View>
-        <Image source={require('../Img/Main/Home/alarm.png')} style={styles.alarmIcon} />
-        {showBadge ? (
-          <View style={styles.badge} testID="alarm-badge">
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {String(TabNum)}
-            </Text>
-          </View>
-        ) : null}
+      {/* "告警" comes first in reading order (the name starts with it) and is drawn under the icon. */}
+      <View style={styles.stack}>
+        <Text style={styles.alarmText}>告警</Text>
+        <View>
+          <Image source={require('../Img/Main/Home/alarm.png')} style={styles.alarmIcon} />
+          {showBadge ? (
+            <View style={styles.badge} testID="alarm-badge">
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {String(TabNum)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -51,13 +53,8 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edge.
-  side: {
-    width: SIDE_WIDTH,
-    flexDirection: 'row-reverse',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingLeft: BADGE / 2,
-  },
+  side: { minWidth: SIDE_WIDTH, alignItems: 'flex-start', paddingLeft: BADGE / 2 },
+  stack: { flexDirection: 'column-reverse', alignItems: 'center' },
   alarmIcon: { width: 22, height: 22, resizeMode: 'contain' },
   badge: {
     position: 'absolute',
@@ -72,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: Colors.white, fontSize: Type.badge, fontWeight: 'bold' },
-  alarmText: { marginLeft: 4, fontSize: Type.secondary, color: Colors.accentText },
+  alarmText: { marginTop: 2, fontSize: Type.secondary, color: Colors.accentText },
 });

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import { SCREEN_INSET } from '../Components/kit/Screen';
+import { useTopInset } from '../Components/safeInsets';
 import { Colors, Type } from '../Components/Theme';
-import { AppGlobals } from '../core/AppGlobals';
 import AlarmControl, { SIDE_WIDTH } from './AlarmControl';
 
 interface Props {
@@ -15,10 +15,11 @@ interface Props {
 
 /** The home tab's own top: "告警" with its badge, the focus elder's name and "切换用户". */
 export default function HomeTopBar({ name, onAlarms, onSwitch }: Props) {
+  const top = useTopInset();
   return (
-    <View style={[styles.bar, { marginTop: AppGlobals.statusBar }]}>
+    <View style={[styles.bar, { marginTop: top }]} testID="home-top-bar">
       <AlarmControl onPress={onAlarms} />
-      <Text style={styles.name} numberOfLines={1} testID="home-elder">
+      <Text style={styles.name} testID="home-elder">
         {name}
       </Text>
       <Pressable
@@ -28,33 +29,38 @@ export default function HomeTopBar({ name, onAlarms, onSwitch }: Props) {
         style={styles.switch}
         hitSlop={8}
       >
-        <Image source={require('../Img/Main/Home/switch.png')} style={styles.switchIcon} />
-        <Text style={styles.switchText}>切换用户</Text>
+        <View style={styles.stack}>
+          <Image source={require('../Img/Main/Home/switch.png')} style={styles.switchIcon} />
+          <Text style={styles.switchText}>切换用户</Text>
+        </View>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Its own height at least, taller when the text is large; each side control
+  // draws its icon over its label, so the three fit across at any text size.
   bar: {
-    height: CommonUtil.screen(70),
+    minHeight: CommonUtil.screen(70),
     paddingHorizontal: CommonUtil.screen(SCREEN_INSET),
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
   },
   name: {
     flex: 1,
+    marginHorizontal: 4,
     textAlign: 'center',
     fontSize: Type.title,
     fontWeight: 'bold',
     color: Colors.title,
   },
   switch: {
-    width: SIDE_WIDTH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
+    minWidth: SIDE_WIDTH,
+    alignItems: 'flex-end',
   },
-  switchIcon: { width: 18, height: 18, resizeMode: 'contain' },
-  switchText: { marginLeft: 4, fontSize: Type.secondary, color: Colors.text },
+  stack: { alignItems: 'center' },
+  switchIcon: { width: 20, height: 20, resizeMode: 'contain' },
+  switchText: { marginTop: 2, fontSize: Type.secondary, color: Colors.text },
 });

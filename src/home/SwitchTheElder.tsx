@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     height: MARK,
     borderRadius: MARK / 2,
     borderWidth: 1.5,
-    borderColor: Colors.lightGrey,
+    borderColor: Colors.ring,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: CommonUtil.screen(22),

@@ -13,10 +13,10 @@ import {
 import CommonUtil from '../Components/CommonUtil';
 import ChooserRow from '../Components/kit/ChooserRow';
 import Screen from '../Components/kit/Screen';
+import { useTopInset } from '../Components/safeInsets';
 import { Colors, space, Type } from '../Components/Theme';
 import WheelPicker from '../Components/WheelPicker';
 import { useOperation } from '../Components/useOperation';
-import { AppGlobals } from '../core/AppGlobals';
 import { showAlert } from '../core/alert';
 import type { RouteName } from '../core/routeParams';
 import type { StackNav } from '../core/navigation/useStandardHeader';
@@ -84,11 +84,12 @@ export default function MeIndex() {
   };
 
   const { picture } = profile;
+  const top = useTopInset();
   return (
     <Screen surface="grey" loading={isShow} contentStyle={styles.content}>
       <ImageBackground
         source={require('../Img/Main/Me/header_bg.png')}
-        style={styles.header}
+        style={[styles.header, { paddingTop: top }]}
         resizeMode="cover"
       >
         <View style={styles.identity}>
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     width: '100%',
     height: CommonUtil.screen(300),
     justifyContent: 'center',
-    paddingTop: AppGlobals.statusBar,
   },
   identity: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../Components/kit/Button';
-import { Colors, space, Type } from '../Components/Theme';
+import { breakAnywhere, Colors, space, Type } from '../Components/Theme';
 import type { DataOf } from '../core/data/replies';
 import { type OrderButton, orderState } from './orderStates';
 
@@ -35,9 +35,7 @@ function OrderRow({ item, onDetail, onPay }: Props) {
   return (
     <View style={styles.card} testID={`order-${key}`}>
       <View style={styles.head}>
-        <Text style={styles.number} numberOfLines={1}>
-          订单：{key}
-        </Text>
+        <Text style={[styles.number, breakAnywhere]}>订单：{key}</Text>
         <Text style={styles.state}>{label}</Text>
       </View>
       <Pressable
@@ -90,14 +88,17 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.pressed },
   packName: { fontSize: Type.body, fontWeight: 'bold', color: Colors.text },
   line: { marginTop: space('hair'), fontSize: Type.detail, color: Colors.darkGrey },
+  // The buttons go under the total when the text is too large for one line.
   foot: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: space('hair'),
     paddingTop: space('tight'),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.line,
   },
-  total: { flex: 1, fontSize: Type.detail, color: Colors.text },
+  total: { flexGrow: 1, fontSize: Type.detail, color: Colors.text },
   price: { fontSize: Type.secondary, fontWeight: 'bold', color: Colors.danger },
   button: { marginLeft: space('tight') },
 });

@@ -4,13 +4,13 @@ import { Image, StyleSheet, Text } from 'react-native';
 import CollapsingHeader from '../Components/CollapsingHeader';
 import CommonUtil from '../Components/CommonUtil';
 import { digitsOnly, isMainlandMobile, smsCodeMessage } from '../Components/phoneRules';
+import { useTopInset } from '../Components/safeInsets';
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStableCallback } from '../Components/useStableCallback';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { AppGlobals } from '../core/AppGlobals';
 import { call } from '../core/data/request';
 import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
@@ -141,6 +141,7 @@ export default function LandingIndex() {
   const phoneFocus = useFieldFocus('onFocusPhoneValue', state, setState);
   const codeFocus = useFieldFocus('onFocusEmpty', state, setState);
   const { getEmpty, timerCount } = state;
+  const topInset = useTopInset();
   const codeControl = useMemo(
     () => (
       <CodeControl
@@ -156,7 +157,7 @@ export default function LandingIndex() {
   return (
     <SignInScreen
       hint={hint}
-      top={AppGlobals.statusBar + CommonUtil.screen(110)}
+      top={topInset + CommonUtil.screen(110)}
       heading={
         <CollapsingHeader>
           <Image source={require('../Img/icon/logo.png')} style={styles.logo} />

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
+import { linkKeys } from '../Components/kit/linkKeys';
 import { Colors, Type } from '../Components/Theme';
 import type { StackNav } from '../core/navigation/useStandardHeader';
 
@@ -31,6 +32,7 @@ function PrivacyRow({ ticked, onTick }: Props) {
       accessibilityLabel="注册/登录即代表同意《隐私条款》"
       accessibilityState={{ checked: ticked }}
       onPress={onPress}
+      {...linkKeys(onPress)}
       style={styles.row}
       testID="privacy-row"
     >

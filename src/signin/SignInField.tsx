@@ -99,8 +99,10 @@ export default memo(SignInField);
 const styles = StyleSheet.create({
   field: { marginTop: CommonUtil.screen(40) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: CommonUtil.screen(80) },
+  // A browser's field has a width of its own (some 20 characters): it may be narrower.
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: Type.emphasis,
     color: Colors.text,
     paddingVertical: CommonUtil.screen(14),

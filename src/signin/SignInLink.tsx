@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
+import { linkKeys } from '../Components/kit/linkKeys';
 import { Colors, Type } from '../Components/Theme';
 
 interface Props {
@@ -16,6 +17,7 @@ function SignInLink({ text, onPress }: Props) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
+      {...linkKeys(onPress)}
       style={styles.touch}
     >
       <Text style={styles.text}>{text}</Text>

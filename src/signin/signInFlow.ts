@@ -1,12 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
+import { useLinkTo, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { useHint } from '../Components/useHint';
+import { useStableCallback } from '../Components/useStableCallback';
 import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
 import { type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
 import type { DataOf } from '../core/data/replies';
 import type { Result } from '../core/data/result';
 import type { StackNav } from '../core/navigation/useStandardHeader';
+import { takeReturnAddress } from '../core/returnAddress';
 import { signIn, type SignInRecord } from '../core/session';
 
 type Hint = ReturnType<typeof useHint>;
@@ -29,7 +31,9 @@ function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undef
  * Handles the result of either sign-in request. Signed in: the alarm watcher
  * starts, "登陆成功" shows,
  * and when that message closes (1000 ms) leave for the bind screen when no
- * elder is bound yet, otherwise for the main tabs the way `toTabs` goes there.
+ * elder is bound yet; otherwise for the member's screen whose address sent
+ * the visitor to sign in (above the main tabs), else for the main tabs the
+ * way `toTabs` goes there.
  * A refusal whose code is listed in `shownCodes` shows the service's message
  * after the usual 500 ms, and so does a success without a usable token or id
  * (with a message of its own); anything else, a transport failure included,
@@ -37,6 +41,8 @@ function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undef
  */
 export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => void) {
   const navigation = useNavigation<StackNav>();
+  // The address is read as the signed-in member's: the newest linking, not the one of this render.
+  const linkTo = useStableCallback(useLinkTo());
   const { show, later } = hint;
   return useCallback(
     (result: SignInResult, shownCodes: readonly number[]) => {
@@ -46,8 +52,11 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
         // The alarms reach the member on whichever screen comes next, the bind screen included.
         startWatcherSoon();
         show('登陆成功', () => {
+          const wanted = takeReturnAddress();
           if (hasNoFocusElder(record.focusmember)) {
             navigation.reset({ index: 0, routes: [{ name: 'Bound', params: { Val: '首页' } }] });
+          } else if (wanted) {
+            linkTo(wanted);
           } else {
             toTabs(navigation);
           }
@@ -60,6 +69,6 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
         later(result.msg);
       }
     },
-    [navigation, show, later, toTabs],
+    [navigation, linkTo, show, later, toTabs],
   );
 }

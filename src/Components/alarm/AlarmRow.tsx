@@ -66,14 +66,8 @@ function AlarmRow({ item, index, onHandle, look = ALARM_LIST_LOOK }: Props) {
           resizeMode="contain"
           style={styles.icon}
         />
-        <Text style={[styles.time, { color: look.timeColor }]} numberOfLines={1}>
-          {item.datetimes}
-        </Text>
-        {label ? (
-          <Text style={[styles.kind, { color: look.kindColor(kind) }]} numberOfLines={1}>
-            {label}
-          </Text>
-        ) : null}
+        <Text style={[styles.time, { color: look.timeColor }]}>{item.datetimes}</Text>
+        {label ? <Text style={[styles.kind, { color: look.kindColor(kind) }]}>{label}</Text> : null}
       </View>
       <Line label="长者姓名" value={item.member_name} />
       {showPlace ? <Line label="报警位置" value={item.location} /> : null}
@@ -125,7 +119,8 @@ const styles = StyleSheet.create({
   time: { flex: 1, fontSize: Type.detail },
   kind: { fontSize: Type.secondary, fontWeight: 'bold', marginLeft: CommonUtil.screen(12) },
   line: { flexDirection: 'row', marginTop: CommonUtil.screen(12) },
-  label: { width: CommonUtil.screen(130), fontSize: Type.detail, color: Colors.grey },
+  // The label keeps its column, and takes the room its text needs when the text is large.
+  label: { minWidth: CommonUtil.screen(130), fontSize: Type.detail, color: Colors.grey },
   value: { flex: 1, fontSize: Type.detail, color: Colors.text },
   foot: { alignItems: 'flex-end', marginTop: CommonUtil.screen(14), minHeight: 30 },
   handled: { fontSize: Type.detail, color: Colors.grey, paddingVertical: 6 },

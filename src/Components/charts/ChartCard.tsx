@@ -2,6 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import CommonUtil from '../CommonUtil';
 import { type FailedProps, lazyModule } from '../lazyModule';
 import LoadFailed from '../LoadFailed';
 import { Colors } from '../Theme';
@@ -22,6 +23,15 @@ interface Props {
   summary: string;
   /** Lets what is behind the card show through (a chart on a picture). */
   clear?: boolean;
+}
+
+/**
+ * A chart's height for a height in scaled units: never lower than on a phone
+ * 360 wide, so that its labels, whose size is fixed, keep room between them
+ * in a narrow window (a browser zoomed in).
+ */
+export function chartHeight(units: number): number {
+  return Math.max(CommonUtil.screen(units), (units * 360) / 601);
 }
 
 /** A chart on a card: its heading, then the drawing, which loads on first use. */

@@ -13,7 +13,7 @@ const LINE = {
     axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
   },
   grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
-  xAxis: { type: 'category', boundaryGap: false, data: DAYS },
+  xAxis: { type: 'category', boundaryGap: false, data: DAYS, axisLabel: { margin: 12 } },
   yAxis: { type: 'value' },
   series: [
     { name: '起夜', type: 'line', stack: '总量', data: [2, 3, 1, 4, 2, 2, 3] },

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import CommonUtil from '../CommonUtil';
-import ChartCard from './ChartCard';
+import ChartCard, { chartHeight } from './ChartCard';
 import { doughnutSummary } from './chartSummary';
 import { doughnutOption, type Slice } from './doughnutOption';
 
@@ -31,5 +30,5 @@ export default function DoughnutCard({
     [legend, slices, colors, unit],
   );
   const summary = useMemo(() => doughnutSummary(subject, slices, unit), [subject, slices, unit]);
-  return <ChartCard option={option} height={CommonUtil.screen(height)} summary={summary} />;
+  return <ChartCard option={option} height={chartHeight(height)} summary={summary} />;
 }

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import CommonUtil from '../CommonUtil';
-import ChartCard from './ChartCard';
+import ChartCard, { chartHeight } from './ChartCard';
 import { lineSummary } from './chartSummary';
 import { lineOption, type LineSeries } from './lineOption';
 
@@ -39,5 +38,5 @@ export default function LineChartCard({
     () => lineSummary(subject, categories, series, valueUnit),
     [subject, categories, series, valueUnit],
   );
-  return <ChartCard option={option} height={CommonUtil.screen(height)} summary={summary} />;
+  return <ChartCard option={option} height={chartHeight(height)} summary={summary} />;
 }

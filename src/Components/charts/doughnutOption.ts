@@ -49,6 +49,7 @@ export function doughnutOption({ legend, slices, colors, unit }: DoughnutInput) 
         // A label too long for the room beside the ring wraps rather than losing its share.
         label: {
           fontSize: 12,
+          lineHeight: 16,
           overflow: 'break',
           formatter: (p: LabelParams) =>
             sliceLabel(p.name ?? '', Number(p.value) || 0, unit, p.percent ?? 0),

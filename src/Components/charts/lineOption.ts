@@ -76,8 +76,15 @@ export function lineOption({ unitTitle, legend, categories, series }: LineInput)
       axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
     },
     grid: { left: '3%', right: '4%', bottom: '3%', top: 48, containLabel: true },
-    xAxis: { type: 'category', boundaryGap: false, data: [...categories] },
-    yAxis: { type: 'value' },
+    // Labels that would lie on each other are left out (large text, a narrow window).
+    xAxis: {
+      type: 'category',
+      boundaryGap: false,
+      data: [...categories],
+      // Clear of the lowest value's label at the corner.
+      axisLabel: { hideOverlap: true, margin: 12 },
+    },
+    yAxis: { type: 'value', axisLabel: { hideOverlap: true } },
     series: [...series],
   };
 }

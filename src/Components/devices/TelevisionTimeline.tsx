@@ -103,11 +103,7 @@ export default function TelevisionTimeline({
       <View style={styles.axis}>
         {HOUR_LABELS.map((label, k) => (
           <View key={label} style={[styles.axisCell, { width: F }]}>
-            {k === 0 ? (
-              <Text style={[styles.axisText, styles.caption]} numberOfLines={1}>
-                小时
-              </Text>
-            ) : null}
+            {k === 0 ? <Text style={[styles.axisText, styles.caption]}>小时</Text> : null}
             <Text style={styles.axisText}>{label}</Text>
           </View>
         ))}

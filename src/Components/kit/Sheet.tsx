@@ -14,6 +14,7 @@ import {
 
 import CommonUtil from '../CommonUtil';
 import { Colors } from '../Theme';
+import { useBackClosesLayer } from './useBackClosesLayer';
 
 /**
  * The web layer's own container is a modal dialog only while it is the top
@@ -68,6 +69,7 @@ export default function Sheet({
   children,
   testID,
 }: SheetProps) {
+  useBackClosesLayer(visible, onRequestClose);
   return (
     <Modal
       transparent

@@ -1,5 +1,6 @@
 import { addressOf, linkingConfig, stateForAddress, type Visitor } from '../navigation/linking';
 import { ROUTE_NAMES } from '../navigation/routes';
+import { takeReturnAddress } from '../returnAddress';
 
 const member: Visitor = { home: 'Tab', signedIn: true };
 const visitor: Visitor = { home: 'LandingIndex', signedIn: false };
@@ -87,5 +88,28 @@ describe('the address of a stack', () => {
   it('gives every route of the table its name as its address', () => {
     const screens = linkingConfig.screens as Record<string, { path: string }>;
     for (const name of ROUTE_NAMES) expect(screens[name].path).toBe(name);
+  });
+});
+
+describe('where a visitor was going', () => {
+  it.each([
+    // a member's screen: kept for after the sign-in
+    ['/Emergency', visitor, '/Emergency'],
+    ['/Tab/MeIndex', visitor, '/Tab/MeIndex'],
+    ['/IntelligentDeviceBell?id=2', visitor, '/IntelligentDeviceBell?id=2'],
+    // a sign-in screen, a page open to all, the root, an unknown address: nothing to go back to
+    ['/IdGo', visitor, null],
+    ['/ChartSample', visitor, null],
+    ['/', visitor, null],
+    ['/NoSuchScreen', visitor, null],
+    // a member is not turned away
+    ['/Emergency', member, null],
+  ])('%s for %j keeps %p', (path, who, kept) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    takeReturnAddress();
+    stateForAddress(path, who);
+    expect(takeReturnAddress()).toBe(kept);
+    // Taken once: a later sign-in goes to the tabs.
+    expect(takeReturnAddress()).toBeNull();
   });
 });

@@ -19,9 +19,7 @@ export default function AlarmCard({ width, onKnow, onGo, children }: Props) {
   return (
     <Animated.View style={[styles.card, { width }]} accessibilityRole="alert" testID="alarm-card">
       <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={1}>
-          您有一个新告警!
-        </Text>
+        <Text style={styles.title}>您有一个新告警!</Text>
         {children}
       </View>
       <DialogActions
@@ -36,9 +34,11 @@ export default function AlarmCard({ width, onKnow, onGo, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // As tall as the alarms it names need, at least 250 units.
+  // As tall as the alarms it names and the text's size need, at least 250 units.
   card: {
     minHeight: CommonUtil.screen(250),
+    // Never wider than the window (a browser zoomed in is narrow).
+    maxWidth: '92%',
     borderRadius: CommonUtil.screen(8),
     backgroundColor: Colors.white,
     overflow: 'hidden',
@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: CommonUtil.screen(36),
+    paddingHorizontal: CommonUtil.screen(20),
     paddingVertical: CommonUtil.screen(30),
   },
-  title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title },
+  title: { fontSize: Type.title, fontWeight: 'bold', color: Colors.title, textAlign: 'center' },
   buttons: { minHeight: CommonUtil.screen(70) },
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, PixelRatio, StyleSheet } from 'react-native';
 
+import { useBottomInset } from '../../Components/safeInsets';
 import { Colors } from '../../Components/Theme';
 import { lazyScreen } from './lazyScreens';
 import type { MainTabParamList } from '../routeParams';
@@ -26,6 +27,7 @@ const ICONS: Record<keyof MainTabParamList, [ImageSourcePropType, ImageSourcePro
 
 /** The three bottom tabs of the main screen; each is created when first shown, then kept. */
 export default function MainTabs() {
+  const bottom = useBottomInset();
   return (
     <Tabs.Navigator
       initialRouteName="HomeIndex"
@@ -39,7 +41,8 @@ export default function MainTabs() {
         tabBarLabelStyle: styles.label,
         tabBarLabelPosition: 'below-icon',
         tabBarItemStyle: styles.item,
-        tabBarStyle: styles.bar,
+        // The bar stands on the home indicator's strip, its items above it.
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
       }}
     >
       {BOTTOM_TABS.map((tab) => (
@@ -63,11 +66,12 @@ export default function MainTabs() {
 // The label (and its line height) grows with the phone's font size; so does the bar.
 const LABEL_LINE = Math.ceil(15 * Math.max(1, PixelRatio.getFontScale()));
 
+/** The bar's own height, above the home indicator's strip. */
+export const BAR_HEIGHT = 47 + LABEL_LINE;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 47 + LABEL_LINE,
     paddingTop: 0,
-    paddingBottom: 0,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e5e5e5',

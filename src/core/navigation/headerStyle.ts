@@ -17,5 +17,5 @@ export const headerStyles = StyleSheet.create({
    * right container: padding on an empty container would push the centred
    * title off the window's centre.
    */
-  right: { paddingHorizontal: 14 },
+  right: { paddingHorizontal: 6 },
 });

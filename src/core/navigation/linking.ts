@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { keepReturnAddress } from '../returnAddress';
 import type { RootStackParamList } from '../routeParams';
 import {
   isStackRouteName,
@@ -74,7 +75,8 @@ type Route = AnyState['routes'][number];
 /**
  * The stack an address opens. The root address opens the visitor's first
  * route. A signed-out visitor reaches only the sign-in screens (and pages
- * open to anyone); any other address lands on `LandingIndex`. A member at a
+ * open to anyone); any other address lands on `LandingIndex`, and is kept
+ * for the sign-in to open (`takeReturnAddress`). A member at a
  * sign-in screen's address gets the first route. A screen opens above its
  * side's first screen (the sign-in screen or the main tabs), so its back
  * arrow has a way back; an unknown address opens the first route.
@@ -83,16 +85,25 @@ export function stateForAddress(path: string, visitor: Visitor): PartialState<Na
   const alone = (r: Route) => ({ routes: [r] }) as PartialState<NavigationState>;
   const home =
     visitor.signedIn || STACK_ROUTES[visitor.home].access ? visitor.home : 'LandingIndex';
-  const parsed = path.replace(/[?#].*$/, '').replace(/\/+$/, '') === '' ? undefined : parse(path);
-  const top = parsed?.routes[parsed.routes.length - 1];
+  const top = addressedRoute(path);
   if (!top || !isStackRouteName(top.name)) return alone({ name: home });
 
   const { access } = STACK_ROUTES[top.name];
   if (access === 'signIn' && visitor.signedIn) return alone({ name: home });
-  if (!access && !visitor.signedIn) return alone({ name: 'LandingIndex' });
+  if (!access && !visitor.signedIn) {
+    // Turned away to sign in: signing in opens the address afterwards.
+    keepReturnAddress(path);
+    return alone({ name: 'LandingIndex' });
+  }
   const base: StackRouteName = visitor.signedIn ? 'Tab' : 'LandingIndex';
   if (top.name === base) return alone(top);
   return { routes: [{ name: base }, top] } as PartialState<NavigationState>;
+}
+
+/** The screen an address names (the top of the stack it parses to), if any. */
+function addressedRoute(path: string): Route | undefined {
+  const parsed = path.replace(/[?#].*$/, '').replace(/\/+$/, '') === '' ? undefined : parse(path);
+  return parsed?.routes[parsed.routes.length - 1];
 }
 
 function parse(path: string) {

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import BackArrow from './BackArrow';
 import { headerStyles } from './headerStyle';
@@ -20,6 +19,13 @@ interface HeaderOptions {
   /** A coloured header: its background, and the colour of its title and back arrow. */
   tint?: HeaderTint;
 }
+
+/**
+ * The share of the header's width the right control may take; its text wraps
+ * within it when large, and the centred title keeps clear of it (and of the
+ * same room at the left), so the two never run into each other.
+ */
+const RIGHT_SHARE = 0.28;
 
 export interface HeaderTint {
   background: string;
@@ -39,6 +45,8 @@ export function useStandardHeader({ onBack, right, noBack, tint }: HeaderOptions
 
   const background = tint?.background;
   const color = tint?.color;
+  const { width } = useWindowDimensions();
+  const side = Math.round(width * RIGHT_SHARE);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: noBack
@@ -49,7 +57,10 @@ export function useStandardHeader({ onBack, right, noBack, tint }: HeaderOptions
               onPress={() => (backRef.current ? backRef.current() : navigation.goBack())}
             />
           ),
-      headerRight: right ? () => <View style={headerStyles.right}>{right}</View> : undefined,
+      headerRight: right
+        ? () => <View style={[headerStyles.right, { maxWidth: side }]}>{right}</View>
+        : undefined,
+      ...(right ? { headerTitleContainerStyle: { maxWidth: width - 2 * side } } : null),
       ...(background && color
         ? {
             headerStyle: [headerStyles.bar, { backgroundColor: background }],
@@ -57,7 +68,7 @@ export function useStandardHeader({ onBack, right, noBack, tint }: HeaderOptions
           }
         : null),
     });
-  }, [navigation, right, noBack, background, color]);
+  }, [navigation, right, noBack, background, color, width, side]);
 
   return navigation;
 }

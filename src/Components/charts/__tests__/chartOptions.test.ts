@@ -86,7 +86,9 @@ describe('lineOption', () => {
       type: 'category',
       boundaryGap: false,
       data: ['06-01', '06-02'],
+      axisLabel: { hideOverlap: true, margin: 12 },
     });
+    expect(option.yAxis).toEqual({ type: 'value', axisLabel: { hideOverlap: true } });
     expect(option.tooltip).toEqual({
       trigger: 'axis',
       axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } },
