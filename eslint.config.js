@@ -17,66 +17,29 @@ const SCREEN_FOLDERS = [
   'me',
 ];
 
-/** The ground of src/core: draws nothing, imports no view code. */
-const GROUND = [
-  'protocol.ts',
-  'HTTPUtil.ts',
-  'earlyReply.ts',
-  'AppGlobals.ts',
-  'userData.ts',
-  'storage.ts',
-  'tokenStore.ts',
-  'tokenStore.web.ts',
-  'session.ts',
-  'useSession.ts',
-  'startup.ts',
-  'settings.ts',
-  'alarmTimer.ts',
-  'alert.ts',
-  'unanswered.ts',
-  'dateTexts.ts',
-  'data',
-  'store',
-  'alarm/watcher.ts',
-  'alarm/startWatcherSoon.ts',
-  'alarm/alarmList.ts',
-  'alarm/announcement.ts',
-  'alarm/pageNotice.ts',
-].map((p) => `./src/core/${p}`);
-
-/** View code: the shell of src/core, the shared components and the screens. */
-const SHELL = [
-  './src/core/navigation',
-  './src/core/App.tsx',
-  './src/core/RootView.tsx',
-  './src/core/AlertHost.tsx',
-  './src/core/ErrorBoundary.tsx',
-  './src/core/offlineAlert.ts',
-  './src/core/alarm/AlarmDialog.tsx',
-  './src/core/alarm/AlarmCard.tsx',
-  './src/core/alarm/Measurements.tsx',
-  './src/core/alarm/AnnouncedAlarms.tsx',
-  './src/core/alarm/useAlarmPageNotice.ts',
-];
 const SCREENS = SCREEN_FOLDERS.map((f) => `./src/${f}`);
+const GROUND = './src/core/ground';
+const SHELL = './src/core/shell';
+const KIT = './src/Components';
 
 const zones = [
-  ...GROUND.map((target) => ({
-    target,
-    from: [...SHELL, './src/Components', ...SCREENS],
-    message: 'The ground of src/core imports no view code.',
-  })),
+  {
+    target: GROUND,
+    from: [SHELL, KIT, ...SCREENS],
+    message: 'The ground draws nothing: it imports no view code and no screen.',
+  },
+  {
+    target: KIT,
+    from: [SHELL, ...SCREENS],
+    message:
+      'src/Components serves the screens: it imports the ground only, no screen and nothing of the shell.',
+  },
   ...SCREEN_FOLDERS.map((folder) => ({
     target: `./src/${folder}`,
-    from: SCREEN_FOLDERS.filter((f) => f !== folder).map((f) => `./src/${f}`),
+    from: [SHELL, ...SCREEN_FOLDERS.filter((f) => f !== folder).map((f) => `./src/${f}`)],
     message:
-      "A screen does not import another screen's file: shared pieces live in src/Components.",
+      'A screen imports no other screen folder and nothing of the shell: what two features share lives in src/Components, routes and navigation in the ground.',
   })),
-  {
-    target: './src/Components',
-    from: [...SCREENS, ...SHELL.filter((p) => p !== './src/core/navigation')],
-    message: 'src/Components uses the ground only (and the header hook of the navigation).',
-  },
 ];
 
 module.exports = defineConfig([

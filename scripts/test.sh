@@ -19,6 +19,9 @@ step 'Lint and format'
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
 
+step 'The house: layer probes and import circles'
+node scripts/houseChecks.mjs
+
 step 'Jest (logic and screens)'
 npx jest --ci
 

@@ -114,7 +114,7 @@ export function expoExport({
   });
 }
 
-/** The service's one endpoint, under the service's base address (src/core/settings.ts). */
+/** The service's one endpoint, under the service's base address (src/core/ground/settings.ts). */
 const SERVICE_PATH = '/api/service/execute';
 
 /**
@@ -211,7 +211,7 @@ export function chunkModules(text) {
  * two: what the main tabs' chunks need, and the rest. Each part is named in a
  * `<meta name="shared-chunk">` with the chunks that use none of it: the app
  * fetches a part beside the first chunk it loads that needs it
- * (src/core/sharedChunk.web.ts), and a stored sign-in preloads the tabs'
+ * (src/core/ground/sharedChunk.web.ts), and a stored sign-in preloads the tabs'
  * part. Returns the parts (see sharedChunksOf); none when the export has no
  * shared chunk.
  */

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
-import { createStore } from '../../src/core/store';
-import { Tab } from '../../src/core/store/actions';
+import { createStore } from '../../src/core/ground/store';
+import { Tab } from '../../src/core/ground/store/actions';
 import { advanceSettling } from '../../src/testing/fakeTime';
 import { renderScreen } from '../../src/testing/renderScreen';
 import { ok, type scriptService } from '../../src/testing/scriptedService';

@@ -10,15 +10,15 @@ import { writeFileSync } from 'node:fs';
 import { Vibration } from 'react-native';
 
 import Emergency from '../../src/alarms/Emergency';
-import { WATCHER_DELAY } from '../../src/core/alarm/startWatcherSoon';
-import { POLL_INTERVAL } from '../../src/core/alarm/watcher';
-import AlarmDialog from '../../src/core/alarm/AlarmDialog';
-import { stopWatcher } from '../../src/core/alarmTimer';
-import { AppGlobals } from '../../src/core/AppGlobals';
-import MainTabs from '../../src/core/navigation/MainTabs';
-import { type AppStore, createStore } from '../../src/core/store';
-import { Tab, userDataS } from '../../src/core/store/actions';
-import { setUserData } from '../../src/core/userData';
+import { WATCHER_DELAY } from '../../src/core/ground/alarm/startWatcherSoon';
+import { POLL_INTERVAL } from '../../src/core/ground/alarm/watcher';
+import AlarmDialog from '../../src/core/shell/alarm/AlarmDialog';
+import { stopWatcher } from '../../src/core/ground/alarmTimer';
+import { AppGlobals } from '../../src/core/ground/AppGlobals';
+import MainTabs from '../../src/core/shell/navigation/MainTabs';
+import { type AppStore, createStore } from '../../src/core/ground/store';
+import { Tab, userDataS } from '../../src/core/ground/store/actions';
+import { setUserData } from '../../src/core/ground/userData';
 import { SLIDER_INTERVAL } from '../../src/home/NoticeSlider';
 import IdGo from '../../src/signin/IdGo';
 import { advanceSettling } from '../../src/testing/fakeTime';
@@ -46,7 +46,7 @@ jest.mock('../../src/Components/LoadingCover', () =>
   mockProfiled('../../src/Components/LoadingCover'),
 );
 jest.mock('../../src/Components/MessageBox', () => mockProfiled('../../src/Components/MessageBox'));
-jest.mock('../../src/core/alarm/AlarmDialog', () =>
+jest.mock('../../src/core/shell/alarm/AlarmDialog', () =>
   mockProfiled('../../src/core/alarm/AlarmDialog'),
 );
 jest.mock('../../src/signin/SignInField', () => mockProfiled('../../src/signin/SignInField'));

@@ -2,7 +2,7 @@
 // scripts/webBuild.mjs. With a stored sign-in it sends the app-init request
 // and asks for the main tabs' code at once, while the app's own script is
 // still on its way; the app adopts the reply when it sends the same request
-// (src/core/earlyReply.ts) and finds the code already fetched. Without a
+// (src/core/ground/earlyReply.ts) and finds the code already fetched. Without a
 // stored sign-in it does nothing, so a visitor's first page costs no more.
 
 // eslint-disable-next-line no-unused-vars -- called by the page, with the build's values

@@ -8,7 +8,7 @@ import type {
   FocusMember,
   MemberProfile,
   Operations,
-} from '../../src/core/protocol';
+} from '../../src/core/ground/protocol';
 import type { Passwords, SignedIn, SmsCaps, SmsOutbox } from './auth';
 import { present, sql, type Db } from './db';
 import { Code, refuse } from './errors';

@@ -7,7 +7,7 @@
  * the service's leave).
  */
 import type { FastifyInstance } from 'fastify';
-import type { AlarmRecord } from '../../src/core/protocol';
+import type { AlarmRecord } from '../../src/core/ground/protocol';
 import { sql } from './db';
 import { isLoopback, isLoopbackHost } from './loopback';
 import { BINDABLE_ELDERS, BOUND_ELDERS, DEMO_FAMILY, OTHER_FAMILY } from './seed';

@@ -1,4 +1,4 @@
-import type { TooManyRequestsCode } from '../../src/core/protocol';
+import type { TooManyRequestsCode } from '../../src/core/ground/protocol';
 
 /**
  * Reply codes. Every refusal is an envelope with one of these codes and a

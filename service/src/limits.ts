@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { ActionName } from '../../src/core/protocol';
+import type { ActionName } from '../../src/core/ground/protocol';
 import { TooManyRequests } from './errors';
 
 export interface Limits {

@@ -1,5 +1,5 @@
 /** Every operation of the endpoint, and the dispatcher that runs one request. */
-import type { ActionName } from '../../src/core/protocol';
+import type { ActionName } from '../../src/core/ground/protocol';
 import { sessionOfToken } from './auth';
 import type { Ctx, Operation, OperationTable, Services } from './context';
 import { Code, Refusal, TooManyRequests } from './errors';

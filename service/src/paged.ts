@@ -1,5 +1,5 @@
 /** One page of a list and the number of rows in all, from one description of the rows. */
-import type { PagedData } from '../../src/core/protocol';
+import type { PagedData } from '../../src/core/ground/protocol';
 import { sql, type Db } from './db';
 import type { Paging } from './validate';
 

@@ -1,5 +1,5 @@
 /** Alarms as the elders' devices raise them (dev endpoint and the demo simulator). */
-import type { AlarmRecord } from '../../src/core/protocol';
+import type { AlarmRecord } from '../../src/core/ground/protocol';
 import { sql, type Db } from './db';
 import { alarmById } from './ops/alarms';
 import { nowSeconds } from './time';

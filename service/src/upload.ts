@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import type { UploadReply } from '../../src/core/protocol';
+import type { UploadReply } from '../../src/core/ground/protocol';
 import { sessionOfToken } from './auth';
 import { pictureUrl, type Operation } from './context';
 import { Code, refuse } from './errors';

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { AppGlobals } from '../core/AppGlobals';
-import { monthDay, type Seconds, toDate, two, ymd } from '../core/dateTexts';
+import { AppGlobals } from '../core/ground/AppGlobals';
+import { monthDay, type Seconds, toDate, two, ymd } from '../core/ground/dateTexts';
 
 let firstWindowWidth: number | undefined;
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppGlobals } from '../core/AppGlobals';
+import { AppGlobals } from '../core/ground/AppGlobals';
 import WaveSpinner from './WaveSpinner';
 
 interface Props {

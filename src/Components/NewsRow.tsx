@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DataOf } from '../core/data/replies';
+import type { DataOf } from '../core/ground/data/replies';
 import CommonUtil from './CommonUtil';
 import { Colors, Leading, Type } from './Theme';
 

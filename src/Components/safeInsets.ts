@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppGlobals } from '../core/AppGlobals';
+import { AppGlobals } from '../core/ground/AppGlobals';
 
 /** The device's safe-area insets; none when no provider measures them (a bare test render). */
 function useInsets() {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Result } from '../core/data/result';
+import type { Result } from '../core/ground/data/result';
 
 /**
  * Whether the data a screen shows may be out of date: its latest load failed

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Failure } from '../core/data/result';
+import type { Failure } from '../core/ground/data/result';
 import { useFreshness } from './useFreshness';
 
 /**

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import AlarmList from '../Components/alarm/AlarmList';
-import { alarmListPage } from '../core/alarm/alarmList';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { useAppSelector } from '../core/store';
-import { selectRoutingHome } from '../core/store/selectors';
+import AlarmList from './components/AlarmList';
+import { alarmListPage } from '../core/ground/alarm/alarmList';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import { useAppSelector } from '../core/ground/store';
+import { selectRoutingHome } from '../core/ground/store/selectors';
 
 /** The alarms of the member's elders, page by page, each markable as handled with a note. */
 export default function Emergency() {

@@ -1,4 +1,4 @@
-import DeviceAlarms from '../Components/alarm/DeviceAlarms';
+import DeviceAlarms from './components/DeviceAlarms';
 
 /** Scene code of the gas detectors. */
 const GAS_SCENE = 9;

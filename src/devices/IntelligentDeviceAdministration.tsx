@@ -8,9 +8,9 @@ import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import {
   BATTERY_WORDS,
   batteryState,

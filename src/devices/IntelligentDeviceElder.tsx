@@ -12,17 +12,17 @@ import {
   holdsData,
   NO_LINES,
   PURPLE_FIRST,
-} from '../Components/devices/chartsData';
+} from './components/chartsData';
 import { fetchDeviceDay } from '../Components/devices/deviceData';
-import SeparatorBand from '../Components/devices/SeparatorBand';
-import { useDayLoad } from '../Components/devices/useDayLoad';
+import SeparatorBand from './components/SeparatorBand';
+import { useDayLoad } from './components/useDayLoad';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import { Colors } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import type { RootStackParamList } from '../core/routeParams';
+import type { RootStackParamList } from '../core/ground/routeParams';
 
 /** The activity lines: smoothed, stacked, purple first. */
 const ACTIVITY_STYLE = { smooth: true, stacked: true, colors: PURPLE_FIRST };

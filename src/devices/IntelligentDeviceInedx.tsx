@@ -8,8 +8,8 @@ import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import { DEVICE_TILES, type DeviceTile, forEachContrast, type SceneEntry } from './sceneTiles';
 
 interface OverviewState {

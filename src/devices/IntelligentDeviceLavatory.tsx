@@ -1,4 +1,4 @@
-import CountMonitor from '../Components/devices/CountMonitor';
+import CountMonitor from './components/CountMonitor';
 
 /** The focus elder's lavatory visits per day (scene 6). */
 export default function IntelligentDeviceLavatory() {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import DoughnutCard from '../Components/charts/DoughnutCard';
-import SeparatorBand from '../Components/devices/SeparatorBand';
+import SeparatorBand from './components/SeparatorBand';
 import {
   type SleepReportFields,
   sleepFigures,
@@ -10,15 +10,15 @@ import {
   STAGE_COLORS,
   STAGE_NAMES,
   stageDurations,
-} from '../Components/devices/sleepReport';
-import { useDayLoad } from '../Components/devices/useDayLoad';
+} from './components/sleepReport';
+import { useDayLoad } from './components/useDayLoad';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
 import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 interface MattressState {
   /** The report on screen; '' when there is none. */

@@ -1,4 +1,4 @@
-import CountMonitor from '../Components/devices/CountMonitor';
+import CountMonitor from './components/CountMonitor';
 
 /** The focus elder's refrigerator openings per day (scene 8). */
 export default function IntelligentDeviceRefrigerator() {

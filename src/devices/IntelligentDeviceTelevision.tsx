@@ -8,12 +8,12 @@ import {
   convertLines,
   holdsData,
   NO_LINES,
-} from '../Components/devices/chartsData';
+} from './components/chartsData';
 import { fetchDeviceDay } from '../Components/devices/deviceData';
-import SeparatorBand from '../Components/devices/SeparatorBand';
-import { toViewingInterval, type ViewingInterval } from '../Components/devices/televisionTimeline';
-import TelevisionTimeline from '../Components/devices/TelevisionTimeline';
-import { useDayLoad } from '../Components/devices/useDayLoad';
+import SeparatorBand from './components/SeparatorBand';
+import { toViewingInterval, type ViewingInterval } from './components/televisionTimeline';
+import TelevisionTimeline from './components/TelevisionTimeline';
+import { useDayLoad } from './components/useDayLoad';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
 import Screen from '../Components/kit/Screen';

@@ -1,4 +1,4 @@
-import CountMonitor from '../Components/devices/CountMonitor';
+import CountMonitor from './components/CountMonitor';
 
 /** The focus elder's wardrobe openings per day (scene 10); also the route `Wardrobe`. */
 export default function IntelligentDeviceWardrobe() {

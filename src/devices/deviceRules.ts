@@ -1,5 +1,5 @@
 import type { DeviceListRow } from '../Components/devices/deviceData';
-import type { DataOf } from '../core/data/replies';
+import type { DataOf } from '../core/ground/data/replies';
 
 /** A device record as the list holds it: its texts filled. */
 export type DeviceEntry = DataOf<'devicedata_getDeviceManageList'>[number];

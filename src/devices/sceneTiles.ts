@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DataOf } from '../core/data/replies';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import type { DataOf } from '../core/ground/data/replies';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 
 /** A scene count entry as the overview holds it; the service may leave fields out. */
 export type SceneEntry = DataOf<'devicedata_getSceneDeviceNum'>[number];

@@ -8,7 +8,7 @@ import StaleBanner from '../Components/kit/StaleBanner';
 import PagedList, { type PagedListView } from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import { HEALTH_PAGE_SIZE, type HealthReplyRow, isHeld } from '../core/store/healthData';
+import { HEALTH_PAGE_SIZE, type HealthReplyRow, isHeld } from '../core/ground/store/healthData';
 import HealthReadingRow from './HealthReadingRow';
 import { healthChartOption, healthChartSummary } from './healthChart';
 import type { Metric } from './metrics';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import { Colors, space, Type } from '../Components/Theme';
-import type { HealthReplyRow } from '../core/store/healthData';
+import type { HealthReplyRow } from '../core/ground/store/healthData';
 import type { Metric } from './metrics';
 import { readingDate, valueText } from './readings';
 

@@ -1,4 +1,4 @@
-import type { HealthDataType } from '../core/protocol';
+import type { HealthDataType } from '../core/ground/protocol';
 import HealthMetricPage from './HealthMetricPage';
 import { type Metric, METRICS } from './metrics';
 import { type HealthSource, useOwnHealthData, useSliceHealthData } from './useHealthData';

@@ -1,5 +1,5 @@
 import { latestValue } from '../Components/charts/chartSummary';
-import type { HeldHealthData } from '../core/store/healthData';
+import type { HeldHealthData } from '../core/ground/store/healthData';
 import type { Metric } from './metrics';
 
 /** What the chart draws: the categories and lines of the first page. */

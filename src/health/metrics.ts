@@ -1,5 +1,5 @@
-import { HEALTH_TAB_TITLES, type HealthTabName } from '../core/routeParams';
-import type { HealthDataType, HealthRow } from '../core/protocol';
+import { HEALTH_TAB_TITLES, type HealthTabName } from '../core/ground/routeParams';
+import type { HealthDataType, HealthRow } from '../core/ground/protocol';
 
 /** A row field of a metric and the unit written after its value. */
 export interface MetricValue {

@@ -1,5 +1,5 @@
 import CommonUtil from '../Components/CommonUtil';
-import type { HealthReplyRow } from '../core/store/healthData';
+import type { HealthReplyRow } from '../core/ground/store/healthData';
 import type { MetricValue } from './metrics';
 
 /** A row's date: a date text as sent, Unix seconds as the local "YYYY-MM-DD"; nothing when missing. */

@@ -2,15 +2,20 @@ import { useCallback, useState } from 'react';
 
 import { useFreshness } from '../Components/useFreshness';
 import { useEveryReply } from '../Components/useLoad';
-import { focusElderId } from '../core/AppGlobals';
-import { send } from '../core/data/request';
-import type { HealthDataType } from '../core/protocol';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { TemperaturePage } from '../core/store/actions';
-import { applyHealthPage, healthRequest, heldFor, type HeldOrNone } from '../core/store/healthData';
-import { initBodyTemperature } from '../core/store/healthLoader';
-import { selectDataVal, selectIsRefreshing } from '../core/store/selectors';
-import { useFocusElder } from '../core/useSession';
+import { focusElderId } from '../core/ground/AppGlobals';
+import { send } from '../core/ground/data/request';
+import type { HealthDataType } from '../core/ground/protocol';
+import { useAppDispatch, useAppSelector } from '../core/ground/store';
+import { TemperaturePage } from '../core/ground/store/actions';
+import {
+  applyHealthPage,
+  healthRequest,
+  heldFor,
+  type HeldOrNone,
+} from '../core/ground/store/healthData';
+import { initBodyTemperature } from '../core/ground/store/healthLoader';
+import { selectDataVal, selectIsRefreshing } from '../core/ground/store/selectors';
+import { useFocusElder } from '../core/ground/useSession';
 
 /** Where a metric page's data comes from and how it asks for more. */
 export interface HealthSource {

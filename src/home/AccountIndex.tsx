@@ -7,9 +7,9 @@ import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import type { DataOf } from '../core/data/replies';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import type { DataOf } from '../core/ground/data/replies';
 
 const CARD_BG = require('../Img/Main/Home/account_card.png');
 const DEFAULT_PICTURE = require('../Img/Main/Me/avatar_default.png');

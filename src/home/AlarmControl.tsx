@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import { Colors, Type } from '../Components/Theme';
-import { useAppSelector } from '../core/store';
-import { selectTabNum } from '../core/store/selectors';
+import { useAppSelector } from '../core/ground/store';
+import { selectTabNum } from '../core/ground/store/selectors';
 
 const BADGE = CommonUtil.screen(30);
 

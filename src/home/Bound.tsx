@@ -11,12 +11,12 @@ import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { hasNoFocusElder } from '../core/AppGlobals';
-import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { setFocusElder, signOut } from '../core/session';
-import { useFocusElder } from '../core/useSession';
+import { hasNoFocusElder } from '../core/ground/AppGlobals';
+import { call } from '../core/ground/data/request';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import { setFocusElder, signOut } from '../core/ground/session';
+import { useFocusElder } from '../core/ground/useSession';
 import { cleanCardId } from './cardId';
 import WideButton from './WideButton';
 

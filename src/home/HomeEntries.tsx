@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import CommonUtil from '../Components/CommonUtil';
 import { Colors, space, Type } from '../Components/Theme';
-import type { PlainRoute } from '../core/routeParams';
+import type { PlainRoute } from '../core/ground/routeParams';
 
 interface Entry {
   label: string;

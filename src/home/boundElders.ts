@@ -1,7 +1,7 @@
-import { call } from '../core/data/request';
-import type { Result } from '../core/data/result';
-import type { DataOf } from '../core/data/replies';
-import type { Id } from '../core/protocol';
+import { call } from '../core/ground/data/request';
+import type { Result } from '../core/ground/data/result';
+import type { DataOf } from '../core/ground/data/replies';
+import type { Id } from '../core/ground/protocol';
 
 /** A bound elder as the lists hold it: its texts filled, the id as it came. */
 export type BoundElderEntry = DataOf<'family_familyBindMemberList'>['data'][number];

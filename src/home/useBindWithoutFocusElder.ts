@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { hasNoFocusElder } from '../core/AppGlobals';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import { hasNoFocusElder } from '../core/ground/AppGlobals';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 
 /**
  * Every time the screen is about to be shown: without a focus elder, the

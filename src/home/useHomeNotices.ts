@@ -5,7 +5,7 @@ import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { call } from '../core/data/request';
+import { call } from '../core/ground/data/request';
 
 interface NoticesState {
   /** The loading cover is up. */

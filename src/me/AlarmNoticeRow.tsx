@@ -5,8 +5,8 @@ import {
   askNotificationPermission,
   type NotificationPermissionState,
   useNotificationPermission,
-} from '../core/alarm/pageNotice';
-import { showAlert } from '../core/alert';
+} from '../core/ground/alarm/pageNotice';
+import { showAlert } from '../core/ground/alert';
 
 /** What the row says of the browser's notifications. */
 const STATE_TEXTS: Record<NotificationPermission, string> = {

@@ -7,9 +7,9 @@ import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { noFocusRing } from '../Components/webField';
-import { showAlert } from '../core/alert';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { showAlert } from '../core/ground/alert';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import MeFormPage, { useLeaving } from './MeFormPage';
 
 export const FEEDBACK_LIMIT = 1000;

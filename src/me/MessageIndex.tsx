@@ -11,12 +11,12 @@ import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { call, type FieldsOf } from '../core/data/request';
-import { failureText } from '../core/data/result';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { updateUserData } from '../core/session';
-import { useUserData } from '../core/useSession';
-import { memberProfile, type UserRecord } from '../core/userData';
+import { call, type FieldsOf } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import { updateUserData } from '../core/ground/session';
+import { useUserData } from '../core/ground/useSession';
+import { memberProfile, type UserRecord } from '../core/ground/userData';
 import {
   EDUCATION_LABELS,
   educationCode,

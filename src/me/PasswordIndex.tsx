@@ -8,8 +8,8 @@ import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import {
   ENTRIES_DIFFER,
   meetsPasswordRule,

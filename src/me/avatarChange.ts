@@ -1,6 +1,6 @@
-import { upload } from '../core/HTTPUtil';
-import { literal, obj, text } from '../core/data/decode';
-import { call } from '../core/data/request';
+import { upload } from '../core/ground/HTTPUtil';
+import { literal, obj, text } from '../core/ground/data/decode';
+import { call } from '../core/ground/data/request';
 import { avatarFileName, cropPicture, type PictureSource, pickPicture } from './avatarPicture';
 
 /**

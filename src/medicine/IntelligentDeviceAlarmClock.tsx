@@ -4,30 +4,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import Screen from '../Components/kit/Screen';
-import {
-  Cartridge_modifyDeviceAlarmclock,
-  type HeldDrug,
-} from '../Components/medicine/alarmClockChange';
-import DrugFields from '../Components/medicine/DrugFields';
+import { Cartridge_modifyDeviceAlarmclock, type HeldDrug } from './components/alarmClockChange';
+import DrugFields from './components/DrugFields';
 import {
   HALF_DAY_HOUR,
   HALF_DAYS,
   halfDayOf,
   HOUR_CHOICES,
   MINUTE_CHOICES,
-} from '../Components/medicine/medicineChoices';
-import SwipeDrugRow from '../Components/medicine/SwipeDrugRow';
+} from './components/medicineChoices';
+import SwipeDrugRow from './components/SwipeDrugRow';
 import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import WheelColumn from '../Components/WheelColumn';
-import { showAlert } from '../core/alert';
-import { drugList } from '../core/data/replies';
-import { failureText } from '../core/data/result';
-import type { EditedDrug, RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { showAlert } from '../core/ground/alert';
+import { drugList } from '../core/ground/data/replies';
+import { failureText } from '../core/ground/data/result';
+import type { EditedDrug, RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 /** How long "成功" shows before the editor goes back to the plan. */
 const RETURN_MS = 1000;

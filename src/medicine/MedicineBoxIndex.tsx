@@ -6,16 +6,16 @@ import MonthCalendar from '../Components/calendar/MonthCalendar';
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import Screen from '../Components/kit/Screen';
-import IntakeRow from '../Components/medicine/IntakeRow';
-import { type DayMark, monthMarks } from '../Components/medicine/monthMarks';
+import IntakeRow from './components/IntakeRow';
+import { type DayMark, monthMarks } from './components/monthMarks';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { call } from '../core/data/request';
-import type { DataOf } from '../core/data/replies';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import type { DataOf } from '../core/ground/data/replies';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 type Intake = DataOf<'Cartridge_drugInformation'>[number];
 

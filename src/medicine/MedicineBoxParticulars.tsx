@@ -3,11 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import Button from '../Components/kit/Button';
 import Screen from '../Components/kit/Screen';
-import DrugFields from '../Components/medicine/DrugFields';
+import DrugFields from './components/DrugFields';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 /** Edits one drug entry of an alarm clock and hands it back to the editor that opened it. */
 export default function MedicineBoxParticulars() {

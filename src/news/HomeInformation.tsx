@@ -6,8 +6,8 @@ import Screen from '../Components/kit/Screen';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import PagedList from '../Components/PagedList';
 import { usePagedList } from '../Components/usePagedList';
-import { call } from '../core/data/request';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 /** Rows per page. */
 export const pagesize = 10;

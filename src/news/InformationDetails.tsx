@@ -9,10 +9,10 @@ import WebPage from '../Components/WebPage';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
-import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { type DataOf, REPLIES } from '../core/data/replies';
+import { call } from '../core/ground/data/request';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import { type DataOf, REPLIES } from '../core/ground/data/replies';
 import { detachedDocument } from './articleDocument';
 
 type Article = DataOf<'notice_getNoticeDetail'>['data'];

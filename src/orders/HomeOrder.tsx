@@ -2,14 +2,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
-import ContactBlock from '../Components/orders/ContactBlock';
-import PackageSheet from '../Components/orders/PackageSheet';
-import PriceLines from '../Components/orders/PriceLines';
-import { SAMPLE_ORDER } from '../Components/orders/sampleOrder';
+import ContactBlock from './components/ContactBlock';
+import PackageSheet from './components/PackageSheet';
+import PriceLines from './components/PriceLines';
+import { SAMPLE_ORDER } from './components/sampleOrder';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 const TICK_ON = require('../Img/Landing/tick_on.png');
 const TICK_OFF = require('../Img/Landing/tick_off.png');

@@ -8,9 +8,9 @@ import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import type { DataOf } from '../core/data/replies';
-import { call } from '../core/data/request';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import type { DataOf } from '../core/ground/data/replies';
+import { call } from '../core/ground/data/request';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import OrderRow, { type OrderEntry } from './OrderRow';
 
 const EMPTY_PICTURE = require('../Img/icon/empty.png');

@@ -2,15 +2,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
-import ContactBlock from '../Components/orders/ContactBlock';
-import OrderFacts from '../Components/orders/OrderFacts';
-import { orderCard } from '../Components/orders/orderCard';
-import PackageSheet from '../Components/orders/PackageSheet';
-import PriceLines from '../Components/orders/PriceLines';
-import { SAMPLE_ORDER } from '../Components/orders/sampleOrder';
+import ContactBlock from './components/ContactBlock';
+import OrderFacts from './components/OrderFacts';
+import { orderCard } from './components/orderCard';
+import PackageSheet from './components/PackageSheet';
+import PriceLines from './components/PriceLines';
+import { SAMPLE_ORDER } from './components/sampleOrder';
 import { Colors, space, Type } from '../Components/Theme';
 import { useStateRecord } from '../Components/useStateRecord';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 const ARROW = require('../Img/icon/arrow_right.png');
 

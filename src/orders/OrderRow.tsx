@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../Components/kit/Button';
 import { breakAnywhere, Colors, space, Type } from '../Components/Theme';
-import type { DataOf } from '../core/data/replies';
+import type { DataOf } from '../core/ground/data/replies';
 import { type OrderButton, orderState } from './orderStates';
 
 /** An order row as the list reply gives it. */

@@ -1,4 +1,4 @@
-import type { PriceLine } from '../Components/orders/PriceLines';
+import type { PriceLine } from './components/PriceLines';
 
 interface ItemPrices {
   amount: number | string;

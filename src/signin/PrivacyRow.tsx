@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import CommonUtil from '../Components/CommonUtil';
 import { linkKeys } from '../Components/kit/linkKeys';
 import { Colors, Type } from '../Components/Theme';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 
 const TICK_ON = require('../Img/Landing/tick_on.png');
 const TICK_OFF = require('../Img/Landing/tick_off.png');

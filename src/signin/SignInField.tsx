@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import ClearControl from '../Components/ClearControl';
 import CommonUtil from '../Components/CommonUtil';
-import FieldUnderline from '../Components/FieldUnderline';
+import FieldUnderline from './components/FieldUnderline';
 import { Colors, Type } from '../Components/Theme';
 import { noFocusRing } from '../Components/webField';
 

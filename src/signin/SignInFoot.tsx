@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import Button from '../Components/kit/Button';
 import { space } from '../Components/Theme';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import PrivacyRow from './PrivacyRow';
 import SignInLink from './SignInLink';
 

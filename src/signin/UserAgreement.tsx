@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import Screen from '../Components/kit/Screen';
 import WebPage from '../Components/WebPage';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
-import { privacyAddress } from '../core/settings';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import { privacyAddress } from '../core/ground/settings';
 
 /** The service's privacy terms, from the document server, under the standard header. */
 export default function UserAgreement() {

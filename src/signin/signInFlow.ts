@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 
 import type { useHint } from '../Components/useHint';
 import { useStableCallback } from '../Components/useStableCallback';
-import { startWatcherSoon } from '../core/alarm/startWatcherSoon';
-import { type FocusElder, hasNoFocusElder } from '../core/AppGlobals';
-import type { DataOf } from '../core/data/replies';
-import type { Result } from '../core/data/result';
-import type { StackNav } from '../core/navigation/useStandardHeader';
-import { takeReturnAddress } from '../core/returnAddress';
-import { signIn, type SignInRecord } from '../core/session';
+import { startWatcherSoon } from '../core/ground/alarm/startWatcherSoon';
+import { type FocusElder, hasNoFocusElder } from '../core/ground/AppGlobals';
+import type { DataOf } from '../core/ground/data/replies';
+import type { Result } from '../core/ground/data/result';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
+import { takeReturnAddress } from '../core/ground/returnAddress';
+import { signIn, type SignInRecord } from '../core/ground/session';
 
 type Hint = ReturnType<typeof useHint>;
 

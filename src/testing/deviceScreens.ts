@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import { AppGlobals } from '../core/AppGlobals';
-import { setUserData } from '../core/userData';
+import { AppGlobals } from '../core/ground/AppGlobals';
+import { setUserData } from '../core/ground/userData';
 
 /**
  * The common ground of the device data screens' tests: fake time, a

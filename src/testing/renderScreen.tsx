@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../core/navigation/navigationRef';
-import { BOTTOM_TABS, ROUTE_NAMES } from '../core/navigation/routes';
-import { type AppStore, createStore } from '../core/store';
+import { navigationRef } from '../core/ground/navigationRef';
+import { BOTTOM_TABS, ROUTE_NAMES } from '../core/shell/navigation/routes';
+import { type AppStore, createStore } from '../core/ground/store';
 
 /** Stands in for every other route: shows its name and parameters. */
 function OtherRoute() {

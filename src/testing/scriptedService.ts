@@ -1,5 +1,5 @@
-import HTTPUtil, { type TransportError } from '../core/HTTPUtil';
-import type { ActionName, ReplyOf } from '../core/protocol';
+import HTTPUtil, { type TransportError } from '../core/ground/HTTPUtil';
+import type { ActionName, ReplyOf } from '../core/ground/protocol';
 
 /**
  * A scripted reply: the reply the operation's type allows, a transport

@@ -8,9 +8,9 @@
 import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { stopWatcher } from '../core/alarmTimer';
-import HTTPUtil, { REQUEST_DEADLINE } from '../core/HTTPUtil';
-import { createStore } from '../core/store';
+import { stopWatcher } from '../core/ground/alarmTimer';
+import HTTPUtil, { REQUEST_DEADLINE } from '../core/ground/HTTPUtil';
+import { createStore } from '../core/ground/store';
 import { drawnChartTexts, drawnOptions } from './chartBodyStub';
 import { advanceSettling } from './fakeTime';
 import { renderScreen } from './renderScreen';

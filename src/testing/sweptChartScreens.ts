@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LUntanData } from '../core/navigation/TopTabSets';
+import { LUntanData } from '../core/shell/navigation/TopTabSets';
 import IntelligentDeviceElder from '../devices/IntelligentDeviceElder';
 import IntelligentDeviceLavatory from '../devices/IntelligentDeviceLavatory';
 import IntelligentDeviceMattress from '../devices/IntelligentDeviceMattress';

@@ -17,9 +17,9 @@ import HomeInformation from '../news/HomeInformation';
 import InformationDetails from '../news/InformationDetails';
 import IdGo from '../signin/IdGo';
 import LandingIndex from '../signin/LandingIndex';
-import { AppGlobals } from '../core/AppGlobals';
-import type { ActionName } from '../core/protocol';
-import { setUserData } from '../core/userData';
+import { AppGlobals } from '../core/ground/AppGlobals';
+import type { ActionName } from '../core/ground/protocol';
+import { setUserData } from '../core/ground/userData';
 
 /** One operation a screen sends: a good reply body and, for a control's request, how to send it. */
 export interface SweptOperation {

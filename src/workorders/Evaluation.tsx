@@ -16,9 +16,9 @@ import { Colors, Leading, space, Type } from '../Components/Theme';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { noFocusRing } from '../Components/webField';
-import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 /** The five levels, best first, with their labels. */
 export const LEVELS = [

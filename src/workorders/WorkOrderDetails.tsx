@@ -3,18 +3,18 @@ import { type ReactNode, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import FullTextOverlay from '../Components/FullTextOverlay';
+import FullTextOverlay from './components/FullTextOverlay';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
-import { joinedItems } from '../Components/workorders/serviceItems';
-import { type DataOf, workOrderDetail } from '../core/data/replies';
-import { call } from '../core/data/request';
-import type { RootStackParamList } from '../core/routeParams';
-import { useStandardHeader } from '../core/navigation/useStandardHeader';
+import { joinedItems } from './components/serviceItems';
+import { type DataOf, workOrderDetail } from '../core/ground/data/replies';
+import { call } from '../core/ground/data/request';
+import type { RootStackParamList } from '../core/ground/routeParams';
+import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import { sitePhotos } from './workOrderRules';
 
 type Details = DataOf<'HomeWorkorder_workorderDetail'>;

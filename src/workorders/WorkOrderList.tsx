@@ -2,14 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import FullTextOverlay from '../Components/FullTextOverlay';
+import FullTextOverlay from './components/FullTextOverlay';
 import StaleBanner from '../Components/kit/StaleBanner';
 import PagedList from '../Components/PagedList';
 import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { useStateRecord } from '../Components/useStateRecord';
-import { call } from '../core/data/request';
-import type { StackNav } from '../core/navigation/useStandardHeader';
+import { call } from '../core/ground/data/request';
+import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import { WORK_ORDER_TAB_RULES, type WorkOrderEntry, type WorkOrderTab } from './workOrderRules';
 import WorkOrderRow from './WorkOrderRow';
 

@@ -6,7 +6,7 @@ import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
 import { Colors, space, Type } from '../Components/Theme';
 import MoreLink from '../Components/workorders/MoreLink';
-import { joinedItems } from '../Components/workorders/serviceItems';
+import { joinedItems } from './components/serviceItems';
 import {
   awaitsRating,
   ratingLabel,

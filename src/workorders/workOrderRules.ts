@@ -1,4 +1,4 @@
-import type { DataOf } from '../core/data/replies';
+import type { DataOf } from '../core/ground/data/replies';
 
 /** A work order row as the list reply gives it. */
 export type WorkOrderEntry = DataOf<'HomeWorkorder_workorderList'>['data'][number];

@@ -9,7 +9,7 @@ import {
   type Ctx,
   type FieldOf,
 } from '../context';
-import type { SignInRecord } from '../../../src/core/protocol';
+import type { SignInRecord } from '../../../src/core/ground/protocol';
 import {
   checkSmsCode,
   clearPasswordAttempts,

@@ -1,5 +1,5 @@
 /** Alarms raised by the elders' devices: the poll, acknowledgement, list and handling. */
-import type { AlarmCount, AlarmRecord } from '../../../src/core/protocol';
+import type { AlarmCount, AlarmRecord } from '../../../src/core/ground/protocol';
 import { boundElder, ok, ownFamily, type OperationTable } from '../context';
 import { present, sql, type Db } from '../db';
 import { pagedRows } from '../paged';

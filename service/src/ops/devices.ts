@@ -6,7 +6,7 @@ import type {
   SleepReport,
   SmartDeviceData,
   TelevisionDay,
-} from '../../../src/core/protocol';
+} from '../../../src/core/ground/protocol';
 import { boundElder, ok, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { Code, refuse } from '../errors';

@@ -1,5 +1,5 @@
 /** Health measurements of the seven metrics. */
-import type { HealthDataType, HealthRow, LineSeries } from '../../../src/core/protocol';
+import type { HealthDataType, HealthRow, LineSeries } from '../../../src/core/ground/protocol';
 import { boundElder, ok, type OperationTable } from '../context';
 import { sql } from '../db';
 import * as v from '../validate';

@@ -5,11 +5,11 @@ import type {
   DrugEntry,
   IntakeRecord,
   MonthRecord,
-} from '../../../src/core/protocol';
+} from '../../../src/core/ground/protocol';
 import { boundElder, cartridgeOk, ok, type Ctx, type OperationTable } from '../context';
 import { present, sql } from '../db';
 import { Code, refuse } from '../errors';
-import { isPictureAddress } from '../../../src/core/pictureAddress';
+import { isPictureAddress } from '../../../src/core/ground/pictureAddress';
 import { daysInMonth, isDay, today } from '../time';
 import * as v from '../validate';
 

@@ -1,5 +1,5 @@
 /** Health news articles and the home slider's notices. */
-import type { NoticeArticle, NoticeEntry } from '../../../src/core/protocol';
+import type { NoticeArticle, NoticeEntry } from '../../../src/core/ground/protocol';
 import { ok, pictureUrl, type Ctx, type OperationTable } from '../context';
 import { sql } from '../db';
 import { pagedRows } from '../paged';

@@ -5,7 +5,7 @@ import type {
   OrderRow,
   WorkOrderDetail,
   WorkOrderRow,
-} from '../../../src/core/protocol';
+} from '../../../src/core/ground/protocol';
 import {
   boundElder,
   isBound,

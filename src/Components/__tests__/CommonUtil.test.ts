@@ -1,4 +1,4 @@
-import { AppGlobals } from '../../core/AppGlobals';
+import { AppGlobals } from '../../core/ground/AppGlobals';
 import CommonUtil from '../CommonUtil';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) =>

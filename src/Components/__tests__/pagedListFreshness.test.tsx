@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { Failure } from '../../core/data/result';
+import type { Failure } from '../../core/ground/data/result';
 import { deferred } from '../../testing/scriptedService';
 import { usePagedList } from '../usePagedList';
 

@@ -1,4 +1,4 @@
-import type { DataOf } from '../../core/data/replies';
+import type { DataOf } from '../../core/ground/data/replies';
 
 /** An alarm record as a list row holds it: every text filled, the id as it came (or absent). */
 export type AlarmEntry = DataOf<'devicedata_getAlarmList'>['data'][number];

@@ -1,5 +1,5 @@
 /** The line chart of the device screens: series built from the service's data, and the option around them. */
-import { dayCategory } from '../../core/dateTexts';
+import { dayCategory } from '../../core/ground/dateTexts';
 
 /** One series as the service sends it. */
 export interface SeriesData {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { type StackNav, useStandardHeader } from '../../core/navigation/useStandardHeader';
+import { type StackNav, useStandardHeader } from '../kit/header/useStandardHeader';
 import { Colors, Type } from '../Theme';
 
 /** The header's "查看设备": the device list of the screen's scene. */

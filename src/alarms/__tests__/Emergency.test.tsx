@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AlarmRecord } from '../../core/protocol';
-import { AppGlobals } from '../../core/AppGlobals';
-import { createStore } from '../../core/store';
-import { Emergency as EmergencyAction, Tab } from '../../core/store/actions';
-import { setUserData } from '../../core/userData';
+import type { AlarmRecord } from '../../core/ground/protocol';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { createStore } from '../../core/ground/store';
+import { Emergency as EmergencyAction, Tab } from '../../core/ground/store/actions';
+import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { createStore } from '../../core/store';
-import { TabNum } from '../../core/store/actions';
+import { createStore } from '../../core/ground/store';
+import { TabNum } from '../../core/ground/store/actions';
 import { renderScreen } from '../../testing/renderScreen';
 import { scriptService } from '../../testing/scriptedService';
 import WarningIndex from '../WarningIndex';

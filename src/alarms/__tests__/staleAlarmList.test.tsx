@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { AlarmRecord } from '../../core/protocol';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
+import type { AlarmRecord } from '../../core/ground/protocol';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/AppGlobals';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { HumitureReading } from '../../core/protocol';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setUserData } from '../../core/userData';
+import type { HumitureReading } from '../../core/ground/protocol';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,4 +1,4 @@
-import { REPLIES } from '../../core/data/replies';
+import { REPLIES } from '../../core/ground/data/replies';
 import {
   batteryState,
   batteryText,

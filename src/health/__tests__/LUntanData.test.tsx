@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/AppGlobals';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { LUntanData } from '../../core/navigation/TopTabSets';
-import type { HealthDataType } from '../../core/protocol';
-import { type AppStore, createStore } from '../../core/store';
-import { healthRequest } from '../../core/store/healthData';
-import { initBodyTemperature } from '../../core/store/healthLoader';
-import { setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { LUntanData } from '../../core/shell/navigation/TopTabSets';
+import type { HealthDataType } from '../../core/ground/protocol';
+import { type AppStore, createStore } from '../../core/ground/store';
+import { healthRequest } from '../../core/ground/store/healthData';
+import { initBodyTemperature } from '../../core/ground/store/healthLoader';
+import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';

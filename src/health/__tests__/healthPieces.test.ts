@@ -1,4 +1,4 @@
-import { HEALTH_TABS } from '../../core/navigation/routes';
+import { HEALTH_TABS } from '../../core/shell/navigation/routes';
 import { healthChartOption, healthChartSummary } from '../healthChart';
 import { METRICS } from '../metrics';
 import { readingDate, valueText } from '../readings';

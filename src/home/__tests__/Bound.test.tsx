@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/AppGlobals';
-import { createStore } from '../../core/store';
-import { userDataS } from '../../core/store/actions';
-import { getUserData, setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { createStore } from '../../core/ground/store';
+import { userDataS } from '../../core/ground/store/actions';
+import { getUserData, setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';

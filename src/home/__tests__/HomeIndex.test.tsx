@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { stopWatcher } from '../../core/alarmTimer';
-import { AppGlobals } from '../../core/AppGlobals';
-import { setFocusElder } from '../../core/session';
-import { type AppStore, createStore } from '../../core/store';
-import { Cycless, TabNum, userDataS } from '../../core/store/actions';
-import { setUserData } from '../../core/userData';
+import { stopWatcher } from '../../core/ground/alarmTimer';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { setFocusElder } from '../../core/ground/session';
+import { type AppStore, createStore } from '../../core/ground/store';
+import { Cycless, TabNum, userDataS } from '../../core/ground/store/actions';
+import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { pendingAlerts } from '../../core/alert';
+import { pendingAlerts } from '../../core/ground/alert';
 import AlarmNoticeRow from '../AlarmNoticeRow';
 
 /** The browser's Notification API as far as the row uses it. */

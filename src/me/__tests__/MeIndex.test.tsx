@@ -3,20 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { upload } from '../../core/HTTPUtil';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { updateUserData } from '../../core/session';
-import { storage } from '../../core/storage';
-import { store } from '../../core/store';
-import { userDataS } from '../../core/store/actions';
-import { getUserData, setUserData, type UserRecord } from '../../core/userData';
+import { upload } from '../../core/ground/HTTPUtil';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { updateUserData } from '../../core/ground/session';
+import { storage } from '../../core/ground/storage';
+import { store } from '../../core/ground/store';
+import { userDataS } from '../../core/ground/store/actions';
+import { getUserData, setUserData, type UserRecord } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import MeIndex, { UPLOAD_FAILED } from '../MeIndex';
 import { avatarFileName, centredCrop, pictureType } from '../avatarPicture';
 
-jest.mock('../../core/HTTPUtil', () => {
-  const actual = jest.requireActual('../../core/HTTPUtil');
+jest.mock('../../core/ground/HTTPUtil', () => {
+  const actual = jest.requireActual('../../core/ground/HTTPUtil');
   return { __esModule: true, ...actual, upload: jest.fn() };
 });
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { storage } from '../../core/storage';
-import { store } from '../../core/store';
-import { getUserData, setUserData, type UserRecord } from '../../core/userData';
+import { storage } from '../../core/ground/storage';
+import { store } from '../../core/ground/store';
+import { getUserData, setUserData, type UserRecord } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, refuse, scriptService, lost } from '../../testing/scriptedService';

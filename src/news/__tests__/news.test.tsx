@@ -1,11 +1,11 @@
-import type { NoticeEntry } from '../../core/protocol';
+import type { NoticeEntry } from '../../core/ground/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
 
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { setUserData } from '../../core/userData';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';

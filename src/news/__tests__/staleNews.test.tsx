@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setUserData } from '../../core/userData';
+import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, scriptService } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/AppGlobals';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { orderItem } from '../../core/data/replies';
-import { setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { orderItem } from '../../core/ground/data/replies';
+import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,4 +1,4 @@
-import { orderItem } from '../../core/data/replies';
+import { orderItem } from '../../core/ground/data/replies';
 import { orderPriceLines as linesOf } from '../orderPrices';
 import { orderState } from '../orderStates';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../core/navigation/navigationRef';
+import { navigationRef } from '../../core/ground/navigationRef';
 import { renderScreen } from '../../testing/renderScreen';
 import { scriptService } from '../../testing/scriptedService';
 import HomeOrder from '../HomeOrder';

@@ -1,10 +1,10 @@
-import type { FocusMemberValue } from '../../core/protocol';
+import type { FocusMemberValue } from '../../core/ground/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { stopWatcher } from '../../core/alarmTimer';
-import { AppGlobals } from '../../core/AppGlobals';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { getUserData, setUserData } from '../../core/userData';
+import { stopWatcher } from '../../core/ground/alarmTimer';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { getUserData, setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, raw, refuse, scriptService, lost } from '../../testing/scriptedService';

@@ -1,12 +1,12 @@
-import type { FocusMemberValue } from '../../core/protocol';
+import type { FocusMemberValue } from '../../core/ground/protocol';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { subscribe } from '../../Components/eventChannel';
-import { AppGlobals } from '../../core/AppGlobals';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { store } from '../../core/store';
-import { getUserData, setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { store } from '../../core/ground/store';
+import { getUserData, setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';

@@ -2,9 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/AppGlobals';
-import { sessionHasRunOut } from '../../core/session';
-import { getUserData, loadUserData, PERSISTED_FIELDS, setUserData } from '../../core/userData';
+import { AppGlobals } from '../../core/ground/AppGlobals';
+import { sessionHasRunOut } from '../../core/ground/session';
+import {
+  getUserData,
+  loadUserData,
+  PERSISTED_FIELDS,
+  setUserData,
+} from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, scriptService } from '../../testing/scriptedService';

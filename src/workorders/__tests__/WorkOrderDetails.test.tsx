@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
-import { navigationRef } from '../../core/navigation/navigationRef';
-import { setUserData } from '../../core/userData';
+import { navigationRef } from '../../core/ground/navigationRef';
+import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';

@@ -1,5 +1,5 @@
-import { joinedItems } from '../../Components/workorders/serviceItems';
-import { REPLIES, workOrderDetail } from '../../core/data/replies';
+import { joinedItems } from '../components/serviceItems';
+import { REPLIES, workOrderDetail } from '../../core/ground/data/replies';
 import {
   awaitsRating,
   ratingLabel,

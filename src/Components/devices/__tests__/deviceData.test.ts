@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../../core/AppGlobals';
-import { setUserData } from '../../../core/userData';
+import { AppGlobals } from '../../../core/ground/AppGlobals';
+import { setUserData } from '../../../core/ground/userData';
 import { lost, ok, raw, refuse, scriptService } from '../../../testing/scriptedService';
 import { fetchDeviceDay, fetchDevicePage } from '../deviceData';
 

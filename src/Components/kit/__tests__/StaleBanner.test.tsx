@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Result } from '../../../core/data/result';
+import type { Result } from '../../../core/ground/data/result';
 import { useFreshness } from '../../useFreshness';
 import Screen from '../Screen';
 import { STALE_TEXT } from '../StaleBanner';
