@@ -51,6 +51,45 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
+    // The session's state has one writer: session.ts. Tests set it through
+    // session.ts too (src/testing/session.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ground/session.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/sessionRecord'],
+              importNames: ['writeUserData', 'writeFocusElder'],
+              message: 'Only session.ts writes the session: use its operations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The store's copy of the signed-in record is kept by session.ts alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/ground/session.ts',
+      'src/core/ground/store/**',
+      'src/**/__tests__/**',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='userDataS']",
+          message: 'Only session.ts keeps the store\'s copy of the signed-in record.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-android/*',

@@ -38,7 +38,31 @@ for (const [file, target, refused] of PROBES) {
     console.log(`FAIL ${file} importing ${target}: lint ${hit ? 'refused' : 'let it pass'}`);
   }
 }
-console.log(`Lint probes: ${PROBES.length - failures} of ${PROBES.length} as expected.`);
+
+/** The session's one writer: [probe file, what it imports by name, from where, whether lint must refuse it] */
+const SESSION_PROBES = [
+  ['src/home/probe.ts', 'writeFocusElder', '../core/ground/sessionRecord', true],
+  ['src/home/__tests__/probe.test.ts', 'writeUserData', '../../core/ground/sessionRecord', true],
+  ['src/testing/probe.ts', 'writeUserData', '../core/ground/sessionRecord', true],
+  ['src/core/ground/probe.ts', 'writeFocusElder', './sessionRecord', true],
+  ['src/core/ground/session.ts', 'writeFocusElder', './sessionRecord', false],
+  ['src/home/probe.ts', 'getFocusElder', '../core/ground/sessionRecord', false],
+  ['src/home/probe.ts', 'userDataS', '../core/ground/store/actions', true],
+  ['src/core/ground/probe.ts', 'userDataS', './store/actions', true],
+];
+for (const [file, name, from, refused] of SESSION_PROBES) {
+  const code = `import { ${name} } from '${from}';\n\nexport default ${name};\n`;
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  const hit = result.messages.some(
+    (m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax',
+  );
+  if (hit !== refused) {
+    failures++;
+    console.log(`FAIL ${file} importing ${name}: lint ${hit ? 'refused' : 'let it pass'}`);
+  }
+}
+const probeCount = PROBES.length + SESSION_PROBES.length;
+console.log(`Lint probes: ${probeCount - failures} of ${probeCount} as expected.`);
 
 // Static imports (type imports included, `import()` not) between the files of src.
 const EXT = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.d.ts'];

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import { AppGlobals } from '../core/ground/AppGlobals';
-import { setUserData } from '../core/ground/userData';
+import { signedInFollowing } from './session';
 
 /**
  * The common ground of the device data screens' tests: fake time, a
@@ -13,8 +12,7 @@ import { setUserData } from '../core/ground/userData';
 export function onDeviceScreens(today: string) {
   beforeEach(() => {
     jest.useFakeTimers();
-    setUserData({ id: 7, token: 'tok-7' });
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    signedInFollowing();
     jest.spyOn(CommonUtil, 'DayVal').mockReturnValue(today);
   });
   afterEach(() => {

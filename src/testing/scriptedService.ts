@@ -65,6 +65,11 @@ export function scriptService(replies: Replies = {}) {
   };
 }
 
+/** Puts the real `HTTPUtil.post` back, whichever script replaced it. */
+export function restoreScriptedService(): void {
+  if (jest.isMockFunction(HTTPUtil.post)) HTTPUtil.post.mockRestore();
+}
+
 /** A reply the test completes by hand: `const d = deferred(); ... d.resolve({...})`. */
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void;

@@ -17,9 +17,8 @@ import HomeInformation from '../news/HomeInformation';
 import InformationDetails from '../news/InformationDetails';
 import IdGo from '../signin/IdGo';
 import LandingIndex from '../signin/LandingIndex';
-import { AppGlobals } from '../core/ground/AppGlobals';
 import type { ActionName } from '../core/ground/protocol';
-import { setUserData } from '../core/ground/userData';
+import { signedIn, signedInFollowing, signedOut } from './session';
 
 /** One operation a screen sends: a good reply body and, for a control's request, how to send it. */
 export interface SweptOperation {
@@ -59,16 +58,9 @@ export interface SweptScreen {
 export const ok = (returnData: unknown) => ({ returnValue: 0, returnMsg: '成功', returnData });
 export const page = (...rows: unknown[]) => ok({ data: rows, page: 1, pagesize: 10, total: 20 });
 
-export const member = () =>
-  setUserData({ id: 7, token: 'tok-7', name: '王晓明', mobile: '13800138000' });
-export const withElder = () => {
-  member();
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-};
-const signedOut = () => {
-  setUserData(undefined);
-  AppGlobals.returnData = '';
-};
+const MEMBER = { id: 7, token: 'tok-7', name: '王晓明', mobile: '13800138000' };
+export const member = () => signedIn(MEMBER);
+export const withElder = () => signedInFollowing(undefined, MEMBER);
 
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -298,20 +290,15 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     name: 'MessageIndex',
     component: MessageIndex,
     below: ['Tab'],
-    session: () => {
-      setUserData({
-        id: 7,
-        token: 'tok-7',
-        name: '王晓明',
-        mobile: '13800138000',
+    session: () =>
+      signedInFollowing(undefined, {
+        ...MEMBER,
         gender: '1',
         nation: '汉族',
         birth_time: '1978-06-12',
         cardid: '330106197806120415',
         education: '本科',
-      });
-      AppGlobals.returnData = { id: 1, name: '张秀英' };
-    },
+      }),
     operations: [
       {
         action: 'family_familyAccountEdit',

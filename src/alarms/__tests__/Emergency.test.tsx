@@ -2,10 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AlarmRecord } from '../../core/ground/protocol';
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { createStore } from '../../core/ground/store';
 import { Emergency as EmergencyAction, Tab } from '../../core/ground/store/actions';
-import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -17,6 +15,7 @@ import {
   type ScriptedReply,
 } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
+import { onSignedInScreen } from '../../testing/session';
 
 /** An alarm as the service sends it; fields may be left out. */
 type AlarmEntry = Partial<AlarmRecord>;
@@ -69,17 +68,14 @@ async function openDialog(id: number) {
 const note = () => screen.getByLabelText('处理说明');
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
+onSignedInScreen();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service?.restore();
   alert.mockRestore();
-  jest.useRealTimers();
 });
 
 describe('rows', () => {

@@ -4,13 +4,12 @@ import { Alert } from 'react-native';
 
 import type { AlarmRecord } from '../../core/ground/protocol';
 import { Colors } from '../../Components/Theme';
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceBell from '../IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../IntelligentDeviceFuelGas';
+import { onSignedInScreen } from '../../testing/session';
 
 /** An alarm as the service sends it; fields may be left out. */
 type AlarmEntry = Partial<AlarmRecord>;
@@ -50,17 +49,14 @@ const row = (id: number) => within(screen.getByTestId(`alarm-${id}`));
 const note = () => screen.getByLabelText('处理说明');
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
 
+onSignedInScreen();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service?.restore();
   alert.mockRestore();
-  jest.useRealTimers();
 });
 
 describe.each(SCREENS.map((s, i) => [s[0], s[2], i] as const))('%s', (_name, scene, which) => {

@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { AlarmRecord } from '../../core/ground/protocol';
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import Emergency from '../Emergency';
+import { onSignedInScreen } from '../../testing/session';
 
 /** An alarm as the service sends it; fields may be left out. */
 type AlarmEntry = Partial<AlarmRecord>;
@@ -14,17 +13,7 @@ type AlarmEntry = Partial<AlarmRecord>;
 const alarm: AlarmEntry = { id: '1', alarm_type: '1', member_name: '张秀英', operator_status: '1' };
 const page = ok({ data: [alarm], page: 1, pagesize: 8, total: 1 });
 
-let service: ReturnType<typeof scriptService>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 const strip = () => screen.queryByText('网络异常，数据可能不是最新');
 const pull = async () => {
@@ -33,7 +22,7 @@ const pull = async () => {
 };
 
 it('the alarm list shows the strip after a lost refresh, keeps it through a refusal, and drops it at the next good reply', async () => {
-  service = scriptService({
+  scriptService({
     devicedata_getAlarmList: [page, lost, refuse(100001, '失败'), page],
   });
   await renderScreen(Emergency, { name: 'Emergency', below: ['HomeIndex'] });

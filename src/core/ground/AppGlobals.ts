@@ -2,11 +2,11 @@ import { Platform } from 'react-native';
 
 import { serviceEndpoint } from './settings';
 import type { FocusMember } from './protocol';
+import { getFocusElder, type FocusElder } from './sessionRecord';
+
+export type { FocusElder };
 
 export type DeviceClass = '' | 'a' | 'ios' | 'aIpad' | 'iosIpad';
-
-/** The focus elder: a record, or empty ('' at start, [] when the service has none). */
-export type FocusElder = FocusMember | '' | [];
 
 export interface AppGlobalsRecord {
   url: string;
@@ -14,18 +14,21 @@ export interface AppGlobalsRecord {
   phoneW: number | '';
   phoneH: number | '';
   statusBar: number;
-  returnData: FocusElder;
+  /** The focus elder, read from the session; session.ts alone changes it (`setFocusElder`). */
+  readonly returnData: FocusElder;
   SpinnerColor: string;
 }
 
-/** Process-wide settings record; screens read and write it in place. */
+/** Process-wide settings record; screens read and write it in place (the focus elder only read). */
 export const AppGlobals: AppGlobalsRecord = {
   url: serviceEndpoint(),
   phone: '',
   phoneW: '',
   phoneH: '',
   statusBar: Platform.OS === 'ios' ? 25 : 0,
-  returnData: '',
+  get returnData() {
+    return getFocusElder();
+  },
   SpinnerColor: '#c0c0c0',
 };
 

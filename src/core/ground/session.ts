@@ -2,19 +2,20 @@
  * Who is signed in and whom they follow. The signed-in record (`userData`)
  * and the focus elder (`AppGlobals.returnData`) change only through the
  * operations here, which persist the record, keep the store's copy and tell
- * the readers (`useUserData`, `useFocusElder`). The shell listens for the
- * end of a session to show the sign-in screen.
+ * the readers (`useUserData`, `useFocusElder`). Both are held in
+ * sessionRecord.ts, whose writers only this file imports; every other name
+ * for them is a view. The shell listens for the end of a session to show the
+ * sign-in screen.
  */
-import { AppGlobals, type FocusElder } from './AppGlobals';
 import HTTPUtil from './HTTPUtil';
 import { store } from './store';
 import { Cycless, userDataS } from './store/actions';
+import { type FocusElder, writeFocusElder, writeUserData } from './sessionRecord';
 import {
   currentToken,
   getUserData,
   persistUserData,
   removeUserData,
-  setUserData,
   tokenValidUntil,
   type UserRecord,
 } from './userData';
@@ -45,7 +46,7 @@ function emit(event: SessionEvent): void {
 
 /** Takes a loaded or received record as the signed-in one (not persisted here). */
 export function adoptUserData(record: UserRecord): void {
-  setUserData(record);
+  writeUserData(record);
   store.dispatch(userDataS(record));
   emit('record');
 }
@@ -73,7 +74,7 @@ export function updateUserData(changes: Partial<UserRecord>): void {
 
 /** Replaces the focus elder record that every elder-related screen reads. */
 export function setFocusElder(value: FocusElder): void {
-  AppGlobals.returnData = value;
+  writeFocusElder(value);
   emit('focus');
 }
 
@@ -84,7 +85,7 @@ export function signOut({ tellService = true } = {}): void {
   if (token && tellService)
     void HTTPUtil.post({ Action: 'user_logout', token }, { offlineAlert: false });
   store.dispatch(Cycless());
-  setUserData('');
+  writeUserData('');
   void removeUserData();
   emit('record');
   emit('signedOut');
@@ -108,4 +109,17 @@ export function sessionHasRunOut(now = Date.now()): boolean {
   if (!record) return false;
   const until = tokenValidUntil(record);
   return until !== undefined && until > 0 && now / 1000 > until;
+}
+
+/**
+ * Back to how the app starts: nobody signed in (not even signed out), no
+ * focus elder, the store's copy empty. Nothing stored is touched and the
+ * stack stays where it is. For tests, which begin each case from here.
+ */
+export function resetSession(): void {
+  writeUserData(undefined);
+  store.dispatch(userDataS(''));
+  emit('record');
+  writeFocusElder('');
+  emit('focus');
 }

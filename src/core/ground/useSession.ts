@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppGlobals, type FocusElder } from './AppGlobals';
 import { subscribeSession } from './session';
+import { type FocusElder, getFocusElder } from './sessionRecord';
 import { getUserData, type UserRecord } from './userData';
 
 const subscribe = (onChange: () => void) => subscribeSession(onChange);
@@ -11,9 +11,7 @@ export function useUserData(): UserRecord | '' | undefined {
   return useSyncExternalStore(subscribe, getUserData, getUserData);
 }
 
-const focusElder = () => AppGlobals.returnData;
-
 /** The focus elder record; redraws when it changes. */
 export function useFocusElder(): FocusElder {
-  return useSyncExternalStore(subscribe, focusElder, focusElder);
+  return useSyncExternalStore(subscribe, getFocusElder, getFocusElder);
 }

@@ -1,34 +1,9 @@
 import { num, str } from './data/decode';
-import type { Id, Kept } from './protocol';
+import { getUserData, type UserRecord } from './sessionRecord';
 import { storage } from './storage';
 import { tokenStore } from './tokenStore';
 
-/**
- * The signed-in family member's record, as the service sends it: every field
- * keeps the value and the type it came with, to be persisted and sent on.
- */
-export interface UserRecord {
-  id: Id;
-  token: string;
-  name?: Kept;
-  mobile?: Kept;
-  phone?: Kept;
-  picture?: Kept;
-  gender?: Kept;
-  nation?: Kept;
-  birth_time?: Kept;
-  cardid?: Kept;
-  education?: Kept;
-  status?: Kept;
-  create_time?: Kept;
-  update_time?: Kept;
-  last_login_time?: Kept;
-  last_login_ip?: Kept;
-  token_invalid_time?: Kept;
-  last_member_id?: Kept;
-  member_count?: Kept;
-  [field: string]: unknown;
-}
+export { getUserData, type UserRecord };
 
 /** The member's own fields as the screens show them: each a text, '' when missing. */
 export interface MemberProfile {
@@ -89,24 +64,15 @@ export const PERSISTED_FIELDS = [
   'member_count',
 ] as const;
 
-let current: UserRecord | '' | undefined;
-
-/** The in-memory record: undefined before any sign-in, '' after a sign-out. */
-export function getUserData(): UserRecord | '' | undefined {
-  return current;
-}
-
-export function setUserData(record: UserRecord | '' | undefined): void {
-  current = record;
-}
-
 /** The signed-in member's token, or '' when nobody is signed in. */
 export function currentToken(): string {
+  const current = getUserData();
   return current && typeof current === 'object' ? str(current.token) : '';
 }
 
 /** The signed-in member's id, or '' when nobody is signed in. */
 export function currentUserId(): string | number {
+  const current = getUserData();
   return current && typeof current === 'object' ? (current.id ?? '') : '';
 }
 
@@ -123,6 +89,7 @@ export function persistedForm(record: Partial<UserRecord>): Record<string, unkno
  * "userData" entry keeps the rest. Not awaited by callers; failures are dropped.
  */
 export function persistUserData(changes: Partial<UserRecord> = {}): Promise<void> {
+  const current = getUserData();
   const base = current && typeof current === 'object' ? current : {};
   const { token, ...rest } = persistedForm({ ...base, ...changes });
   return Promise.all([storage.save(USER_DATA_KEY, rest), tokenStore.save(str(token))]).then(

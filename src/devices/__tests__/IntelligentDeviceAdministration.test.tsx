@@ -1,11 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceAdministration from '../IntelligentDeviceAdministration';
+import { onSignedInScreen } from '../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 
@@ -21,16 +20,7 @@ async function open(reply: Parameters<typeof scriptService>[0], id = '2') {
 
 const card = (uuid: string) => within(screen.getByTestId(`device-${uuid}`));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it('asks for the scene given, as text, and drops the cover with the reply', async () => {
   const reply = deferred();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceInedx from '../IntelligentDeviceInedx';
+import { onSignedInScreen } from '../../testing/session';
 
 const LABELS = [
   '长者活动',
@@ -36,16 +35,7 @@ async function open(reply: Parameters<typeof scriptService>[0]) {
   await renderScreen(IntelligentDeviceInedx, { name: 'IntelligentDeviceInedx', below: ['Tab'] });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it('asks for the focus elder’s counts; every tile is inert until the reply', async () => {
   const reply = deferred();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HumitureReading } from '../../core/ground/protocol';
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceTemperature from '../IntelligentDeviceTemperature';
+import { onSignedInScreen } from '../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 
@@ -40,16 +39,7 @@ const endReached = async () => {
   await advanceSettling();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it('asks for page 1 of scene 3 in the list form and drops the cover', async () => {
   await open({ devicedata_getSmartDeviceList: page(reading(1)) });

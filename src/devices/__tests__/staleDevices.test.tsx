@@ -1,23 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceTemperature from '../IntelligentDeviceTemperature';
+import { onSignedInScreen } from '../../testing/session';
 
-let service: ReturnType<typeof scriptService>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 const strip = () => screen.queryByText('网络异常，数据可能不是最新');
 const reading = (id: number) => ({
@@ -31,7 +20,7 @@ const rows = (...ids: number[]) =>
   ok({ data: { data: ids.map(reading), page: 1, pagesize: 8, total: 99 } });
 
 it('the climate readings show the strip after a lost next page and drop it when that page comes', async () => {
-  service = scriptService({ devicedata_getSmartDeviceList: [rows(1), lost, rows(2)] });
+  scriptService({ devicedata_getSmartDeviceList: [rows(1), lost, rows(2)] });
   await renderScreen(IntelligentDeviceTemperature, {
     name: 'IntelligentDeviceTemperature',
     below: ['IntelligentDeviceInedx'],

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { LUntanData } from '../../core/shell/navigation/TopTabSets';
 import type { HealthDataType } from '../../core/ground/protocol';
 import { type AppStore, createStore } from '../../core/ground/store';
 import { healthRequest } from '../../core/ground/store/healthData';
 import { initBodyTemperature } from '../../core/ground/store/healthLoader';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { signedInFollowing, signedOut } from '../../testing/session';
 
 // The chart's drawing stands in as a recorder of the options it was given.
 const mockDrawn: unknown[] = [];
@@ -75,13 +74,12 @@ const spinning = (tab: string) => list(tab).props.refreshControl.props.refreshin
 beforeEach(() => {
   jest.useFakeTimers();
   mockDrawn.length = 0;
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
+  signedInFollowing();
 });
 afterEach(() => {
   service?.restore();
   jest.useRealTimers();
-  AppGlobals.returnData = '';
+  signedOut();
 });
 
 it('opens on body temperature: its chart, its rows with date and value, and the note', async () => {

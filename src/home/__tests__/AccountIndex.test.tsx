@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import AccountIndex from '../AccountIndex';
+import { signedInFollowing } from '../../testing/session';
 
 const DETAIL = {
   data: {
@@ -26,8 +25,7 @@ const amounts = () => [
 ];
 
 beforeEach(() => {
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
+  signedInFollowing();
 });
 
 afterEach(() => service?.restore());

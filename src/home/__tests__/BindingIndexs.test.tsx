@@ -3,7 +3,6 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -16,6 +15,7 @@ import {
 } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import BindingIndexs from '../BindingIndexs';
+import { signedInFollowing } from '../../testing/session';
 
 const ZHANG = { id: 1, name: '张秀英', cardid: '330102194803152126' };
 const WANG = { id: 2, name: '王建国', cardid: '330102194511203318' };
@@ -54,8 +54,7 @@ const back = () => fireEvent.press(screen.getByLabelText('返回'));
 beforeEach(() => {
   jest.useFakeTimers();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
+  signedInFollowing();
 });
 
 afterEach(() => {

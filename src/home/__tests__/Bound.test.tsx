@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../core/ground/AppGlobals';
 import { createStore } from '../../core/ground/store';
 import { userDataS } from '../../core/ground/store/actions';
-import { getUserData, setUserData } from '../../core/ground/userData';
+import { getUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import Bound from '../Bound';
 import { cleanCardId } from '../cardId';
+import { onSignedInScreen, signedIn, signedInFollowing } from '../../testing/session';
 
 const CARD = '11010519480315002X';
 const PHONE = '13911110003';
@@ -43,16 +44,7 @@ async function fillForm(card = CARD) {
   await typeCode('246810');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = '';
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen('');
 
 describe('identity card cleaning', () => {
   it.each([
@@ -157,7 +149,7 @@ describe('the form', () => {
 
 describe('the header', () => {
   it('from home: no back arrow, and "退出" signs out to the phone sign-in screen', async () => {
-    setUserData({ id: 7, token: 'tok-7', name: '王晓明' });
+    signedIn({ id: 7, token: 'tok-7', name: '王晓明' });
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 'tok-7' }));
     service = scriptService({ user_logout: ok({}) });
@@ -197,7 +189,7 @@ describe('binding', () => {
   });
 
   it('adding: keeps the focus elder that is set, and goes back at 1800 ms', async () => {
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    signedInFollowing();
     await open('新增', { family_bindMemberList: ok({ focusmember: BOUND }) });
     await fillForm();
     await fireEvent.press(screen.getByTestId('add-active'));

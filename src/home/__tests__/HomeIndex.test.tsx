@@ -2,16 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { stopWatcher } from '../../core/ground/alarmTimer';
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { setFocusElder } from '../../core/ground/session';
 import { type AppStore, createStore } from '../../core/ground/store';
 import { Cycless, TabNum, userDataS } from '../../core/ground/store/actions';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
 import HomeIndex from '../HomeIndex';
 import * as slider from '../NoticeSlider';
+import { ELDER, signedIn, signedInFollowing } from '../../testing/session';
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 
@@ -48,9 +47,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   stopWatcher();
   store = createStore();
-  setUserData(member);
+  signedInFollowing(ELDER, member);
   store.dispatch(userDataS(member));
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
 });
 
@@ -68,7 +66,7 @@ describe('focus elder', () => {
   ])(
     'with %s as the focus elder it goes to the bind screen and asks for no notices',
     async (_n, empty) => {
-      AppGlobals.returnData = empty as '';
+      signedInFollowing(empty as '', member);
       await open();
       expect(screen.getByTestId('route-Bound')).toHaveTextContent('Bound {"Val":"首页"}');
       expect(service.requests('notice_getNoticeList')).toHaveLength(0);
@@ -207,7 +205,7 @@ describe('alarm watcher', () => {
     const next = { id: 8, token: 'tok-8' };
     await act(async () => {
       store.dispatch(Cycless());
-      setUserData(next);
+      signedIn(next);
       store.dispatch(userDataS(next));
     });
     await renderScreen(HomeIndex, { name: 'HomeIndex', store });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -13,6 +12,7 @@ import {
   type ScriptedReply,
 } from '../../testing/scriptedService';
 import SwitchTheElder from '../SwitchTheElder';
+import { onSignedInScreen, signedInFollowing } from '../../testing/session';
 
 const ELDERS = [
   { id: 1, name: '张秀英', cardid: '330102194803152126', home_phone: '13957100001' },
@@ -32,16 +32,7 @@ async function open(list: Reply = ok({ data: ELDERS }), more: Replies = {}) {
 
 const row = (id: number) => screen.getByTestId(`elder-${id}`);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it('asks for the bound elders of the signed-in member and drops the cover 200 ms after the reply', async () => {
   service = scriptService({ family_familyBindMemberList: ok({ data: ELDERS }) });
@@ -77,7 +68,7 @@ it('shows "确定" while another elder is chosen and hides it when the focus eld
 });
 
 it('without a focus elder no row is marked or tagged until one is chosen', async () => {
-  AppGlobals.returnData = [];
+  signedInFollowing([]);
   await open();
   expect(row(1)).not.toBeChecked();
   expect(row(2)).not.toBeChecked();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import FeedbackIndex from '../FeedbackIndex';
+import { signedIn } from '../../testing/session';
 
 const field = () => screen.getByLabelText('反馈内容');
 const counter = () => screen.getByTestId('feedback-counter');
@@ -24,7 +24,7 @@ let service: ReturnType<typeof scriptService>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData({ id: 31, token: 'tok-31' });
+  signedIn({ id: 31, token: 'tok-31' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

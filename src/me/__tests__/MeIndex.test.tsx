@@ -8,12 +8,12 @@ import { navigationRef } from '../../core/ground/navigationRef';
 import { updateUserData } from '../../core/ground/session';
 import { storage } from '../../core/ground/storage';
 import { store } from '../../core/ground/store';
-import { userDataS } from '../../core/ground/store/actions';
-import { getUserData, setUserData, type UserRecord } from '../../core/ground/userData';
+import { getUserData, type UserRecord } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import MeIndex, { UPLOAD_FAILED } from '../MeIndex';
 import { avatarFileName, centredCrop, pictureType } from '../avatarPicture';
+import { signedIn } from '../../testing/session';
 
 jest.mock('../../core/ground/HTTPUtil', () => {
   const actual = jest.requireActual('../../core/ground/HTTPUtil');
@@ -97,8 +97,7 @@ afterEach(() => {
 });
 
 async function open(record: UserRecord = member(), accountEdit: unknown = ok({})) {
-  setUserData(record);
-  store.dispatch(userDataS(record));
+  signedIn(record);
   service = scriptService({ family_familyAccountEdit: accountEdit as never, user_logout: ok({}) });
   await renderScreen(MeIndex, { name: 'MeIndex', store });
   return record;

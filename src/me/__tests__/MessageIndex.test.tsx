@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { storage } from '../../core/ground/storage';
 import { store } from '../../core/ground/store';
-import { getUserData, setUserData, type UserRecord } from '../../core/ground/userData';
+import { getUserData, type UserRecord } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, refuse, scriptService, lost } from '../../testing/scriptedService';
@@ -11,6 +11,7 @@ import { shownMessage } from '../../testing/shownMessage';
 import MeIndex from '../MeIndex';
 import MessageIndex from '../MessageIndex';
 import { nationVal } from '../profileChoices';
+import { signedIn } from '../../testing/session';
 
 const member = (changes: Partial<UserRecord> = {}): UserRecord => ({
   id: 9,
@@ -38,7 +39,7 @@ beforeEach(async () => {
 afterEach(() => service?.restore());
 
 async function open(record: UserRecord, replies = { family_familyAccountEdit: ok({}) }) {
-  setUserData(record);
+  signedIn(record);
   service = scriptService(replies);
   await renderScreen(MessageIndex, { name: 'MessageIndex', below: ['Tab'] });
 }
@@ -208,7 +209,7 @@ describe('saving', () => {
 
 describe('the outcome of a save', () => {
   it('a new name shows on the Me tab below as soon as it is saved', async () => {
-    setUserData(member());
+    signedIn(member());
     service = scriptService({ family_familyAccountEdit: ok({}) });
     await renderScreen(MessageIndex, {
       name: 'MessageIndex',

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors } from '../../Components/Theme';
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import PasswordIndex from '../PasswordIndex';
 import { meetsPasswordRule, MISMATCH_MESSAGE, RULE_MESSAGE } from '../passwordRule';
+import { signedIn } from '../../testing/session';
 
 const first = () => screen.getByLabelText('密码');
 const second = () => screen.getByLabelText('确认密码');
@@ -23,7 +23,7 @@ let service: ReturnType<typeof scriptService>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData({ id: 5, token: 'tok-5' });
+  signedIn({ id: 5, token: 'tok-5' });
 });
 
 afterEach(() => {

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
 import type { EditedDrug } from '../../core/ground/routeParams';
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, scriptService } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IntelligentDeviceAlarmClock from '../IntelligentDeviceAlarmClock';
+import { onSignedInScreen } from '../../testing/session';
 
 const ASPIRIN = { drug_id: 1, drug_name: '阿司匹林', drug_amount: '1.0', drug_imgurl: '', box: 3 };
 const CALCIUM = { drug_id: 2, drug_name: '钙片', drug_amount: '2.0', drug_imgurl: '' };
@@ -53,17 +52,14 @@ const typeNew = async (name: string, amount: string) => {
 const drugNames = () =>
   screen.queryAllByTestId(/^drug-\d+$/).map((row) => row.props.accessibilityLabel);
 
+onSignedInScreen({ id: 21, name: '张秀英' });
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 21, name: '张秀英' };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service?.restore();
   alert.mockRestore();
-  jest.useRealTimers();
 });
 
 describe('the time pickers', () => {

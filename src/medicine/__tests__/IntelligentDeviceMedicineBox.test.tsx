@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -15,6 +13,7 @@ import {
 } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IntelligentDeviceMedicineBox from '../IntelligentDeviceMedicineBox';
+import { signedInFollowing } from '../../testing/session';
 
 const ASPIRIN = { drug_id: 1, drug_name: '阿司匹林', drug_amount: '1.0', drug_imgurl: '', box: 3 };
 const PLAN = {
@@ -69,8 +68,7 @@ async function pickCompartments(count: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 0, 15, 10, 0));
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 21, name: '张秀英' };
+  signedInFollowing({ id: 21, name: '张秀英' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Colors } from '../../Components/Theme';
-import { AppGlobals } from '../../core/ground/AppGlobals';
-import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   deferred,
@@ -13,6 +11,7 @@ import {
   type ScriptedReply,
 } from '../../testing/scriptedService';
 import MedicineBoxIndex from '../MedicineBoxIndex';
+import { signedInFollowing } from '../../testing/session';
 
 type Replies = NonNullable<Parameters<typeof scriptService>[0]>;
 type MonthReply = ScriptedReply<'Cartridge_drugInformationMonth'>;
@@ -54,8 +53,7 @@ const monthsAsked = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 0, 15, 10, 0));
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 21, name: '张秀英' };
+  signedInFollowing({ id: 21, name: '张秀英' });
 });
 
 afterEach(() => {

@@ -5,12 +5,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import CommonUtil from '../../Components/CommonUtil';
 
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';
 import InformationDetails from '../InformationDetails';
 import { detachedDocument } from '../articleDocument';
+import { signedIn } from '../../testing/session';
 
 // The platform web view needs its native module; a plain view keeps its props.
 jest.mock('react-native-webview', () => {
@@ -30,7 +30,7 @@ const page = (data: NoticeEntry[]) => ok({ data, page: 1, pagesize: 10, total: 9
 
 let service: ReturnType<typeof scriptService>;
 
-beforeEach(() => setUserData({ id: 3, token: 'tok-3' }));
+beforeEach(() => signedIn({ id: 3, token: 'tok-3' }));
 afterEach(() => service?.restore());
 
 const list = () => screen.getByTestId('news-list');

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setUserData } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, scriptService } from '../../testing/scriptedService';
 import HomeInformation from '../HomeInformation';
 import InformationDetails from '../InformationDetails';
+import { signedIn } from '../../testing/session';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -13,7 +13,7 @@ jest.mock('react-native-webview', () => {
 
 let service: ReturnType<typeof scriptService>;
 
-beforeEach(() => setUserData({ id: 3, token: 'tok-3' }));
+beforeEach(() => signedIn({ id: 3, token: 'tok-3' }));
 afterEach(() => service?.restore());
 
 const strip = () => screen.queryByText('网络异常，数据可能不是最新');

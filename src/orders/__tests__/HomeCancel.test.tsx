@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import HomeCancel from '../HomeCancel';
+import { signedIn } from '../../testing/session';
 
 const CREATED = 1772330400;
 const detail = (more: Record<string, unknown> = {}) =>
@@ -49,7 +49,7 @@ const line = (label: string) => screen.getByTestId(`line-${label}`);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
+  signedIn();
 });
 
 afterEach(() => {

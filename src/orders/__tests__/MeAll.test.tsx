@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { orderItem } from '../../core/ground/data/replies';
-import { setUserData } from '../../core/ground/userData';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import MeAll from '../MeAll';
 import type { OrderEntry } from '../OrderRow';
+import { onSignedInScreen } from '../../testing/session';
 
 const order = (n: number, status = '2', more: Partial<OrderEntry> = {}): OrderEntry => ({
   order_id: `20260301001${String(n).padStart(3, '0')}`,
@@ -36,16 +35,7 @@ async function open(list: Parameters<typeof scriptService>[0]) {
   await advanceSettling();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it('asks page 1 of all states by 8 rows and shows each order', async () => {
   await open({ HomeOrder_orderLists: page(order(1)) });

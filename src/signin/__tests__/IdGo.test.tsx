@@ -4,12 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stopWatcher } from '../../core/ground/alarmTimer';
 import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { getUserData, setUserData } from '../../core/ground/userData';
+import { getUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, raw, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
+import { signedOut } from '../../testing/session';
 
 const ACCOUNT = '13800138000';
 
@@ -32,8 +33,7 @@ let service: ReturnType<typeof scriptService>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData(undefined);
-  AppGlobals.returnData = '';
+  signedOut();
 });
 
 afterEach(() => {

@@ -6,12 +6,13 @@ import { subscribe } from '../../Components/eventChannel';
 import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { store } from '../../core/ground/store';
-import { getUserData, setUserData } from '../../core/ground/userData';
+import { getUserData } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import LandingIndex from '../LandingIndex';
+import { signedOut } from '../../testing/session';
 
 const VALID = '13800138000';
 
@@ -39,8 +40,7 @@ let service: ReturnType<typeof scriptService>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData(undefined);
-  AppGlobals.returnData = '';
+  signedOut();
 });
 
 afterEach(() => {

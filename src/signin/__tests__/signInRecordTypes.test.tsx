@@ -4,18 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '../../core/ground/AppGlobals';
 import { sessionHasRunOut } from '../../core/ground/session';
-import {
-  getUserData,
-  loadUserData,
-  PERSISTED_FIELDS,
-  setUserData,
-} from '../../core/ground/userData';
+import { getUserData, loadUserData, PERSISTED_FIELDS } from '../../core/ground/userData';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { ok, scriptService } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
 import { UNUSABLE_SIGN_IN } from '../signInFlow';
+import { signedOut } from '../../testing/session';
 
 const ACCOUNT = '13800138000';
 
@@ -60,8 +56,7 @@ let service: ReturnType<typeof scriptService>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  setUserData(undefined);
-  AppGlobals.returnData = '';
+  signedOut();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import Evaluation from '../Evaluation';
+import { signedIn } from '../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 const callback = jest.fn();
@@ -27,7 +27,7 @@ const isReady = () => !submitButton().props.accessibilityState.disabled;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
+  signedIn();
   callback.mockReset();
 });
 

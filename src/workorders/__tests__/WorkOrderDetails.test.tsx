@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import CommonUtil from '../../Components/CommonUtil';
 import { navigationRef } from '../../core/ground/navigationRef';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import WorkOrderDetails from '../WorkOrderDetails';
+import { signedIn } from '../../testing/session';
 
 const BEGIN = 1767232800;
 const detail = (more: Record<string, unknown> = {}) => ({
@@ -51,7 +51,7 @@ const photos = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
+  signedIn();
   callback.mockReset();
 });
 

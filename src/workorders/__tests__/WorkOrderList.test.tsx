@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../core/ground/AppGlobals';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { LUntanworkOrder } from '../../core/shell/navigation/TopTabSets';
-import { setUserData } from '../../core/ground/userData';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import type { WorkOrderEntry } from '../workOrderRules';
 import { All, Await, Underway } from '../WorkOrderList';
+import { onSignedInScreen } from '../../testing/session';
 
 const row = (n: number, more: Record<string, unknown> = {}): WorkOrderEntry =>
   ({
@@ -51,16 +50,7 @@ async function openedScreenCalls(text: string) {
   await act(async () => params.callback?.(text));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onSignedInScreen();
 
 it.each([
   ['All', ''],

@@ -1,13 +1,11 @@
-import { AppGlobals } from '../../../core/ground/AppGlobals';
-import { setUserData } from '../../../core/ground/userData';
 import { lost, ok, raw, refuse, scriptService } from '../../../testing/scriptedService';
 import { fetchDeviceDay, fetchDevicePage } from '../deviceData';
+import { signedInFollowing } from '../../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 
 beforeEach(() => {
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 4, name: '陈德明' };
+  signedInFollowing({ id: 4, name: '陈德明' });
 });
 afterEach(() => service?.restore());
 

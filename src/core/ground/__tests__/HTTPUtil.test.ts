@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { AppGlobals } from '../AppGlobals';
 import HTTPUtil, { withQuery } from '../HTTPUtil';
-import { setUserData } from '../userData';
 import '../../shell/offlineAlert';
+import { signedIn, signedOut } from '../../../testing/session';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const pendingAlerts = () =>
@@ -33,7 +33,7 @@ function clearAlerts() {
 beforeEach(() => {
   fetchMock.mockReset();
   clearAlerts();
-  setUserData({ id: 7, token: 'member-token' });
+  signedIn({ id: 7, token: 'member-token' });
   AppGlobals.url = 'https://care.example/api/service/execute';
 });
 
@@ -45,7 +45,7 @@ describe('post', () => {
     expect(sentBody().token).toBe('member-token');
     expect(request.token).toBe('member-token');
 
-    setUserData({ id: 8, token: 'other' });
+    signedIn({ id: 8, token: 'other' });
     replyWith(200, '{"returnValue":0}');
     await HTTPUtil.post(request);
     expect(sentBody(1).token).toBe('member-token');
@@ -62,7 +62,7 @@ describe('post', () => {
   });
 
   it('leaves the field out when nobody is signed in', async () => {
-    setUserData('');
+    signedOut();
     replyWith(200, '{"returnValue":0}');
     await HTTPUtil.post({ Action: 'notice_getNoticeList', token: '', notice_type: 1 });
     expect('token' in sentBody()).toBe(false);

@@ -1,9 +1,8 @@
-import { AppGlobals } from '../AppGlobals';
 import { createStore } from '../store';
 import { healthRequest, type HeldHealthData } from '../store/healthData';
 import { initBodyTemperature } from '../store/healthLoader';
-import { setUserData } from '../userData';
 import { deferred, lost, ok, refuse, scriptService } from '../../../testing/scriptedService';
+import { signedInFollowing } from '../../../testing/session';
 
 // Local noon of 2026-03-01 and 2026-03-02, in seconds.
 const MAR_1 = new Date(2026, 2, 1, 12).getTime() / 1000;
@@ -23,8 +22,7 @@ const request = (page: number, member_id: number | string = 1) => healthRequest(
 
 let service: ReturnType<typeof scriptService>;
 beforeEach(() => {
-  setUserData({ id: 7, token: 'tok-7' });
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
+  signedInFollowing();
 });
 afterEach(() => service?.restore());
 

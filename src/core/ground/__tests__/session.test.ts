@@ -8,15 +8,14 @@ import { signIn, signOut } from '../session';
 import { startUp } from '../startup';
 import { storage } from '../storage';
 import { store } from '../store';
-import { userDataS } from '../store/actions';
 import {
   getUserData,
   loadUserData,
   PERSISTED_FIELDS,
   persistUserData,
-  setUserData,
   type UserRecord,
 } from '../userData';
+import { signedIn, signedOut } from '../../../testing/session';
 
 const member: UserRecord = {
   id: 11,
@@ -46,9 +45,8 @@ async function flush() {
 
 /** A new process: nothing in memory, the storage cache cold. */
 function restart() {
-  setUserData(undefined);
+  signedOut();
   storage.resetCache();
-  AppGlobals.returnData = '';
 }
 
 beforeEach(async () => {
@@ -56,7 +54,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
   restart();
-  store.dispatch(userDataS(''));
   (SplashScreen.hideAsync as jest.Mock).mockClear();
 });
 
@@ -67,7 +64,7 @@ afterEach(() => {
 
 describe('the persisted record', () => {
   it('holds exactly its 19 fields; the token sits in the secure store', async () => {
-    setUserData({ ...member, focusmember: { id: 21, name: '李建国' }, extra: 'x' });
+    signedIn({ ...member, focusmember: { id: 21, name: '李建国' }, extra: 'x' });
     await persistUserData();
     const entry = JSON.parse((await AsyncStorage.getItem('userData'))!);
     expect(Object.keys(entry).sort()).toEqual(PERSISTED_FIELDS.filter((f) => f !== 'token').sort());
@@ -81,7 +78,7 @@ describe('the persisted record', () => {
   });
 
   it('a change rewrites the given fields and carries every other one', async () => {
-    setUserData(member);
+    signedIn(member);
     await persistUserData({ picture: 'http://x/a.png', name: '王小芳' });
     restart();
     expect(await loadUserData()).toEqual({ ...member, picture: 'http://x/a.png', name: '王小芳' });
@@ -134,7 +131,7 @@ describe('start-up routing', () => {
   });
 
   it('a confirmed record opens the tabs with the stored token sent explicitly', async () => {
-    setUserData(member);
+    signedIn(member);
     await persistUserData();
     restart();
     const reply = deferred();
@@ -158,7 +155,7 @@ describe('start-up routing', () => {
     ['a refused token', refuse(100002, '登录已失效')],
     ['a transport failure', lost],
   ])('%s goes to sign-in and keeps the stored record', async (_n, answer) => {
-    setUserData(member);
+    signedIn(member);
     await persistUserData();
     restart();
     scriptService({ FamilyAppinit_appinit: answer });

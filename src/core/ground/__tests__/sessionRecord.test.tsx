@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import ErrorBoundary from '../../shell/ErrorBoundary';
 import { setFocusElder, updateUserData } from '../session';
 import { useFocusElder, useUserData } from '../useSession';
-import { setUserData } from '../userData';
+import { signedIn, signedOut } from '../../../testing/session';
 
 function NameReader() {
   const record = useUserData();
@@ -18,7 +18,7 @@ function NameReader() {
 }
 
 it('updating the record or the focus elder redraws its readers without a focus event', async () => {
-  setUserData({ id: 1, token: 't', name: '王晓明' });
+  signedIn({ id: 1, token: 't', name: '王晓明' });
   setFocusElder({ id: 1, name: '张秀英' });
   await render(<NameReader />);
   expect(screen.getByTestId('reader')).toHaveTextContent('王晓明/张秀英');
@@ -38,8 +38,9 @@ it.each([
   [false, '返回登录'],
 ])(
   'a screen that throws shows 出错了; its button leads back (signed in: %p)',
-  async (signedIn, label) => {
-    setUserData(signedIn ? { id: 1, token: 't' } : '');
+  async (isSignedIn, label) => {
+    if (isSignedIn) signedIn({ id: 1, token: 't' });
+    else signedOut();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRecover = jest.fn();
     function Host() {

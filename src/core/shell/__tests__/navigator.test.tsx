@@ -11,6 +11,7 @@ import { ROUTE_NAMES, ROUTES } from '../navigation/routes';
 import { createStore } from '../../ground/store';
 import { Cycless, userDataS } from '../../ground/store/actions';
 import { ok, scriptService } from '../../../testing/scriptedService';
+import { ELDER, following, signedOut } from '../../../testing/session';
 
 const mockLaunchViewDrawn = jest.fn();
 jest.mock('../navigation/LaunchView', () => {
@@ -51,7 +52,7 @@ describe('the stack', () => {
       notice_getNoticeList: ok({ data: [] }),
       devicedata_getAlarmList: ok({ data: [] }),
     });
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    following(ELDER);
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 't' }));
     const view = await render(
@@ -88,7 +89,7 @@ describe('the stack', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Emergency']));
     await view.unmount();
     service.restore();
-    AppGlobals.returnData = '';
+    signedOut();
     jest.useRealTimers();
   });
 
@@ -97,7 +98,7 @@ describe('the stack', () => {
       notice_getNoticeList: ok({ data: [] }),
       devicedata_getAlarmNum: ok({ data: { window_count: 0, untreated_count: 0 } }),
     });
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    following(ELDER);
     const store = createStore();
     store.dispatch(userDataS({ id: 7, token: 't' }));
     const view = await render(
@@ -111,7 +112,7 @@ describe('the stack', () => {
     expect(screen.queryByTestId('launch-view')).toBeNull();
     await view.unmount();
     service.restore();
-    AppGlobals.returnData = '';
+    signedOut();
   });
 
   it('keeps every route of the table in order and opens both wardrobe routes on one screen', () => {
@@ -138,13 +139,13 @@ describe('routes and who may open them', () => {
         data: { window_count: 0, untreated_count: 0, alarm_id_str: '' },
       }),
     });
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    following(ELDER);
   });
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
     service.restore();
-    AppGlobals.returnData = '';
+    signedOut();
   });
 
   async function drawn(routingHome: string, signedIn: boolean) {

@@ -11,6 +11,7 @@ import { BAR_HEIGHT } from '../navigation/MainTabs';
 import Navigator from '../navigation/Navigator';
 import { createStore } from '../../ground/store';
 import { userDataS } from '../../ground/store/actions';
+import { ELDER, following, signedOut } from '../../../testing/session';
 
 /** A notched iPhone: 47 points of status bar, 34 of home indicator. */
 const NOTCHED: EdgeInsets = { top: 47, right: 0, bottom: 34, left: 0 };
@@ -64,11 +65,11 @@ describe('the bottom tab bar', () => {
         data: { window_count: 0, untreated_count: 0, alarm_id_str: '' },
       }),
     });
-    AppGlobals.returnData = { id: 1, name: '张秀英' };
+    following(ELDER);
   });
   afterEach(() => {
     service.restore();
-    AppGlobals.returnData = '';
+    signedOut();
     jest.useRealTimers();
   });
 

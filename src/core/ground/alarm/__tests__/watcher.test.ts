@@ -14,8 +14,9 @@ import { REQUEST_DEADLINE } from '../../HTTPUtil';
 import { SESSION_ENDED } from '../../protocol';
 import { subscribeSession } from '../../session';
 import { Cycless } from '../../store/actions';
-import { getUserData, setUserData } from '../../userData';
+import { getUserData } from '../../userData';
 import { ackRequest, Confirm, Cycle, pollRequest, Resume, startWatcher } from '../watcher';
+import { signedIn } from '../../../../testing/session';
 
 type Service = ReturnType<typeof scriptService>;
 
@@ -152,7 +153,7 @@ describe('polling', () => {
   it('the end of the session stops the chain and signs the member out', async () => {
     const signedOut = jest.fn();
     const unsubscribe = subscribeSession(signedOut);
-    setUserData({ id: 7, token: 'tok-7' });
+    signedIn();
     service = scriptService({
       devicedata_getAlarmNum: [quiet(4), refuse(SESSION_ENDED, '登录已失效，请重新登录')],
     });
@@ -219,7 +220,7 @@ describe('acknowledging', () => {
   });
 
   it('neither the acknowledgement nor the next poll waits for the look-up of the alarms', async () => {
-    setUserData({ id: 7, token: 'tok-7' });
+    signedIn();
     const lookUp = deferred();
     await announced({
       devicedata_tagAlarmRead: ok({ count: 1 }),

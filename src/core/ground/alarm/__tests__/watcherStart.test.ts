@@ -9,14 +9,13 @@ import {
   type ScriptedReply,
 } from '../../../../testing/scriptedService';
 import { stopWatcher } from '../../alarmTimer';
-import { AppGlobals } from '../../AppGlobals';
 import { signOut } from '../../session';
 import { startUp } from '../../startup';
 import { storage } from '../../storage';
 import { store } from '../../store';
-import { userDataS } from '../../store/actions';
-import { persistUserData, setUserData } from '../../userData';
+import { persistUserData } from '../../userData';
 import { startWatcherSoon } from '../startWatcherSoon';
+import { signedIn, signedOut } from '../../../../testing/session';
 
 type Service = ReturnType<typeof scriptService>;
 let service: Service;
@@ -30,9 +29,9 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 async function storedSignIn(
   appinit: ScriptedReply<'FamilyAppinit_appinit'> = ok({ focusmember: { id: 21, name: '李建国' } }),
 ) {
-  setUserData({ id: 11, token: 'tok-11' });
+  signedIn({ id: 11, token: 'tok-11' });
   await persistUserData();
-  setUserData(undefined);
+  signedOut();
   storage.resetCache();
   service = scriptService({
     FamilyAppinit_appinit: appinit,
@@ -46,8 +45,7 @@ beforeEach(async () => {
   stopWatcher();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
-  AppGlobals.returnData = '';
-  store.dispatch(userDataS(''));
+  signedOut();
 });
 
 afterEach(() => {
@@ -103,7 +101,7 @@ describe('start-up with a stored sign-in', () => {
     await advance(60000);
     expect(polls()).toHaveLength(0);
 
-    setUserData({ id: 12, token: 'tok-12' });
+    signedIn({ id: 12, token: 'tok-12' });
     startWatcherSoon();
     await advance(1500);
     expect(polls()).toEqual([

@@ -5,9 +5,10 @@ import { AppGlobals } from '../../AppGlobals';
 import { REQUEST_DEADLINE } from '../../HTTPUtil';
 import { SESSION_ENDED } from '../../protocol';
 import { setFocusElder, subscribeSession } from '../../session';
-import { getUserData, setUserData } from '../../userData';
+import { getUserData } from '../../userData';
 import { call, readReply } from '../request';
 import '../../../shell/offlineAlert';
+import { signedIn } from '../../../../testing/session';
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -21,7 +22,7 @@ const sentBody = (i = 0) => JSON.parse(fetchMock.mock.calls[i][1].body as string
 beforeEach(() => {
   fetchMock.mockReset();
   alertSpy.mockClear();
-  setUserData({ id: 7, token: 'member-token' });
+  signedIn({ id: 7, token: 'member-token' });
   setFocusElder({ id: 21, name: '张秀英' });
   AppGlobals.url = 'https://care.example/api/service/execute';
 });
@@ -389,7 +390,7 @@ describe('call', () => {
   });
 
   it('a session whose validity has run out is ended without asking the service', async () => {
-    setUserData({ id: 7, token: 'member-token', token_invalid_time: Date.now() / 1000 - 60 });
+    signedIn({ id: 7, token: 'member-token', token_invalid_time: Date.now() / 1000 - 60 });
     const result = await call('devicedata_tagAlarmRead', { alarm_id_str: '1' });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(result).toMatchObject({ kind: 'refused', code: SESSION_ENDED });

@@ -16,9 +16,9 @@ import { stopWatcher } from '../../../ground/alarmTimer';
 import * as navigation from '../../../ground/navigationRef';
 import { type AppStore, createStore } from '../../../ground/store';
 import { Emergency } from '../../../ground/store/actions';
-import { setUserData } from '../../../ground/userData';
 import AlarmDialog from '../AlarmDialog';
 import { Cycle, pollRequest } from '../../../ground/alarm/watcher';
+import { signedIn } from '../../../../testing/session';
 
 let store: AppStore;
 let service: ReturnType<typeof scriptService>;
@@ -87,7 +87,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   stopWatcher();
   store = createStore();
-  setUserData({ id: 3, token: 'tok-3' });
+  signedIn({ id: 3, token: 'tok-3' });
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   resetTo = jest.spyOn(navigation, 'resetTo').mockImplementation(() => undefined);
 });

@@ -6,9 +6,9 @@ import { advanceSettling } from '../../../../testing/fakeTime';
 import { ok, refuse, scriptService, type ScriptedReply } from '../../../../testing/scriptedService';
 import { stopWatcher } from '../../../ground/alarmTimer';
 import { type AppStore, createStore } from '../../../ground/store';
-import { setUserData } from '../../../ground/userData';
 import AlarmDialog from '../AlarmDialog';
 import { Cycle, pollRequest } from '../../../ground/alarm/watcher';
+import { signedIn } from '../../../../testing/session';
 
 /** The browser's Notification API as a page sees it. */
 class FakeNotification {
@@ -86,7 +86,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   stopWatcher();
   store = createStore();
-  setUserData({ id: 3, token: 'tok-3' });
+  signedIn({ id: 3, token: 'tok-3' });
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'web');
   page.title = 'Vesmor';
