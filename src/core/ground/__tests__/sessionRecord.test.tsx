@@ -60,7 +60,7 @@ it.each([
     expect(screen.getByText('出错了')).toBeTruthy();
     expect(error).toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(onRecover).toHaveBeenCalledWith(signedIn);
+    expect(onRecover).toHaveBeenCalledWith(isSignedIn);
     expect(screen.getByText('首页内容')).toBeTruthy();
     error.mockRestore();
   },
