@@ -35,16 +35,22 @@ export function signedOut(): void {
 }
 
 /**
- * A screen file's common ground: for each test, fake time and a member signed
- * in following `elder`; after it, the real service and real time back.
+ * A screen file's common ground: for each test, fake time and the session
+ * `session` sets (signed in following elder 1 unless given); after it, the
+ * real service and real time back.
  */
-export function onSignedInScreen(elder: FocusElder = ELDER, record: UserRecord = MEMBER): void {
+export function onScreenTests(session: () => void = () => signedInFollowing()): void {
   beforeEach(() => {
     jest.useFakeTimers();
-    signedInFollowing(elder, record);
+    session();
   });
   afterEach(() => {
     restoreScriptedService();
     jest.useRealTimers();
   });
+}
+
+/** The same, signed in as `record` following `elder`. */
+export function onSignedInScreen(elder: FocusElder = ELDER, record: UserRecord = MEMBER): void {
+  onScreenTests(() => signedInFollowing(elder, record));
 }

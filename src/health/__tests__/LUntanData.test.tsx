@@ -9,7 +9,7 @@ import { initBodyTemperature } from '../../core/ground/store/healthLoader';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
-import { signedInFollowing, signedOut } from '../../testing/session';
+import { onScreenTests, signedOut } from '../../testing/session';
 
 // The chart's drawing stands in as a recorder of the options it was given.
 const mockDrawn: unknown[] = [];
@@ -71,14 +71,12 @@ const pull = async (tab: string) => {
 };
 const spinning = (tab: string) => list(tab).props.refreshControl.props.refreshing as boolean;
 
+onScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   mockDrawn.length = 0;
-  signedInFollowing();
 });
 afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
   signedOut();
 });
 

@@ -6,7 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { deferred, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import FeedbackIndex from '../FeedbackIndex';
-import { signedIn } from '../../testing/session';
+import { onScreenTests, signedIn } from '../../testing/session';
 
 const field = () => screen.getByLabelText('反馈内容');
 const counter = () => screen.getByTestId('feedback-counter');
@@ -22,16 +22,14 @@ async function pressInAlert(text: string) {
 
 let service: ReturnType<typeof scriptService>;
 
+onScreenTests(() => signedIn({ id: 31, token: 'tok-31' }));
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  signedIn({ id: 31, token: 'tok-31' });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  service?.restore();
   alert.mockRestore();
-  jest.useRealTimers();
 });
 
 async function open(reply: unknown = { returnValue: 0, returnMsg: 'SUCCESS', returnData: {} }) {

@@ -7,7 +7,7 @@ import { deferred, ok, refuse, scriptService, lost } from '../../testing/scripte
 import { shownMessage } from '../../testing/shownMessage';
 import PasswordIndex from '../PasswordIndex';
 import { meetsPasswordRule, MISMATCH_MESSAGE, RULE_MESSAGE } from '../passwordRule';
-import { signedIn } from '../../testing/session';
+import { onScreenTests, signedIn } from '../../testing/session';
 
 const first = () => screen.getByLabelText('密码');
 const second = () => screen.getByLabelText('确认密码');
@@ -21,15 +21,7 @@ const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认
 
 let service: ReturnType<typeof scriptService>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedIn({ id: 5, token: 'tok-5' });
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onScreenTests(() => signedIn({ id: 5, token: 'tok-5' }));
 
 describe('the password rule', () => {
   it.each([

@@ -6,7 +6,7 @@ import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import HomeCancel from '../HomeCancel';
-import { signedIn } from '../../testing/session';
+import { onScreenTests, signedIn } from '../../testing/session';
 
 const CREATED = 1772330400;
 const detail = (more: Record<string, unknown> = {}) =>
@@ -47,15 +47,7 @@ async function open(reply: unknown, id: string | number = '2026030100100112345')
 }
 const line = (label: string) => screen.getByTestId(`line-${label}`);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedIn();
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onScreenTests(signedIn);
 
 it.each([
   ['a text', '2026030100100112345'],

@@ -10,7 +10,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, raw, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
-import { signedOut } from '../../testing/session';
+import { onScreenTests, signedOut } from '../../testing/session';
 
 const ACCOUNT = '13800138000';
 
@@ -31,15 +31,10 @@ async function fill(account: string, password: string) {
 
 let service: ReturnType<typeof scriptService>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedOut();
-});
+onScreenTests(signedOut);
 
 afterEach(() => {
   stopWatcher();
-  service?.restore();
-  jest.useRealTimers();
 });
 
 describe('the form', () => {

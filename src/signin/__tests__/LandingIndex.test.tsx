@@ -12,7 +12,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import LandingIndex from '../LandingIndex';
-import { signedOut } from '../../testing/session';
+import { onScreenTests, signedOut } from '../../testing/session';
 
 const VALID = '13800138000';
 
@@ -38,15 +38,7 @@ async function typeCode(text: string) {
 
 let service: ReturnType<typeof scriptService>;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedOut();
-});
-
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
+onScreenTests(signedOut);
 
 describe('the number field', () => {
   it('keeps only the digits of what is typed or pasted', async () => {

@@ -11,7 +11,7 @@ import { ok, scriptService } from '../../testing/scriptedService';
 import { shownMessage } from '../../testing/shownMessage';
 import IdGo from '../IdGo';
 import { UNUSABLE_SIGN_IN } from '../signInFlow';
-import { signedOut } from '../../testing/session';
+import { onScreenTests, signedOut } from '../../testing/session';
 
 const ACCOUNT = '13800138000';
 
@@ -52,22 +52,15 @@ const numbers = {
   education: 2,
 };
 
-let service: ReturnType<typeof scriptService>;
+onScreenTests(signedOut);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  signedOut();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
 });
 
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
-});
-
 async function signIn(returnData: Record<string, unknown>) {
-  service = scriptService({ user_loginwithpwd: ok(returnData) });
+  scriptService({ user_loginwithpwd: ok(returnData) });
   await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
   await fireEvent.changeText(screen.getByLabelText('账号'), ACCOUNT);
   await fireEvent.changeText(screen.getByLabelText('密码'), 'secret');

@@ -5,7 +5,7 @@ import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import Evaluation from '../Evaluation';
-import { signedIn } from '../../testing/session';
+import { onScreenTests, signedIn } from '../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 const callback = jest.fn();
@@ -25,15 +25,10 @@ const sent = () => service.requests('HomeWorkorder_workorderUpdate');
 const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
 const isReady = () => !submitButton().props.accessibilityState.disabled;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedIn();
-  callback.mockReset();
-});
+onScreenTests(signedIn);
 
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
+beforeEach(() => {
+  callback.mockReset();
 });
 
 it('five level rows, each with its own lit stars, one of them chosen at a time', async () => {

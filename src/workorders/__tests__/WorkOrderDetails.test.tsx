@@ -6,7 +6,7 @@ import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import WorkOrderDetails from '../WorkOrderDetails';
-import { signedIn } from '../../testing/session';
+import { onScreenTests, signedIn } from '../../testing/session';
 
 const BEGIN = 1767232800;
 const detail = (more: Record<string, unknown> = {}) => ({
@@ -49,15 +49,10 @@ const lineText = (testID: string) => String(screen.getByTestId(testID).props.chi
 const photos = () =>
   screen.queryAllByTestId('site-photo').map((p) => (p.props.source as { uri: string }).uri);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signedIn();
-  callback.mockReset();
-});
+onScreenTests(signedIn);
 
-afterEach(() => {
-  service?.restore();
-  jest.useRealTimers();
+beforeEach(() => {
+  callback.mockReset();
 });
 
 it('asks once by job number, sent as text also when it came as a number', async () => {
