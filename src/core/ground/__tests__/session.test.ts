@@ -4,7 +4,14 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { scriptService, ok, refuse, deferred, lost } from '../../../testing/scriptedService';
 import { AppGlobals } from '../AppGlobals';
-import { signIn, signOut } from '../session';
+import {
+  adoptUserData,
+  resetSession,
+  setFocusElder,
+  signIn,
+  signOut,
+  subscribeSession,
+} from '../session';
 import { startUp } from '../startup';
 import { storage } from '../storage';
 import { store } from '../store';
@@ -110,6 +117,23 @@ describe('signing in and out', () => {
     expect(store.getState().AppReducers.userData).toBe('');
     restart();
     await expect(loadUserData()).rejects.toThrow();
+  });
+});
+
+describe('the views onto the session', () => {
+  it('the settings record, the store and the readers follow each change; a reset empties them all', () => {
+    const events: string[] = [];
+    const unsubscribe = subscribeSession((event) => events.push(event));
+    const elder = { id: 21, name: '李建国' };
+    adoptUserData(member);
+    setFocusElder(elder);
+    expect(AppGlobals.returnData).toBe(elder);
+    expect(store.getState().AppReducers.userData).toBe(getUserData());
+    resetSession();
+    expect([getUserData(), AppGlobals.returnData]).toEqual([undefined, '']);
+    expect(store.getState().AppReducers.userData).toBe('');
+    expect(events).toEqual(['record', 'focus', 'record', 'focus']);
+    unsubscribe();
   });
 });
 
