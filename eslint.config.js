@@ -84,7 +84,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "ImportSpecifier[imported.name='userDataS']",
-          message: 'Only session.ts keeps the store\'s copy of the signed-in record.',
+          message: "Only session.ts keeps the store's copy of the signed-in record.",
         },
       ],
     },
