@@ -13,7 +13,7 @@ import {
   NO_LINES,
   PURPLE_FIRST,
 } from './components/chartsData';
-import { fetchDeviceDay } from '../Components/devices/deviceData';
+import { fetchDeviceDay } from '../core/ground/data/deviceData';
 import SeparatorBand from './components/SeparatorBand';
 import { useDayLoad } from './components/useDayLoad';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';

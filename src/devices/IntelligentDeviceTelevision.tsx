@@ -9,7 +9,7 @@ import {
   holdsData,
   NO_LINES,
 } from './components/chartsData';
-import { fetchDeviceDay } from '../Components/devices/deviceData';
+import { fetchDeviceDay } from '../core/ground/data/deviceData';
 import SeparatorBand from './components/SeparatorBand';
 import { toViewingInterval, type ViewingInterval } from './components/televisionTimeline';
 import TelevisionTimeline from './components/TelevisionTimeline';

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../Components/devices/deviceData';
+import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../core/ground/data/deviceData';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import StaleBanner from '../Components/kit/StaleBanner';
 import LoadingCover from '../Components/LoadingCover';

@@ -7,7 +7,7 @@ import NoDataView from '../../Components/NoDataView';
 import { Colors } from '../../Components/Theme';
 import { useStateRecord } from '../../Components/useStateRecord';
 import AnimationCover from './AnimationCover';
-import { fetchDeviceDay } from '../../Components/devices/deviceData';
+import { fetchDeviceDay } from '../../core/ground/data/deviceData';
 import { type ChartLines, chartFields, convertLines, PURPLE_FIRST } from './chartsData';
 import SeparatorBand from './SeparatorBand';
 import { useDeviceHeader } from '../../Components/devices/useDeviceHeader';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '../../../core/ground/AppGlobals';
-import { setUserData } from '../../../core/ground/userData';
-import { lost, ok, raw, refuse, scriptService } from '../../../testing/scriptedService';
+import { AppGlobals } from '../../AppGlobals';
+import { setUserData } from '../../userData';
+import { lost, ok, raw, refuse, scriptService } from '../../../../testing/scriptedService';
 import { fetchDeviceDay, fetchDevicePage } from '../deviceData';
 
 let service: ReturnType<typeof scriptService>;
