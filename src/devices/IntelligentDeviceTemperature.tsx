@@ -1,9 +1,9 @@
 import { memo, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
 import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../core/ground/data/deviceData';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
+import { listCard, listCardHead } from '../Components/kit/listCard';
 import StaleBanner from '../Components/kit/StaleBanner';
 import LoadingCover from '../Components/LoadingCover';
 import PagedList from '../Components/PagedList';
@@ -68,22 +68,8 @@ export default function IntelligentDeviceTemperature() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  card: {
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    paddingHorizontal: space('card'),
-    paddingTop: space('gap'),
-    paddingBottom: space('tight'),
-    borderRadius: CommonUtil.screen(12),
-    backgroundColor: Colors.white,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: space('tight'),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
+  card: { ...listCard, paddingBottom: space('tight') },
+  head: listCardHead,
   clock: { width: 16, height: 16, resizeMode: 'contain', marginRight: space('hair') },
   time: { flex: 1, fontSize: Type.detail, color: Colors.grey },
   // Baselines, not centres: digits and Chinese come from fonts of different heights.
