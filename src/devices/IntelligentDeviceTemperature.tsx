@@ -4,8 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../core/ground/data/deviceData';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import { listCard, listCardHead } from '../Components/kit/listCard';
-import StaleBanner from '../Components/kit/StaleBanner';
-import LoadingCover from '../Components/LoadingCover';
+import Screen from '../Components/kit/Screen';
 import PagedList from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
 import { type PageFetcher, usePagedList } from '../Components/usePagedList';
@@ -51,8 +50,13 @@ export default function IntelligentDeviceTemperature() {
   }, [initializationM]);
 
   return (
-    <View style={styles.page}>
-      <StaleBanner visible={paged.stale} />
+    <Screen
+      scroll={false}
+      surface="grey"
+      stale={paged.stale}
+      loading={!loaded}
+      loadingColor={Colors.accent}
+    >
       <PagedList
         paged={paged}
         renderItem={renderItem}
@@ -61,13 +65,11 @@ export default function IntelligentDeviceTemperature() {
         readingName="温湿度记录"
         testID="reading-list"
       />
-      <LoadingCover visible={!loaded} color={Colors.accent} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   card: { ...listCard, paddingBottom: space('tight') },
   head: listCardHead,
   clock: { width: 16, height: 16, resizeMode: 'contain', marginRight: space('hair') },
