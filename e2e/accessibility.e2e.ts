@@ -426,7 +426,10 @@ test("a device screen's day dialog passes the audit", async () => {
 /** The route names a block of the route table declares, and the tabs of its tab sets. */
 function routeTable(): { routes: string[]; tabSets: string[]; tabs: string[] } {
   const here = dirname(fileURLToPath(import.meta.url));
-  const text = readFileSync(join(here, '..', 'src', 'core', 'navigation', 'routes.ts'), 'utf8');
+  // The table, and the route list beside it that names the health tabs.
+  const text = ['shell/navigation/routes.ts', 'ground/routeParams.ts']
+    .map((file) => readFileSync(join(here, '..', 'src', 'core', file), 'utf8'))
+    .join('\n');
   const keysOf = (block: string) => {
     const start = text.indexOf(`export const ${block} = {`);
     const body = text.slice(start, text.indexOf('\n};', start));

@@ -134,6 +134,8 @@ test('the plan: compartments, a validity range, and an alarm clock edited with a
   await shot(page, 'IntelligentDeviceMedicineBox-range');
   await button(dialog, '确定').click();
   await page.getByTestId('validity-row').getByText(`${start.text} - ${end.text}`).waitFor();
+  // The range's own "成功" is gone before the alarm clock's save says it again.
+  await hintClosed(page, '成功');
 
   // The 08:00 alarm clock: add a drug, remove one by swipe, save.
   await button(page, /^编辑闹钟 上午 08:00( |$)/).click();

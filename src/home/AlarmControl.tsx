@@ -52,8 +52,13 @@ export default function AlarmControl({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edge.
-  side: { minWidth: SIDE_WIDTH, alignItems: 'flex-start', paddingLeft: BADGE / 2 },
+  // Room for the badge that overhangs the icon's upper left corner, so it never touches the window's edges.
+  side: {
+    minWidth: SIDE_WIDTH,
+    alignItems: 'flex-start',
+    paddingLeft: BADGE / 2,
+    paddingTop: BADGE / 2,
+  },
   stack: { flexDirection: 'column-reverse', alignItems: 'center' },
   alarmIcon: { width: 22, height: 22, resizeMode: 'contain' },
   badge: {
