@@ -1,6 +1,4 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { RefreshControl } from 'react-native';
-
 import DoughnutCard from '../Components/charts/DoughnutCard';
 import LineChartCard from '../Components/charts/LineChartCard';
 import {
@@ -13,15 +11,12 @@ import {
   NO_LINES,
   PURPLE_FIRST,
 } from './components/chartsData';
-import { fetchDeviceDay } from '../Components/devices/deviceData';
+import DayChartScreen from './components/DayChartScreen';
 import SeparatorBand from './components/SeparatorBand';
-import { useDayLoad } from './components/useDayLoad';
+import { useDeviceDay } from './components/useDeviceDay';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
-import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
-import { Colors } from '../Components/Theme';
-import { useStateRecord } from '../Components/useStateRecord';
 import type { RootStackParamList } from '../core/ground/routeParams';
 
 /** The activity lines: smoothed, stacked, purple first. */
@@ -53,23 +48,17 @@ export default function IntelligentDeviceElder() {
   // The scene code goes to the service as the text it came as ("1").
   const sceneId = route.params?.id ?? '1';
   useDeviceHeader('1');
-  const [state, setState] = useStateRecord<ElderState>({
-    data: true,
-    dataS: '',
-    isRefreshing: true,
-  });
-
-  const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => fetchDeviceDay(sceneId, day),
-    onData: (data) => {
+  const { state, initializationM, beadRefresh } = useDeviceDay<ElderState>({
+    sceneId,
+    initial: { data: true, dataS: '', isRefreshing: true },
+    read: (data) => {
       const fields = chartFields(data);
       const pie = fields?.pie_data;
-      setState({
+      return {
         dataS: pie && typeof pie === 'object' ? convertPie(pie) : (pie ?? undefined),
         data: convertLines(fields?.series_data, ACTIVITY_STYLE),
-      });
+      };
     },
-    setRefreshing: (isRefreshing) => setState({ isRefreshing }),
     dropAfterMs: 1000,
   });
 
@@ -77,12 +66,11 @@ export default function IntelligentDeviceElder() {
   const lines = state.data === true ? NO_LINES : state.data;
 
   return (
-    <Screen
-      surface={pie ? 'grey' : 'white'}
-      loading={state.isRefreshing}
-      loadingColor={Colors.accent}
-      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
-      empty={pie ? undefined : <NoDataView Val={EXPLANATION} ValS={PLACEMENT} />}
+    <DayChartScreen
+      held={pie !== null}
+      empty={<NoDataView Val={EXPLANATION} ValS={PLACEMENT} />}
+      refreshing={state.isRefreshing}
+      onRefresh={beadRefresh}
       testID="elder-activity"
     >
       {pie ? (
@@ -99,6 +87,6 @@ export default function IntelligentDeviceElder() {
           <DateChooser onChoose={initializationM} />
         </>
       ) : null}
-    </Screen>
+    </DayChartScreen>
   );
 }

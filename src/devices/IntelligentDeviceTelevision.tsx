@@ -1,5 +1,3 @@
-import { RefreshControl } from 'react-native';
-
 import LineChartCard from '../Components/charts/LineChartCard';
 import {
   BLUE_FIRST,
@@ -9,17 +7,14 @@ import {
   holdsData,
   NO_LINES,
 } from './components/chartsData';
-import { fetchDeviceDay } from '../Components/devices/deviceData';
+import DayChartScreen from './components/DayChartScreen';
 import SeparatorBand from './components/SeparatorBand';
 import { toViewingInterval, type ViewingInterval } from './components/televisionTimeline';
 import TelevisionTimeline from './components/TelevisionTimeline';
-import { useDayLoad } from './components/useDayLoad';
+import { useDeviceDay } from './components/useDeviceDay';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
 import DateChooser from '../Components/kit/DateChooser';
-import Screen from '../Components/kit/Screen';
 import NoDataView from '../Components/NoDataView';
-import { Colors } from '../Components/Theme';
-import { useStateRecord } from '../Components/useStateRecord';
 
 /** The viewing lines: not stacked, blue first, not smoothed. */
 const TV_STYLE = { smooth: false, stacked: false, colors: BLUE_FIRST };
@@ -45,20 +40,13 @@ interface TelevisionState {
 /** The focus elder's television: the day's viewing on a 24-hour timeline and minutes per day. */
 export default function IntelligentDeviceTelevision() {
   useDeviceHeader(String(SCENE));
-  const [state, setState] = useStateRecord<TelevisionState>({
-    data: true,
-    dataS: '1',
-    isRefreshing: false,
-    saime: '',
-    endTime: '',
-  });
-
-  const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => fetchDeviceDay(SCENE, day),
-    onData: (data) => {
+  const { state, setState, initializationM, beadRefresh } = useDeviceDay<TelevisionState>({
+    sceneId: SCENE,
+    initial: { data: true, dataS: '1', isRefreshing: false, saime: '', endTime: '' },
+    read: (data) => {
       const fields = chartFields(data);
       const today = fields?.today_data_arr;
-      setState({
+      return {
         data: convertLines(fields?.series_data, TV_STYLE),
         dataS:
           today && typeof today === 'object'
@@ -67,9 +55,8 @@ export default function IntelligentDeviceTelevision() {
                 time_arr: (today.time_arr ?? []).map(toViewingInterval),
               }
             : (today ?? undefined),
-      });
+      };
     },
-    setRefreshing: (isRefreshing) => setState({ isRefreshing }),
     dropAfterMs: 1000,
   });
 
@@ -77,12 +64,11 @@ export default function IntelligentDeviceTelevision() {
   const lines = state.data === true ? NO_LINES : state.data;
 
   return (
-    <Screen
-      surface={holdsData(state.dataS) ? 'grey' : 'white'}
-      loading={state.isRefreshing}
-      loadingColor={Colors.accent}
-      refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
-      empty={holdsData(state.dataS) ? undefined : <NoDataView Val="" ValS="" />}
+    <DayChartScreen
+      held={holdsData(state.dataS)}
+      empty={<NoDataView Val="" ValS="" />}
+      refreshing={state.isRefreshing}
+      onRefresh={beadRefresh}
       testID="television"
     >
       <TelevisionTimeline
@@ -95,6 +81,6 @@ export default function IntelligentDeviceTelevision() {
       <SeparatorBand />
       <LineChartCard subject="电视观看时长" unitTitle="分钟" valueUnit="分钟" lines={lines} />
       <DateChooser onChoose={initializationM} />
-    </Screen>
+    </DayChartScreen>
   );
 }

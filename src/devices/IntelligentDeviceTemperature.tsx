@@ -1,11 +1,10 @@
 import { memo, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import CommonUtil from '../Components/CommonUtil';
-import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../Components/devices/deviceData';
+import { DEVICE_PAGE_SIZE, fetchDevicePage } from '../core/ground/data/deviceData';
 import { useDeviceHeader } from '../Components/devices/useDeviceHeader';
-import StaleBanner from '../Components/kit/StaleBanner';
-import LoadingCover from '../Components/LoadingCover';
+import { listCard, listCardHead } from '../Components/kit/listCard';
+import Screen from '../Components/kit/Screen';
 import PagedList from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
 import { type PageFetcher, usePagedList } from '../Components/usePagedList';
@@ -51,8 +50,13 @@ export default function IntelligentDeviceTemperature() {
   }, [initializationM]);
 
   return (
-    <View style={styles.page}>
-      <StaleBanner visible={paged.stale} />
+    <Screen
+      scroll={false}
+      surface="grey"
+      stale={paged.stale}
+      loading={!loaded}
+      loadingColor={Colors.accent}
+    >
       <PagedList
         paged={paged}
         renderItem={renderItem}
@@ -61,29 +65,13 @@ export default function IntelligentDeviceTemperature() {
         readingName="温湿度记录"
         testID="reading-list"
       />
-      <LoadingCover visible={!loaded} color={Colors.accent} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  card: {
-    marginHorizontal: space('gap'),
-    marginTop: space('gap'),
-    paddingHorizontal: space('card'),
-    paddingTop: space('gap'),
-    paddingBottom: space('tight'),
-    borderRadius: CommonUtil.screen(12),
-    backgroundColor: Colors.white,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: space('tight'),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
+  card: { ...listCard, paddingBottom: space('tight') },
+  head: listCardHead,
   clock: { width: 16, height: 16, resizeMode: 'contain', marginRight: space('hair') },
   time: { flex: 1, fontSize: Type.detail, color: Colors.grey },
   // Baselines, not centres: digits and Chinese come from fonts of different heights.

@@ -1,4 +1,4 @@
-import type { DeviceListRow } from '../Components/devices/deviceData';
+import type { DeviceListRow } from '../core/ground/data/deviceData';
 import type { DataOf } from '../core/ground/data/replies';
 
 /** A device record as the list holds it: its texts filled. */

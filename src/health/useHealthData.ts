@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { useFreshness } from '../Components/useFreshness';
 import { useEveryReply } from '../Components/useLoad';
 import { focusElderId } from '../core/ground/AppGlobals';
-import { send } from '../core/ground/data/request';
 import type { HealthDataType } from '../core/ground/protocol';
 import { useAppDispatch, useAppSelector } from '../core/ground/store';
 import { TemperaturePage } from '../core/ground/store/actions';
@@ -13,7 +12,7 @@ import {
   heldFor,
   type HeldOrNone,
 } from '../core/ground/store/healthData';
-import { initBodyTemperature } from '../core/ground/store/healthLoader';
+import { fetchHealthPage, initBodyTemperature } from '../core/ground/store/healthLoader';
 import { selectDataVal, selectIsRefreshing } from '../core/ground/store/selectors';
 import { useFocusElder } from '../core/ground/useSession';
 
@@ -75,7 +74,7 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
       const request = healthRequest(focusElderId(), data_type, page, pagesize, select_time);
       if (pulled) setRefreshing(true);
       return whenShown(
-        () => send(request),
+        () => fetchHealthPage(request),
         (reply) => {
           note(reply);
           setRefreshing(false);

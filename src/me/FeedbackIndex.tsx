@@ -1,12 +1,12 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
-import { Colors, Leading, space, Type } from '../Components/Theme';
+import CountedTextArea from '../Components/kit/CountedTextArea';
+import { Colors, space, Type } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
-import { noFocusRing } from '../Components/webField';
 import { showAlert } from '../core/ground/alert';
 import { call } from '../core/ground/data/request';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
@@ -57,23 +57,16 @@ export default function FeedbackIndex() {
       <Text style={styles.heading} accessibilityRole="header">
         反馈内容
       </Text>
-      <View style={styles.box}>
-        <TextInput
-          style={styles.input}
-          value={state.inputVal}
-          onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
-          placeholder="请输入反馈内容"
-          placeholderTextColor={Colors.placeholder}
-          accessibilityLabel="反馈内容"
-          multiline
-          maxLength={FEEDBACK_LIMIT}
-          textAlignVertical="top"
-          underlineColorAndroid="transparent"
-        />
-        <Text style={styles.counter} testID="feedback-counter">
-          {state.inputVal.length}/{FEEDBACK_LIMIT}
-        </Text>
-      </View>
+      <CountedTextArea
+        value={state.inputVal}
+        onChangeText={(text) => setState({ inputVal: text, opacity: text === '' ? 0.5 : 1 })}
+        limit={FEEDBACK_LIMIT}
+        placeholder="请输入反馈内容"
+        accessibilityLabel="反馈内容"
+        minHeight={CommonUtil.screen(380)}
+        counterTestID="feedback-counter"
+        style={styles.box}
+      />
     </MeFormPage>
   );
 }
@@ -87,23 +80,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.text,
   },
-  box: {
-    backgroundColor: Colors.well,
-    borderRadius: 8,
-    padding: space('gap'),
-  },
-  input: {
-    minHeight: CommonUtil.screen(380),
-    fontSize: Type.secondary,
-    lineHeight: Leading.secondary,
-    color: Colors.text,
-    padding: 0,
-    ...noFocusRing,
-  },
-  counter: {
-    alignSelf: 'flex-end',
-    marginTop: CommonUtil.screen(10),
-    fontSize: Type.note,
-    color: Colors.grey,
-  },
+  box: { borderRadius: 8 },
 });

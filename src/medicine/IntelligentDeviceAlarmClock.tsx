@@ -72,7 +72,7 @@ export default function IntelligentDeviceAlarmClock() {
   };
 
   /** Sends the alarm clock with the current time and the whole list; shows the outcome. */
-  const send = (operation: typeof save, drugs: HeldDrug[], onSaved?: () => void) => {
+  const saveClock = (operation: typeof save, drugs: HeldDrug[], onSaved?: () => void) => {
     const s = latest();
     setState({ isShow: true });
     void operation.run(
@@ -99,7 +99,7 @@ export default function IntelligentDeviceAlarmClock() {
       drugs = [{ drug_name: s.drug_name, drug_amount: s.drug_amount, drug_imgurl: '' }];
       setState({ drugs, aa: false });
     }
-    send(save, drugs, () => timers.after(RETURN_MS, () => navigation.goBack()));
+    saveClock(save, drugs, () => timers.after(RETURN_MS, () => navigation.goBack()));
   };
 
   const addDrug = () => {
@@ -116,7 +116,7 @@ export default function IntelligentDeviceAlarmClock() {
   const callBack = ({ drug_name, drug_amount, i }: EditedDrug) => {
     const drugs = latest().drugs.map((d, j) => (j === i ? { ...d, drug_name, drug_amount } : d));
     setState({ drugs, aa: false });
-    send(editSave, drugs);
+    saveClock(editSave, drugs);
   };
 
   const editDrug = (drug: HeldDrug, i: number) =>

@@ -2,9 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import StaleBanner from '../Components/kit/StaleBanner';
+import Screen from '../Components/kit/Screen';
 import PagedList from '../Components/PagedList';
-import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
@@ -79,18 +78,16 @@ export default function MeAll() {
 
   if (state.dataVal !== '' && paged.list.length === 0) {
     return (
-      <View style={styles.page}>
-        <StaleBanner visible={paged.stale} />
+      <Screen scroll={false} surface="grey" stale={paged.stale}>
         <View style={[styles.empty, { height: height * 0.7 }]} testID="orders-empty">
           <Image source={EMPTY_PICTURE} style={styles.picture} accessibilityLabel="暂无订单" />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <StaleBanner visible={paged.stale} />
+    <Screen scroll={false} surface="grey" stale={paged.stale}>
       <PagedList
         paged={shown}
         renderItem={renderItem}
@@ -99,12 +96,11 @@ export default function MeAll() {
         initialNumToRender={state.pagesize}
         testID="order-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
   empty: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 160, height: 120, resizeMode: 'contain' },
 });

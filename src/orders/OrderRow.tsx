@@ -1,8 +1,8 @@
-import { listCard } from '../Components/kit/listCard';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../Components/kit/Button';
+import { listCard, listCardHead } from '../Components/kit/listCard';
 import { breakAnywhere, Colors, space, Type } from '../Components/Theme';
 import type { DataOf } from '../core/ground/data/replies';
 import { type OrderButton, orderState } from './orderStates';
@@ -75,13 +75,7 @@ export default memo(OrderRow);
 
 const styles = StyleSheet.create({
   card: listCard,
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: space('tight'),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
+  head: listCardHead,
   number: { flex: 1, fontSize: Type.detail, color: Colors.grey },
   state: { marginLeft: space('hair'), fontSize: Type.detail, color: Colors.accentText },
   middle: { paddingVertical: space('tight') },

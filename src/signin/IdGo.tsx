@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { digitsOnly } from '../Components/phoneRules';
 import { space } from '../Components/Theme';
 import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
@@ -9,6 +8,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/ground/data/request';
 import { type StackNav, useStandardHeader } from '../Components/kit/header/useStandardHeader';
+import PhoneField from './PhoneField';
 import SignInField, { useFieldFocus } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
@@ -52,7 +52,7 @@ export default function IdGo() {
     [latest, setState],
   );
   const accountTyped = useCallback(
-    (text: string) => fieldsChanged({ phoneValue: digitsOnly(text, 11) }),
+    (phoneValue: string) => fieldsChanged({ phoneValue }),
     [fieldsChanged],
   );
   const passwordTyped = useCallback(
@@ -73,20 +73,16 @@ export default function IdGo() {
 
   return (
     <SignInScreen hint={hint} top={space('section')} heading={<SignInTitle text="账户密码登录" />}>
-      <SignInField
+      <PhoneField
+        kind="account"
         value={state.phoneValue}
-        onChangeText={accountTyped}
-        placeholder="请输入账号"
-        accessibilityLabel="账号"
-        numeric
+        onPhone={accountTyped}
         {...accountFocus}
-        testID="account-field"
       />
       <SignInField
         value={state.password}
         onChangeText={passwordTyped}
-        placeholder="请输入密码"
-        accessibilityLabel="密码"
+        label="密码"
         secure
         maxLength={PASSWORD_MAX}
         {...passwordFocus}

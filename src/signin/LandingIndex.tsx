@@ -15,6 +15,7 @@ import { call } from '../core/ground/data/request';
 import type { Result } from '../core/ground/data/result';
 import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
+import PhoneField from './PhoneField';
 import SignInField, { useFieldFocus } from './SignInField';
 import SignInFoot from './SignInFoot';
 import SignInScreen, { SignInTitle } from './SignInScreen';
@@ -80,10 +81,7 @@ export default function LandingIndex() {
 
   // Handlers keep their identity, so typing in one field draws that field's row only.
   const phoneTyped = useCallback(
-    (text: string) => {
-      const phoneValue = digitsOnly(text, 11);
-      setState({ phoneValue, getEmpty: offerFor(phoneValue) });
-    },
+    (phoneValue: string) => setState({ phoneValue, getEmpty: offerFor(phoneValue) }),
     [setState],
   );
 
@@ -166,21 +164,17 @@ export default function LandingIndex() {
         </CollapsingHeader>
       }
     >
-      <SignInField
+      <PhoneField
+        kind="phone"
         value={state.phoneValue}
-        onChangeText={phoneTyped}
-        placeholder="请输入手机号"
-        accessibilityLabel="手机号"
-        numeric
-        {...phoneFocus}
-        testID="phone-field"
+        onPhone={phoneTyped}
         trailing={codeControl}
+        {...phoneFocus}
       />
       <SignInField
         value={state.emptyValue}
         onChangeText={codeTyped}
-        placeholder="请输入验证码"
-        accessibilityLabel="验证码"
+        label="验证码"
         numeric
         {...codeFocus}
         testID="code-field"

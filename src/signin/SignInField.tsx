@@ -26,8 +26,8 @@ export function useFieldFocus<K extends string>(
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
-  accessibilityLabel: string;
+  /** What the field holds ("密码"): its spoken name, and "请输入…" as its placeholder. */
+  label: string;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
   /** A numeric keyboard; the screen keeps the digits itself. */
@@ -49,8 +49,7 @@ interface Props {
 function SignInField({
   value,
   onChangeText,
-  placeholder,
-  accessibilityLabel,
+  label,
   focused,
   onFocusChange,
   numeric,
@@ -66,9 +65,9 @@ function SignInField({
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
-          placeholder={placeholder}
+          placeholder={`请输入${label}`}
           placeholderTextColor={Colors.placeholder}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={label}
           keyboardType={numeric ? 'number-pad' : 'default'}
           inputMode={numeric ? 'numeric' : undefined}
           secureTextEntry={secure}

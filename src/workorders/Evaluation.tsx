@@ -1,21 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
+import CountedTextArea from '../Components/kit/CountedTextArea';
 import Screen from '../Components/kit/Screen';
-import { Colors, Leading, space, Type } from '../Components/Theme';
+import { Colors, space, Type } from '../Components/Theme';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
-import { noFocusRing } from '../Components/webField';
 import { call } from '../core/ground/data/request';
 import type { RootStackParamList } from '../core/ground/routeParams';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
@@ -104,23 +96,16 @@ export default function Evaluation() {
         );
       })}
 
-      <View style={styles.well}>
-        <TextInput
-          style={styles.input}
-          value={state.evaluation_content}
-          onChangeText={(text) => setState({ evaluation_content: text.slice(0, COMMENT_LIMIT) })}
-          placeholder="请输入其他信息"
-          placeholderTextColor={Colors.placeholder}
-          accessibilityLabel="评价内容"
-          multiline
-          maxLength={COMMENT_LIMIT}
-          textAlignVertical="top"
-          underlineColorAndroid="transparent"
-        />
-        <Text style={styles.counter} testID="comment-count">
-          {state.evaluation_content.length}/{COMMENT_LIMIT}
-        </Text>
-      </View>
+      <CountedTextArea
+        value={state.evaluation_content}
+        onChangeText={(text) => setState({ evaluation_content: text })}
+        limit={COMMENT_LIMIT}
+        placeholder="请输入其他信息"
+        accessibilityLabel="评价内容"
+        minHeight={CommonUtil.screen(260)}
+        counterTestID="comment-count"
+        style={styles.well}
+      />
 
       <Button
         label="提交"
@@ -153,25 +138,6 @@ const styles = StyleSheet.create({
   levelLabel: { flex: 1, marginLeft: space('gap'), fontSize: Type.body, color: Colors.text },
   stars: { flexDirection: 'row' },
   star: { width: STAR, height: STAR, marginLeft: CommonUtil.screen(8) },
-  well: {
-    marginTop: space('card'),
-    backgroundColor: Colors.well,
-    borderRadius: CommonUtil.screen(10),
-    padding: space('gap'),
-  },
-  input: {
-    minHeight: CommonUtil.screen(260),
-    fontSize: Type.secondary,
-    lineHeight: Leading.secondary,
-    color: Colors.text,
-    padding: 0,
-    ...noFocusRing,
-  },
-  counter: {
-    alignSelf: 'flex-end',
-    marginTop: space('hair'),
-    fontSize: Type.caption,
-    color: Colors.grey,
-  },
+  well: { marginTop: space('card'), borderRadius: CommonUtil.screen(10) },
   submit: { marginTop: space('section') },
 });

@@ -1,11 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import FullTextOverlay from './components/FullTextOverlay';
-import StaleBanner from '../Components/kit/StaleBanner';
+import Screen from '../Components/kit/Screen';
 import PagedList from '../Components/PagedList';
-import { Colors } from '../Components/Theme';
 import { usePagedList } from '../Components/usePagedList';
 import { useStateRecord } from '../Components/useStateRecord';
 import { call } from '../core/ground/data/request';
@@ -86,8 +84,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
   );
 
   return (
-    <View style={styles.page}>
-      <StaleBanner visible={paged.stale} />
+    <Screen scroll={false} surface="grey" stale={paged.stale}>
       <PagedList
         paged={paged}
         renderItem={renderItem}
@@ -101,7 +98,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
         text={state.prompt}
         onClose={() => setState({ isModal: false })}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -116,7 +113,3 @@ export function Await() {
 export function Underway() {
   return <WorkOrderList tab="Underway" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-});

@@ -1,9 +1,9 @@
-import { listCard } from '../Components/kit/listCard';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
+import { listCard, listCardHead } from '../Components/kit/listCard';
 import { Colors, space, Type } from '../Components/Theme';
 import MoreLink from '../Components/workorders/MoreLink';
 import { joinedItems } from './components/serviceItems';
@@ -83,14 +83,7 @@ const CLOCK_SIZE = CommonUtil.screen(28);
 
 const styles = StyleSheet.create({
   card: listCard,
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingBottom: space('tight'),
-    marginBottom: space('tight'),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
+  head: { ...listCardHead, marginBottom: space('tight') },
   clock: { width: CLOCK_SIZE, height: CLOCK_SIZE, marginRight: space('hair') },
   time: { flex: 1, fontSize: Type.detail, color: Colors.grey },
   label: { fontSize: Type.detail, color: Colors.grey },

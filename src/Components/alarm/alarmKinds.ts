@@ -1,10 +1,8 @@
+import { HANDLED } from '../../core/ground/alarm/alarmList';
 import type { DataOf } from '../../core/ground/data/replies';
 
 /** An alarm record as a list row holds it: every text filled, the id as it came (or absent). */
 export type AlarmEntry = DataOf<'devicedata_getAlarmList'>['data'][number];
-
-/** The handled state of `operator_status`; any other value is unhandled. */
-export const HANDLED = '3';
 
 /** Labels of the alarm kinds; other kinds have none. */
 export const ALARM_KIND_LABELS: Readonly<Record<string, string>> = {

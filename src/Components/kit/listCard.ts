@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import CommonUtil from '../CommonUtil';
 import { Colors, space } from '../Theme';
 
-/** The white, rounded card of a row in the order and work order lists. */
-export const listCard = StyleSheet.create({
+const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     marginHorizontal: space('gap'),
@@ -13,4 +12,17 @@ export const listCard = StyleSheet.create({
     paddingHorizontal: space('card'),
     paddingVertical: space('gap'),
   },
-}).card;
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: space('tight'),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+});
+
+/** The white, rounded card of a row in the order, work order and reading lists. */
+export const listCard = styles.card;
+
+/** The card's top line (number or time, and state) over a hairline. */
+export const listCardHead = styles.head;

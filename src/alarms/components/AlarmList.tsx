@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 
-import { ALARM_PAGE_SIZE } from '../../core/ground/alarm/alarmList';
+import { ALARM_PAGE_SIZE, HANDLED } from '../../core/ground/alarm/alarmList';
 import Screen from '../../Components/kit/Screen';
 import NoDataView from '../../Components/NoDataView';
 import PagedList from '../../Components/PagedList';
 import { type PageFetcher, usePagedList } from '../../Components/usePagedList';
 import AlarmRow, { ALARM_LIST_LOOK, type AlarmRowLook } from '../../Components/alarm/AlarmRow';
-import { type AlarmEntry, HANDLED } from '../../Components/alarm/alarmKinds';
+import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
 import HandleAlarmDialog from './HandleAlarmDialog';
 import { useAlarmHandling } from './useAlarmHandling';
 

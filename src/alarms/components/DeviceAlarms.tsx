@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { fetchDevicePage } from '../../Components/devices/deviceData';
+import { fetchDevicePage } from '../../core/ground/data/deviceData';
 import type { PageFetcher } from '../../Components/usePagedList';
 import { useDeviceHeader } from '../../Components/devices/useDeviceHeader';
 import { Colors } from '../../Components/Theme';

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
 import { showAlert } from '../../core/ground/alert';
-import { call } from '../../core/ground/data/request';
+import { markAlarmHandled } from '../../core/ground/alarm/alarmList';
 import { failureText } from '../../core/ground/data/result';
 import type { Id } from '../../core/ground/protocol';
 import { useHint } from '../../Components/useHint';
 import { useOperation } from '../../Components/useOperation';
 import { useStateRecord } from '../../Components/useStateRecord';
 import { useTimers } from '../../Components/useTimers';
-import { type AlarmEntry, HANDLED } from '../../Components/alarm/alarmKinds';
+import type { AlarmEntry } from '../../Components/alarm/alarmKinds';
 
 /** Longest handling note the service takes. */
 export const NOTE_LIMIT = 80;
@@ -77,12 +77,7 @@ export function useAlarmHandling({ onHandled, keepNoteOnClose = false }: Options
       return;
     }
     await run(
-      () =>
-        call('devicedata_alarmOperate', {
-          alarm_id: s.alarm_id,
-          operator_status: HANDLED,
-          remark: s.remark,
-        }),
+      () => markAlarmHandled(s.alarm_id, s.remark),
       (result) => {
         if (!result.ok) {
           show(failureText(result));

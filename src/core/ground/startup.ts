@@ -29,6 +29,7 @@ export function startUp(): () => void {
   loadUserData().then(
     (record) => {
       if (cancelled) return;
+      // Sent as built, not by `call`: the stored token is checked before it becomes the session's.
       const confirm = send({ Action: 'FamilyAppinit_appinit', token: record.token });
       adoptUserData(record);
       void confirm.then((reply) => {

@@ -1,17 +1,12 @@
-import { RefreshControl } from 'react-native';
-
 import LineChartCard from '../../Components/charts/LineChartCard';
 import DateChooser from '../../Components/kit/DateChooser';
-import Screen from '../../Components/kit/Screen';
 import NoDataView from '../../Components/NoDataView';
-import { Colors } from '../../Components/Theme';
-import { useStateRecord } from '../../Components/useStateRecord';
 import AnimationCover from './AnimationCover';
-import { fetchDeviceDay } from '../../Components/devices/deviceData';
 import { type ChartLines, chartFields, convertLines, PURPLE_FIRST } from './chartsData';
+import DayChartScreen from './DayChartScreen';
 import SeparatorBand from './SeparatorBand';
+import { useDeviceDay } from './useDeviceDay';
 import { useDeviceHeader } from '../../Components/devices/useDeviceHeader';
-import { useDayLoad } from './useDayLoad';
 
 /** The counts monitors' lines: stacked, purple first, not smoothed. */
 const COUNT_STYLE = { smooth: false, stacked: true, colors: PURPLE_FIRST };
@@ -43,19 +38,13 @@ export interface CountMonitorProps {
  */
 export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: CountMonitorProps) {
   useDeviceHeader(String(sceneId));
-  const [state, setState] = useStateRecord<CountState>({
-    data: true,
-    dataS: '',
-    isRefreshing: true,
-  });
-
-  const { initializationM, beadRefresh } = useDayLoad({
-    request: (day) => fetchDeviceDay(sceneId, day),
-    onData: (data) => {
+  const { state, initializationM, beadRefresh } = useDeviceDay<CountState>({
+    sceneId,
+    initial: { data: true, dataS: '', isRefreshing: true },
+    read: (data) => {
       const fields = chartFields(data);
-      setState({ dataS: fields ? convertLines(fields, COUNT_STYLE) : [] });
+      return { dataS: fields ? convertLines(fields, COUNT_STYLE) : [] };
     },
-    setRefreshing: (isRefreshing) => setState({ isRefreshing }),
     dropAfterMs,
   });
 
@@ -63,12 +52,12 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
 
   return (
     <>
-      <Screen
-        surface={lines ? 'grey' : 'white'}
-        loading={cover === 'spinner' && state.isRefreshing}
-        loadingColor={Colors.accent}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
-        empty={lines ? undefined : <NoDataView Val="" ValS="" />}
+      <DayChartScreen
+        held={lines !== null}
+        empty={<NoDataView Val="" ValS="" />}
+        refreshing={state.isRefreshing}
+        onRefresh={beadRefresh}
+        cover={cover === 'spinner'}
         testID="count-monitor"
       >
         {lines ? (
@@ -78,7 +67,7 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
             <DateChooser onChoose={initializationM} />
           </>
         ) : null}
-      </Screen>
+      </DayChartScreen>
       {cover === 'animation' ? <AnimationCover visible={state.isRefreshing} /> : null}
     </>
   );

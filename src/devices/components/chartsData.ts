@@ -9,7 +9,7 @@ import {
   lineSeries,
   type LineStyle,
 } from '../../Components/charts/lineOption';
-import type { DeviceDayData } from '../../Components/devices/deviceData';
+import type { DeviceDayData } from '../../core/ground/data/deviceData';
 
 /** Line chart data as the service sends it (every field may be missing). */
 export interface RawLines {

@@ -65,6 +65,7 @@ export function Cycle(poll: PollRequest): Thunk {
   return async (dispatch) => {
     const mine = watcherGeneration();
     markChainStarted();
+    // Sent as built, not by `call`: a chain polls with the token it started with.
     const reply = await send(poll, { offlineAlert: unansweredInGeneration !== mine });
     if (mine !== watcherGeneration()) return;
     unansweredInGeneration = reply.kind === 'failed' ? mine : -1;

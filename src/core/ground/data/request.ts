@@ -1,8 +1,11 @@
 /**
- * The data layer: every request of a screen goes through `call` (or `send`
- * for a record built by hand), which fills the token and the session's ids,
- * has a deadline (in `HTTPUtil`), decodes the reply once and completes with a
- * `Result`. A refusal because the session is over signs the member out.
+ * The data layer: every request of a screen and of the kit goes through
+ * `call` (directly or by a function of the ground that names the request),
+ * which fills the token and the session's ids, has a deadline (in
+ * `HTTPUtil`), decodes the reply once and completes with a `Result`. `send`
+ * takes a record built by hand; only the ground uses it (start-up, which
+ * checks the stored token, and the alarm watcher, which keeps its records
+ * from one send to the next). A refusal because the session is over signs the member out.
  */
 import { focusElderId } from '../AppGlobals';
 import HTTPUtil, { type PostOptions, type TransportError } from '../HTTPUtil';

@@ -1,7 +1,12 @@
-import { send } from '../data/request';
+import { call } from '../data/request';
 import type { Result } from '../data/result';
 import type { AppDispatch, RootState } from './index';
 import { applyHealthPage, type HealthRequest, type HeldOrNone } from './healthData';
+
+/** Asks for the page a health request names; the token is the session's. */
+export function fetchHealthPage({ Action, token: _token, ...fields }: HealthRequest) {
+  return call(Action, fields);
+}
 
 type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<Result<unknown>>;
 
@@ -18,7 +23,7 @@ const isRefreshing = (flag: boolean) => ({ type: 'isRefreshing', isRefreshing: f
 export function initBodyTemperature(request: HealthRequest): Thunk {
   return async (dispatch, getState) => {
     dispatch(isRefreshing(true));
-    const reply = await send(request);
+    const reply = await fetchHealthPage(request);
     if (!reply.ok) {
       dispatch(isRefreshing(false));
       return reply;

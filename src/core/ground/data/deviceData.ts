@@ -4,10 +4,10 @@
  * page of rows (alarm records of the bell and gas scenes, climate readings of
  * scene 3); the chart form gives the data of one day for the chart screens.
  */
-import { call } from '../../core/ground/data/request';
-import type { DataOf } from '../../core/ground/data/replies';
-import type { Failure } from '../../core/ground/data/result';
-import type { DayText } from '../../core/ground/protocol';
+import { call } from './request';
+import type { DataOf } from './replies';
+import type { Failure } from './result';
+import type { DayText } from '../protocol';
 
 /** Rows per page of every device list. */
 export const DEVICE_PAGE_SIZE = 8;

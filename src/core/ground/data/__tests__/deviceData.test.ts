@@ -1,6 +1,6 @@
-import { lost, ok, raw, refuse, scriptService } from '../../../testing/scriptedService';
+import { lost, ok, raw, refuse, scriptService } from '../../../../testing/scriptedService';
 import { fetchDeviceDay, fetchDevicePage } from '../deviceData';
-import { signedInFollowing } from '../../../testing/session';
+import { signedInFollowing } from '../../../../testing/session';
 
 let service: ReturnType<typeof scriptService>;
 
