@@ -14,15 +14,14 @@ import { WATCHER_DELAY } from '../../src/core/ground/alarm/startWatcherSoon';
 import { POLL_INTERVAL } from '../../src/core/ground/alarm/watcher';
 import AlarmDialog from '../../src/core/shell/alarm/AlarmDialog';
 import { stopWatcher } from '../../src/core/ground/alarmTimer';
-import { AppGlobals } from '../../src/core/ground/AppGlobals';
 import MainTabs from '../../src/core/shell/navigation/MainTabs';
 import { type AppStore, createStore } from '../../src/core/ground/store';
 import { Tab, userDataS } from '../../src/core/ground/store/actions';
-import { setUserData } from '../../src/core/ground/userData';
 import { SLIDER_INTERVAL } from '../../src/home/NoticeSlider';
 import IdGo from '../../src/signin/IdGo';
 import { advanceSettling } from '../../src/testing/fakeTime';
 import { renderScreen } from '../../src/testing/renderScreen';
+import { signedInFollowing } from '../../src/testing/session';
 import { ok, scriptService } from '../../src/testing/scriptedService';
 import { type Commit, startCounting, updatesById } from './profiled';
 import { buildListPageByPage } from './pagedList';
@@ -47,7 +46,7 @@ jest.mock('../../src/Components/LoadingCover', () =>
 );
 jest.mock('../../src/Components/MessageBox', () => mockProfiled('../../src/Components/MessageBox'));
 jest.mock('../../src/core/shell/alarm/AlarmDialog', () =>
-  mockProfiled('../../src/core/alarm/AlarmDialog'),
+  mockProfiled('../../src/core/shell/alarm/AlarmDialog'),
 );
 jest.mock('../../src/signin/SignInField', () => mockProfiled('../../src/signin/SignInField'));
 jest.mock('../../src/signin/PrivacyRow', () => mockProfiled('../../src/signin/PrivacyRow'));
@@ -96,10 +95,10 @@ beforeEach(() => {
   stopWatcher();
   store = createStore();
   const member = { id: 7, token: 'tok-7' };
-  setUserData(member);
+  signedInFollowing({ id: 1, name: '张秀英' }, member);
+  // The bench's own store, which the session does not write.
   store.dispatch(userDataS(member));
   store.dispatch(Tab());
-  AppGlobals.returnData = { id: 1, name: '张秀英' };
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
 });
 
