@@ -75,8 +75,8 @@ function walk(dir, out = []) {
   }
   return out;
 }
-function resolveSpec(from, spec) {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, path) {
+  const base = resolve(dirname(from), path);
   for (const c of [base, ...EXT.map((e) => base + e), ...EXT.map((e) => join(base, 'index' + e))])
     if (existsSync(c) && statSync(c).isFile()) return c;
   return null;
@@ -89,8 +89,8 @@ for (const f of files) {
   const text = readFileSync(f, 'utf8');
   const deps = new Set();
   for (const m of text.matchAll(STATIC)) {
-    const target = resolveSpec(f, m[1] ?? m[2]);
-    if (target && graph !== null) deps.add(target);
+    const target = resolveImport(f, m[1] ?? m[2]);
+    if (target) deps.add(target);
   }
   graph.set(f, deps);
 }

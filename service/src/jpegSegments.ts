@@ -15,10 +15,10 @@ export interface JpegWalk {
 const DHT = 0xc4;
 const JPG = 0xc8;
 const DAC = 0xcc;
-const SOS = 0xda;
+export const SOS = 0xda;
 const DQT = 0xdb;
 const DRI = 0xdd;
-const COM = 0xfe;
+export const COM = 0xfe;
 
 export const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
 const isFrame = (marker: number) =>

@@ -8,7 +8,7 @@
  */
 
 import zlib from 'node:zlib';
-import { isRestart, segmentHolds, type JpegWalk } from './jpegSegments';
+import { COM, isRestart, segmentHolds, SOS, type JpegWalk } from './jpegSegments';
 
 export type PictureType = 'png' | 'jpg';
 
@@ -133,12 +133,10 @@ function cleanPng(bytes: Buffer): Buffer | null {
 // Standalone markers (restart, TEM) outside a scan's data are not accepted.
 
 const EOI = 0xd9;
-const SOS = 0xda;
 const APP0 = 0xe0;
 const APP1 = 0xe1;
 const APP2 = 0xe2;
 const APP14 = 0xee;
-const COM = 0xfe;
 
 const startsWith = (segment: Buffer, text: string) =>
   segment.length >= 4 + text.length && segment.toString('latin1', 4, 4 + text.length) === text;

@@ -98,7 +98,7 @@ const memberFields = {
 };
 const signInRecord = obj({ ...memberFields, token: text, focusmember: focusValue }, { rest: true });
 
-const alarm = obj({
+const alarmFields = {
   id,
   datetimes: str,
   alarm_type: codeStr,
@@ -108,7 +108,8 @@ const alarm = obj({
   remark: str,
   operator_status: codeStr,
   operator_remark: str,
-});
+};
+const alarm = obj(alarmFields);
 
 function paged<T>(row: Decoder<T>) {
   return obj({ data: list(row), page: num, pagesize: num, total: num });
@@ -147,15 +148,7 @@ const smartDeviceData = oneOf(
   obj({
     data: sentList(
       obj({
-        id,
-        datetimes: str,
-        alarm_type: codeStr,
-        member_id: id,
-        member_name: str,
-        location: str,
-        remark: str,
-        operator_status: codeStr,
-        operator_remark: str,
+        ...alarmFields,
         humiture_type: codeStr,
         humiture_value: withDefault(numOrText, ''),
       }),
