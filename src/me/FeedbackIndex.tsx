@@ -9,6 +9,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { showAlert } from '../core/ground/alert';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import MeFormPage, { useLeaving } from './MeFormPage';
 
@@ -27,11 +28,8 @@ export default function FeedbackIndex() {
     void feedback.run(
       () => call('FamilyFeedback_feedback', { feedfrom: 2, content: latest().inputVal }),
       (result) => {
-        if (result.ok) {
-          leave('成功');
-        } else if (result.msg) {
-          hint.later(result.msg);
-        }
+        if (result.ok) leave('成功');
+        else hint.later(failureText(result));
       },
     );
 
@@ -51,6 +49,7 @@ export default function FeedbackIndex() {
         label: '保存',
         onPress: save,
         inactive: state.opacity === 0.5,
+        busy: feedback.busy,
         testID: 'feedback-save',
       }}
     >

@@ -24,7 +24,7 @@ import { signOut, updateUserData } from '../core/ground/session';
 import { useUserData } from '../core/ground/useSession';
 import { memberProfile, type UserRecord } from '../core/ground/userData';
 import AlarmNoticeRow from './AlarmNoticeRow';
-import { type AvatarOutcome, changeAvatar } from './avatarChange';
+import { changeAvatar } from './avatarChange';
 import { PICTURE_SOURCES, type PictureSource } from './avatarPicture';
 
 interface MenuEntry {
@@ -40,17 +40,6 @@ const MENU: MenuEntry[] = [
   { label: '意见反馈', icon: require('../Img/Main/Me/menu_feedback.png'), route: 'FeedbackIndex' },
   { label: '退出登录', icon: require('../Img/Main/Me/menu_logout.png') },
 ];
-
-export const UPLOAD_FAILED = '头像上传失败，请检查网络连接后重试';
-export const PICTURE_FAILED = '无法读取所选图片，请换一张重试';
-export const NO_CAMERA = '无法使用相机，请在系统设置中允许访问相机';
-
-/** What the member is told when an avatar change ended without a new avatar. */
-const AVATAR_ALERTS: Partial<Record<AvatarOutcome['kind'], string>> = {
-  noCamera: NO_CAMERA,
-  unreadable: PICTURE_FAILED,
-  uploadLost: UPLOAD_FAILED,
-};
 
 /** The Me tab: the member's avatar, name and mobile, and the way to the own settings. */
 export default function MeIndex() {
@@ -68,8 +57,7 @@ export default function MeIndex() {
       (outcome) => {
         setShow(false);
         if (outcome.kind === 'changed') updateUserData({ picture: outcome.url });
-        const alert = AVATAR_ALERTS[outcome.kind];
-        if (alert) showAlert(alert, [{ text: '知道了' }]);
+        if (outcome.kind === 'failed') showAlert(outcome.message, [{ text: '知道了' }]);
       },
     );
 
@@ -96,7 +84,11 @@ export default function MeIndex() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="更换头像"
-            onPress={() => setChoosing(true)}
+            accessibilityState={{ busy: avatar.busy }}
+            aria-busy={avatar.busy}
+            onPress={() => {
+              if (!avatar.busy) setChoosing(true);
+            }}
             style={styles.avatarRing}
           >
             <Image

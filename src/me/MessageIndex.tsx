@@ -148,6 +148,7 @@ export default function MessageIndex() {
         label: '保存',
         onPress: requestGo,
         inactive: state.opacity === 0.5,
+        busy: save.busy,
         testID: 'profile-save',
       }}
     >

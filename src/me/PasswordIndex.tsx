@@ -9,6 +9,7 @@ import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import {
   ENTRIES_DIFFER,
@@ -90,8 +91,8 @@ export default function PasswordIndex() {
           leave('设置成功~');
         } else if (result.kind === 'refused' && result.code === ENTRIES_DIFFER) {
           hint.later(MISMATCH_MESSAGE);
-        } else if (result.msg) {
-          hint.later(result.msg);
+        } else {
+          hint.later(failureText(result));
         }
       },
     );
@@ -110,6 +111,7 @@ export default function PasswordIndex() {
         label: '确认',
         onPress: submit,
         dimmed: ready ? undefined : 0.3,
+        busy: update.busy,
         testID: 'password-confirm',
       }}
     >

@@ -40,7 +40,6 @@ export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([
   'MeAll, HomeOrder_orderLists',
   'MedicineBoxIndex, Cartridge_drugInformation',
   'MedicineBoxIndex, Cartridge_drugInformationMonth',
-  'PasswordIndex, Family_updatepwd',
   'SwitchTheElder, family_currentMemberId',
   'SwitchTheElder, family_familyBindMemberList',
   'WorkOrderDetails, HomeWorkorder_workorderDetail',

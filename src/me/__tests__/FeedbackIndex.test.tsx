@@ -86,8 +86,9 @@ describe('sending', () => {
 
   it.each([
     ['a refusal', refuse(100001, '反馈内容不能为空'), '反馈内容不能为空'],
-    ['a transport failure', lost, null],
-  ])('after %s shows its message (if any) and keeps the text', async (_, reply, message) => {
+    ['a refusal without a message', refuse(100009), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('after %s says why and keeps the text', async (_, reply, message) => {
     await open(reply);
     await fireEvent.changeText(field(), '建议增加夜间提醒');
     await fireEvent.press(saveButton());

@@ -11,7 +11,8 @@ import { store } from '../../core/ground/store';
 import { getUserData, type UserRecord } from '../../core/ground/userData';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, ok, refuse, scriptService, lost } from '../../testing/scriptedService';
-import MeIndex, { UPLOAD_FAILED } from '../MeIndex';
+import MeIndex from '../MeIndex';
+import { UPLOAD_FAILED } from '../avatarChange';
 import { avatarFileName, centredCrop, pictureType } from '../avatarPicture';
 import { signedIn } from '../../testing/session';
 
@@ -200,16 +201,20 @@ describe('changing the avatar', () => {
     expect(saved.at(-1)).toMatchObject({ format: 'jpeg', width: 300, height: 400 });
   });
 
-  it('keeps the cover up while uploading', async () => {
+  it('keeps the cover up and the avatar busy while uploading', async () => {
     await open();
     library.mockResolvedValue(picked('image/png'));
     const sent = deferred<Awaited<ReturnType<typeof upload>>>();
     uploadMock.mockReturnValue(sent.promise);
     await chooseSource('使用相册');
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
-    await act(async () => sent.resolve(refuse(500102, '仅支持上传 JPG 或 PNG 图片')));
+    expect(screen.getByRole('button', { name: '更换头像' })).toBeBusy();
+    // A tap on the busy avatar opens no second change.
+    await fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
+    expect(screen.queryByText('请选择图片')).toBeNull();
+    await act(async () => sent.resolve(stored('n', 'http://x/new.png')));
     expect(screen.queryByTestId('loading-cover')).toBeNull();
-    expect(service.requests('family_familyAccountEdit')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '更换头像' })).not.toBeBusy();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -245,18 +250,46 @@ describe('changing the avatar', () => {
   });
 
   it.each([
-    ['a refused account change', refuse(500101, '头像图片不存在，请重新上传')],
-    ['an account change failing in transport', lost],
-  ])('after %s the old avatar stays', async (_, reply) => {
-    const record = await open(member({ picture: 'http://x/old.png' }), reply);
+    [
+      'a refused upload',
+      refuse(500102, '仅支持上传 JPG 或 PNG 图片'),
+      ok({}),
+      '仅支持上传 JPG 或 PNG 图片',
+    ],
+    ['a refused upload without a reason', refuse(500103), ok({}), '操作失败，请稍后再试'],
+    ['an upload reply naming no picture', ok({ url: 'http://x/new.png' }), ok({}), UPLOAD_FAILED],
+    [
+      'a refused account change',
+      stored('n', 'http://x/new.png'),
+      refuse(500101, '头像图片不存在，请重新上传'),
+      '头像图片不存在，请重新上传',
+    ],
+    [
+      'a refused account change without a reason',
+      stored('n', 'http://x/new.png'),
+      refuse(100009),
+      '操作失败，请稍后再试',
+    ],
+    [
+      'an account change failing in transport',
+      stored('n', 'http://x/new.png'),
+      lost,
+      '网络异常，请稍后再试',
+    ],
+  ])('after %s the old avatar stays and an alert says why', async (_, sent, edit, message) => {
+    const record = await open(member({ picture: 'http://x/old.png' }), edit);
     library.mockResolvedValue(picked('image/png'));
-    uploadMock.mockResolvedValue(stored('n', 'http://x/new.png'));
+    uploadMock.mockResolvedValue(sent);
     await chooseSource('使用相册');
     expect(avatarSource()).toEqual({ uri: 'http://x/old.png' });
     expect(getUserData()).toBe(record);
     expect(record.picture).toBe('http://x/old.png');
-    expect(service.requests('family_familyAccountEdit')).toHaveLength(1);
+    expect(service.requests('family_familyAccountEdit')).toHaveLength(
+      sent.returnValue === 0 && 'fullname' in sent.returnData ? 1 : 0,
+    );
     expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(lastAlert()[0]).toBe(message);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 

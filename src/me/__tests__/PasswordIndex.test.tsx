@@ -94,9 +94,9 @@ describe('submitting', () => {
       refuse(400100, '登录已失效，请重新登录'),
       '登录已失效，请重新登录',
     ],
-    ['a refusal without a message', refuse(400100, ''), null],
-    ['a transport failure', lost, null],
-  ])('%s: drops the cover and stays', async (_, answer, message) => {
+    ['a refusal without a message', refuse(400100, ''), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('%s: drops the cover, says why and stays', async (_, answer, message) => {
     service = scriptService({ Family_updatepwd: answer });
     await renderScreen(PasswordIndex, { name: 'PasswordIndex', below: ['Tab'] });
     await type('Vesmor2027', 'Vesmor2027');
