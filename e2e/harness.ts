@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import type { DevAlarmReply, DevDemoReply, DevResetReply, DevSmsReply } from '../service/src/dev';
 import { RELAXED_LIMITS } from '../service/src/limits';
 import type { PeerVariant } from '../service/src/peer';
 import { buildServer } from '../service/src/server';
 import { launchBrowser } from './browser';
+import type { ServiceSwitch } from './serviceSwitch';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /**
@@ -162,8 +163,11 @@ export interface Stack {
    * case skips ahead over the app's own timers with `page.clock.fastForward`.
    * With `zoom`, as the browser zoomed so far shows it: the window that many
    * times fewer CSS pixels wide and high, each drawn that much larger.
+   * With `through`, the app talks to the service through that switch (which
+   * a case can make refuse or hang), while the app's own files still come
+   * (as a phone holds them itself).
    */
-  openApp(options?: { zoom?: number }): Promise<Page>;
+  openApp(options?: { zoom?: number; through?: ServiceSwitch }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -185,7 +189,7 @@ export async function startStack(peer?: PeerVariant): Promise<Stack> {
   return {
     service,
     browser,
-    async openApp({ zoom = 1 } = {}) {
+    async openApp({ zoom = 1, through } = {}) {
       const context = await browser.newContext({
         viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
         deviceScaleFactor: 2 * zoom,
@@ -206,7 +210,8 @@ export async function startStack(peer?: PeerVariant): Promise<Stack> {
         }
       });
       pages.push(page);
-      await page.goto(service.url + '/');
+      if (through) await context.route(isAppFile(through), fromService(service));
+      await page.goto((through?.url ?? service.url) + '/');
       return page;
     },
     async close() {
@@ -215,6 +220,20 @@ export async function startStack(peer?: PeerVariant): Promise<Stack> {
     },
   };
 }
+
+/** The paths the service answers itself; every other path is a file of the web build. */
+const SERVICE_PATHS = /^\/(api|uploads|dev)\//;
+
+/** Whether an address is one of the app's own files at the switch's port. */
+const isAppFile = (through: ServiceSwitch) => (url: URL) =>
+  url.port === String(through.port) && !SERVICE_PATHS.test(url.pathname);
+
+/** Answers a request with the same path fetched from the service directly. */
+const fromService = (service: Service) => async (route: Route) => {
+  const asked = new URL(route.request().url());
+  const response = await route.fetch({ url: service.url + asked.pathname + asked.search });
+  await route.fulfill({ response });
+};
 
 /** Waits until no finite page animation is running (a layer's fade has ended; spinners go on). */
 export async function untilStill(page: Page): Promise<void> {

@@ -1,0 +1,251 @@
+// The service goes away (connections refused) or hangs (connections taken,
+// never answered) while a member uses the app: a list, a chart and a save
+// tell the failure as it is, keep what they hold, and recover once the
+// service is back.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { REQUEST_DEADLINE } from '../src/core/ground/HTTPUtil';
+import { addDays, today } from '../service/src/time';
+import {
+  type DemoData,
+  hintClosed,
+  listsSettled,
+  pickRow,
+  shot,
+  signInWithPassword,
+  type Stack,
+  startStack,
+} from './harness';
+import { type Passage, ServiceSwitch } from './serviceSwitch';
+
+let stack: Stack;
+let demo: DemoData;
+let gate: ServiceSwitch;
+before(async () => {
+  stack = await startStack();
+  demo = await stack.service.demo();
+  gate = new ServiceSwitch(() => stack.service.port);
+  await gate.start();
+});
+afterEach(async () => {
+  await gate.set('pass');
+  await stack.service.reset();
+});
+after(async () => {
+  await gate?.close();
+  await stack?.close();
+});
+
+type Outage = Exclude<Passage, 'pass'>;
+const OUTAGES: Outage[] = ['refuse', 'hang'];
+
+/** What the failure state's line says for each kind of outage. */
+const LOAD_ERROR_LINE: Record<Outage, string> = {
+  refuse: '请检查网络连接后重试',
+  hang: '服务未及时响应，请稍后重试',
+};
+const STRIP = '网络异常，数据可能不是最新';
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const loadError = (page: Page) => page.getByTestId('load-error').filter({ visible: true });
+const strip = (page: Page) => page.getByTestId('stale-banner').filter({ visible: true });
+
+/** The app's requests, by operation, as the page sends them. */
+function requestsOf(page: Page, action: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/api/service/execute')) return;
+    const body = request.postDataJSON() as Record<string, unknown> | null;
+    if (body?.Action === action) seen.push(body);
+  });
+  return seen;
+}
+
+/**
+ * Does what `act` does while the service is out. `asked` is how many requests
+ * of the operation were seen before; the outage's own request is the next.
+ * A hung request is cut off by the client's deadline, which the page's clock
+ * skips to once the request has gone out.
+ */
+async function during(
+  page: Page,
+  outage: Outage,
+  sent: Record<string, unknown>[],
+  act: () => Promise<void>,
+): Promise<void> {
+  const before = sent.length;
+  await gate.set(outage);
+  await act();
+  await waitUntil(() => sent.length > before, 'the request under the outage went out');
+  if (outage === 'hang') await page.clock.fastForward(REQUEST_DEADLINE);
+}
+
+/** Polls a condition of this process (the requests seen) until it holds. */
+async function waitUntil(condition: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; tries < 400; tries += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
+/** A page through the switch, signed in as the demo member, on the home tab. */
+async function signedIn(): Promise<Page> {
+  const page = await stack.openApp({ through: gate });
+  await signInWithPassword(page, demo.mobile, demo.password);
+  await button(page, '切换用户').waitFor();
+  // The home tab's own loads are in, so no outage cuts them off.
+  await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '健康资讯 更多' }).waitFor();
+  await listsSettled(page);
+  return page;
+}
+
+/** The failure state of a first load: "加载失败", the outage's line and "重试". */
+async function failureStateShown(page: Page, outage: Outage): Promise<void> {
+  const state = loadError(page);
+  await state.getByText('加载失败', { exact: true }).waitFor();
+  await state.getByText(LOAD_ERROR_LINE[outage], { exact: true }).waitFor();
+  await state.getByRole('button', { name: '重试' }).waitFor();
+}
+
+const newsRows = (page: Page) =>
+  page.getByTestId('news-list').getByTestId('news-title').filter({ visible: true });
+
+for (const outage of OUTAGES) {
+  test(`the news list with the service ${outage === 'refuse' ? 'stopped' : 'hung'}`, async () => {
+    const page = await signedIn();
+    const asked = requestsOf(page, 'notice_getNoticeList');
+
+    // Nothing held: the failure state, not an empty list.
+    await during(page, outage, asked, () =>
+      page.getByRole('button', { name: '健康资讯 更多' }).click(),
+    );
+    await failureStateShown(page, outage);
+    assert.equal(await newsRows(page).count(), 0);
+    await shot(page, `outage-HomeInformation-${outage}`);
+
+    // Back: "重试" brings the news.
+    await gate.set('pass');
+    await loadError(page).getByRole('button', { name: '重试' }).click();
+    await newsRows(page).first().waitFor();
+    await listsSettled(page);
+    assert.equal(await loadError(page).count(), 0);
+    const held = await newsRows(page).count();
+
+    // Rows held: the next page fails and the rows stay under the strip.
+    await during(page, outage, asked, () => newsRows(page).last().scrollIntoViewIfNeeded());
+    await strip(page).getByText(STRIP, { exact: true }).waitFor();
+    assert.equal(await newsRows(page).count(), held);
+    assert.equal(await loadError(page).count(), 0);
+    await shot(page, `outage-HomeInformation-held-${outage}`);
+
+    // Back: scrolling to the end again brings that page, and the strip goes.
+    await gate.set('pass');
+    await newsRows(page).first().scrollIntoViewIfNeeded();
+    await newsRows(page).last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('[data-testid="news-list"] [data-testid="news-title"]').length >
+        n,
+      held,
+    );
+    await strip(page).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+}
+
+/** Picks a day in the date chooser's dialog and confirms it. */
+async function chooseDay(page: Page, day: string): Promise<void> {
+  const [y, m, d] = day.split('-').map(Number);
+  await button(page, '选择日期 >').click();
+  await page.getByText('选择日期', { exact: true }).waitFor();
+  await pickRow(page, '年', `${y}年`);
+  await pickRow(page, '月', `${m}月`);
+  await pickRow(page, '日', `${d}日`);
+  await button(page, '确定').click();
+}
+
+const sleepChart = (page: Page) =>
+  page.getByRole('img', { name: /^睡眠：深睡\d+分，占\d+%；浅睡/ }).filter({ visible: true });
+
+for (const outage of OUTAGES) {
+  test(`the sleep report with the service ${outage === 'refuse' ? 'stopped' : 'hung'}`, async () => {
+    const page = await signedIn();
+    await button(page, '智能设备').click();
+    // Tiles take taps once the counts have come.
+    await page.getByRole('button', { name: '智能床垫', disabled: false }).waitFor();
+    const asked = requestsOf(page, 'SleepingBag_getReported');
+
+    // Nothing held: the failure state, not a blank report.
+    await during(page, outage, asked, () => button(page, '智能床垫').click());
+    await failureStateShown(page, outage);
+    assert.equal(await page.getByTestId('chart').filter({ visible: true }).count(), 0);
+    await shot(page, `outage-IntelligentDeviceMattress-${outage}`);
+
+    // Back: "重试" draws the report.
+    await gate.set('pass');
+    await loadError(page).getByRole('button', { name: '重试' }).click();
+    await sleepChart(page).waitFor();
+    assert.equal(await loadError(page).count(), 0);
+    const night = await sleepChart(page).getAttribute('aria-label');
+
+    // A report held: another day fails and the report stays under the strip.
+    const day = addDays(today(), -2);
+    await during(page, outage, asked, () => chooseDay(page, day));
+    await strip(page).getByText(STRIP, { exact: true }).waitFor();
+    assert.equal(await sleepChart(page).getAttribute('aria-label'), night);
+    assert.equal(await loadError(page).count(), 0);
+    await shot(page, `outage-IntelligentDeviceMattress-held-${outage}`);
+
+    // Back: choosing the day again draws its report, and the strip goes.
+    await gate.set('pass');
+    await chooseDay(page, day);
+    await strip(page).waitFor({ state: 'detached' });
+    await sleepChart(page).waitFor();
+    await page.context().close();
+  });
+}
+
+for (const outage of OUTAGES) {
+  test(`the personal information save with the service ${outage === 'refuse' ? 'stopped' : 'hung'}`, async () => {
+    const page = await signedIn();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '个人信息').click();
+    const name = page.getByLabel('姓名', { exact: true }).filter({ visible: true });
+    await name.waitFor();
+    const save = button(page, '保存');
+    const sent = requestsOf(page, 'family_familyAccountEdit');
+
+    await name.fill('王小明');
+    if (outage === 'hang') {
+      await gate.set(outage);
+      await save.click();
+      await waitUntil(() => sent.length === 1, 'the save went out');
+      // On its way: the button is busy and a second press sends nothing.
+      await page.locator('[aria-busy="true"][role="button"]', { hasText: '保存' }).waitFor();
+      await save.click();
+      await page.clock.fastForward(REQUEST_DEADLINE);
+    } else {
+      await during(page, outage, sent, () => save.click());
+    }
+    await hintClosed(page, '网络异常，请稍后再试');
+    assert.equal(sent.length, 1);
+    assert.equal(await page.locator('[aria-busy="true"][role="button"]').count(), 0);
+    // Nothing saved, nothing lost: the form stays with what was typed.
+    assert.equal(await name.inputValue(), '王小明');
+    await shot(page, `outage-MessageIndex-${outage}`);
+
+    // Back: the same save goes through, and the Me tab shows the new name.
+    await gate.set('pass');
+    await save.click();
+    await button(page, '个人信息').waitFor();
+    await page.getByText('王小明', { exact: true }).filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
+}
