@@ -7,11 +7,11 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { REQUEST_DEADLINE } from '../src/core/ground/HTTPUtil';
 import { addDays, today } from '../service/src/time';
+import { REQUEST_DEADLINE } from './alarmPolls';
 import {
   type DemoData,
-  hintClosed,
+  HINT_LIFE,
   listsSettled,
   pickRow,
   shot,
@@ -193,21 +193,30 @@ for (const outage of OUTAGES) {
     await loadError(page).getByRole('button', { name: '重试' }).click();
     await sleepChart(page).waitFor();
     assert.equal(await loadError(page).count(), 0);
-    const night = await sleepChart(page).getAttribute('aria-label');
 
-    // A report held: another day fails and the report stays under the strip.
+    // A day's report held: that day asked again fails, and its report stays under the strip.
     const day = addDays(today(), -2);
+    const answered = page.waitForResponse((r) => {
+      const body = r.request().postDataJSON() as Record<string, unknown> | null;
+      return body?.Action === 'SleepingBag_getReported' && body.time === day;
+    });
+    await chooseDay(page, day);
+    await answered;
+    // One round trip, so the page has drawn the reply.
+    await page.evaluate(() => undefined);
+    await sleepChart(page).waitFor();
+    const night = await sleepChart(page).getAttribute('aria-label');
     await during(page, outage, asked, () => chooseDay(page, day));
     await strip(page).getByText(STRIP, { exact: true }).waitFor();
     assert.equal(await sleepChart(page).getAttribute('aria-label'), night);
     assert.equal(await loadError(page).count(), 0);
     await shot(page, `outage-IntelligentDeviceMattress-held-${outage}`);
 
-    // Back: choosing the day again draws its report, and the strip goes.
+    // Back: the day asked once more draws its report, and the strip goes.
     await gate.set('pass');
     await chooseDay(page, day);
     await strip(page).waitFor({ state: 'detached' });
-    await sleepChart(page).waitFor();
+    assert.equal(await sleepChart(page).getAttribute('aria-label'), night);
     await page.context().close();
   });
 }
@@ -229,17 +238,21 @@ for (const outage of OUTAGES) {
       await waitUntil(() => sent.length === 1, 'the save went out');
       // On its way: the button is busy and a second press sends nothing.
       await page.locator('[aria-busy="true"][role="button"]', { hasText: '保存' }).waitFor();
+      await shot(page, 'outage-MessageIndex-busy');
       await save.click();
       await page.clock.fastForward(REQUEST_DEADLINE);
     } else {
       await during(page, outage, sent, () => save.click());
     }
-    await hintClosed(page, '网络异常，请稍后再试');
+    const message = page.getByText('网络异常，请稍后再试', { exact: true });
+    await message.waitFor();
+    await shot(page, `outage-MessageIndex-${outage}`);
+    await page.clock.fastForward(HINT_LIFE);
+    await message.waitFor({ state: 'detached' });
     assert.equal(sent.length, 1);
     assert.equal(await page.locator('[aria-busy="true"][role="button"]').count(), 0);
     // Nothing saved, nothing lost: the form stays with what was typed.
     assert.equal(await name.inputValue(), '王小明');
-    await shot(page, `outage-MessageIndex-${outage}`);
 
     // Back: the same save goes through, and the Me tab shows the new name.
     await gate.set('pass');
