@@ -30,9 +30,13 @@ before(async () => {
   gate = new ServiceSwitch(() => stack.service.port);
   await gate.start();
 });
+/** Requests of the pages to anywhere but the app's address and the service's pictures. */
+const foreign: string[] = [];
 afterEach(async () => {
   await gate.set('pass');
   await stack.service.reset();
+  const seen = foreign.splice(0);
+  assert.deepEqual(seen, [], 'requests to unknown addresses');
 });
 after(async () => {
   await gate?.close();
@@ -97,6 +101,11 @@ async function waitUntil(condition: () => boolean, what: string): Promise<void> 
 /** A page through the switch, signed in as the demo member, on the home tab. */
 async function signedIn(): Promise<Page> {
   const page = await stack.openApp({ through: gate });
+  page.on('request', (request) => {
+    const { origin, protocol } = new URL(request.url());
+    if (protocol === 'data:' || protocol === 'blob:') return;
+    if (origin !== gate.url && origin !== stack.service.url) foreign.push(request.url());
+  });
   await signInWithPassword(page, demo.mobile, demo.password);
   await button(page, '切换用户').waitFor();
   // The home tab's own loads are in, so no outage cuts them off.
