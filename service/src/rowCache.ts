@@ -5,7 +5,10 @@
  * watched table is inserted, changed or deleted through it (by any statement,
  * trigger or foreign key action), and a commit by another connection to the
  * same file (`PRAGMA data_version`) empties every cache of the connection.
- * Reads made inside a transaction are not kept, as it may yet be rolled back.
+ * That look is taken once in a synchronous run of the service's code (one
+ * request's work), for all its caches alike, as if the run's reads were one
+ * snapshot. Reads made inside a transaction are not kept, as it may yet be
+ * rolled back.
  */
 import type { Db } from './db';
 
@@ -31,6 +34,8 @@ interface Connection {
   caches: { clear: () => void }[];
   readVersion: () => number;
   version: number;
+  /** The version was read in this synchronous run. */
+  looked: boolean;
 }
 
 const connections = new WeakMap<Db, Connection>();
@@ -40,7 +45,7 @@ function connectionOf(db: Db): Connection {
   if (!connection) {
     const version = db.prepare<[], number>('PRAGMA data_version').pluck();
     const readVersion = () => version.get() ?? 0;
-    connection = { caches: [], readVersion, version: readVersion() };
+    connection = { caches: [], readVersion, version: readVersion(), looked: false };
     connections.set(db, connection);
   }
   return connection;
@@ -48,6 +53,9 @@ function connectionOf(db: Db): Connection {
 
 /** Empties the connection's caches if another connection has committed since the last look. */
 function catchUp(connection: Connection): void {
+  if (connection.looked) return;
+  connection.looked = true;
+  queueMicrotask(() => (connection.looked = false));
   const version = connection.readVersion();
   if (version === connection.version) return;
   connection.version = version;

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -350,29 +351,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  // Sign-ins and code requests are counted before they run.
-  app.post(
-    ENDPOINT,
-    {
-      preHandler: (request, reply, done) => {
-        const action = actionOf(request.body);
-        if (!requestLimits.counts(action)) return done();
-        requestLimits.action(request, action).then(
-          () => done(),
-          (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
-        );
-      },
-    },
-    (request, reply) => {
-      const action = actionOf(request.body);
-      const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
-      if (trouble) return trouble$.act(trouble, reply);
-      const answer = execute(deps, request.body, { ip: request.ip });
-      return answer instanceof Promise
-        ? answer.then((settled) => answerWith(reply, settled, action))
-        : answerWith(reply, answer, action);
-    },
-  );
+  const answerRequest = (request: FastifyRequest, reply: FastifyReply, action: unknown) => {
+    const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
+    if (trouble) return trouble$.act(trouble, reply);
+    const answer = execute(deps, request.body, { ip: request.ip });
+    return answer instanceof Promise
+      ? answer.then((settled) => answerWith(reply, settled, action))
+      : answerWith(reply, answer, action);
+  };
+  // Sign-ins and code requests are counted before they run (in the handler rather than a
+  // hook of the route, so that no hook runs for the rest).
+  app.post(ENDPOINT, (request, reply) => {
+    const action = actionOf(request.body);
+    if (!requestLimits.counts(action)) return answerRequest(request, reply, action);
+    return requestLimits.action(request, action).then(
+      () => answerRequest(request, reply, action),
+      (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
+    );
+  });
 
   // Uploads: the same address with a multipart body, on a route of their own
   // so that the multipart reader's hooks stay off every other request.
