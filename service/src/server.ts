@@ -28,6 +28,7 @@ import { pageScriptSources } from './pageScripts';
 import { peerReply, type PeerVariant } from './peer';
 import { noSniff, registerReplyHeaders } from './replyHeaders';
 import { hostFault } from './requestTarget';
+import { sharedText } from './sharedReply';
 import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
@@ -48,6 +49,8 @@ const PRIVACY_PAGE = path.join(SERVICE_DIR, 'doc', 'privacy_zh.html');
 
 export const ENDPOINT = '/api/service/execute';
 export const BODY_LIMIT = 256 * 1024;
+/** The type Fastify gives the replies it serializes. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Milliseconds a connection may take, so slow or idle clients do not hold sockets. */
 export interface Timeouts {
@@ -217,7 +220,8 @@ function sendAnswer(reply: FastifyReply, answer: Answer) {
   if (answer.retryAfter !== undefined) {
     reply.code(429).header('Retry-After', String(answer.retryAfter));
   }
-  return reply.send(answer.body);
+  const text = sharedText(answer.body);
+  return text === undefined ? reply.send(answer.body) : reply.type(JSON_TYPE).send(text);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
