@@ -32,6 +32,7 @@ export interface RowCacheSpec {
 
 interface Connection {
   caches: { clear: () => void }[];
+  names: Set<string>;
   readVersion: () => number;
   version: number;
   /** The version was read in this synchronous run. */
@@ -43,9 +44,10 @@ const connections = new WeakMap<Db, Connection>();
 function connectionOf(db: Db): Connection {
   let connection = connections.get(db);
   if (!connection) {
-    const version = db.prepare<[], number>('PRAGMA data_version').pluck();
-    const readVersion = () => version.get() ?? 0;
-    connection = { caches: [], readVersion, version: readVersion(), looked: false };
+    const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
+    const readVersion = () => statement.get() ?? 0;
+    const version = readVersion();
+    connection = { caches: [], names: new Set(), readVersion, version, looked: false };
     connections.set(db, connection);
   }
   return connection;
@@ -85,6 +87,11 @@ export class RowCache<Key extends string | number, Value> {
     private readonly spec: RowCacheSpec,
   ) {
     if (!/^[a-z_]+$/.test(spec.name)) throw new Error(`not a cache name: ${spec.name}`);
+    this.connection = connectionOf(db);
+    // A second cache of the name would take the first one's drops.
+    if (this.connection.names.has(spec.name)) throw new Error(`a second cache ${spec.name}`);
+    this.connection.names.add(spec.name);
+    this.connection.caches.push(this);
     const drop = `vesmor_${spec.name}_changed`;
     db.function(drop, { deterministic: false }, (key: unknown) => {
       if (key === null) this.rows.clear();
@@ -92,8 +99,6 @@ export class RowCache<Key extends string | number, Value> {
       return null;
     });
     db.exec(spec.watched.map((watched) => triggers(spec.name, watched, drop)).join('\n'));
-    this.connection = connectionOf(db);
-    this.connection.caches.push(this);
   }
 
   /** The value kept for `key`, or what `read` finds (kept unless inside a transaction). */
