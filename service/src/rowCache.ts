@@ -6,8 +6,8 @@
  * trigger or foreign key action), and a commit by another connection to the
  * same file (`PRAGMA data_version`) empties every cache of the connection.
  * That look is taken once in a synchronous run of the service's code (one
- * request's work), for all its caches alike, as if the run's reads were one
- * snapshot. Reads made inside a transaction are not kept, as it may yet be
+ * request's work, or a few requests' run back to back), for all its caches
+ * alike: a request sees every commit made before its run began. Reads made inside a transaction are not kept, as it may yet be
  * rolled back.
  */
 import type { Db } from './db';
