@@ -9,7 +9,14 @@ import {
 } from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { lost, ok, refuse, scriptService, type ScriptedReply } from '../../testing/scriptedService';
+import {
+  deferred,
+  lost,
+  ok,
+  refuse,
+  scriptService,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import IntelligentDeviceMattress from '../IntelligentDeviceMattress';
 
 jest.mock('../../Components/charts/ChartBody', () =>
@@ -135,13 +142,20 @@ it.each([
 );
 
 it('a failed chosen day shows the failure state, not the previous day\'s report, and "重试" asks for that day', async () => {
-  await open(ok(REPORT), lost, ok({ ...REPORT, sleepquality: '2' }));
+  const again = deferred();
+  await open(ok(REPORT), lost, again.reply);
   await chooseDay('3日');
   await advance(1000);
   expect(screen.queryByText('良好')).toBeNull();
   expect(screen.getByTestId('load-error')).toBeTruthy();
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
 
+  // The failure state has no report to pull down: the retry shows the cover instead.
   await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByTestId('loading-cover')).toBeTruthy();
+  again.resolve(ok({ ...REPORT, sleepquality: '2' }));
+  await advance(0);
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
   await advance(1000);
   expect(sent()).toEqual(['', '2024-06-03', '2024-06-03']);
   expect(screen.getByText('一般')).toBeTruthy();
