@@ -13,6 +13,7 @@ import {
   type DemoData,
   HINT_LIFE,
   listsSettled,
+  lookStill,
   pickRow,
   shot,
   signInWithPassword,
@@ -152,6 +153,7 @@ for (const outage of OUTAGES) {
     await strip(page).getByText(STRIP, { exact: true }).waitFor();
     assert.equal(await newsRows(page).count(), held);
     assert.equal(await loadError(page).count(), 0);
+    await lookStill(page);
     await shot(page, `outage-HomeInformation-held-${outage}`);
 
     // Back: scrolling to the end again brings that page, and the strip goes.
@@ -219,6 +221,7 @@ for (const outage of OUTAGES) {
     await strip(page).getByText(STRIP, { exact: true }).waitFor();
     assert.equal(await sleepChart(page).getAttribute('aria-label'), night);
     assert.equal(await loadError(page).count(), 0);
+    await lookStill(page);
     await shot(page, `outage-IntelligentDeviceMattress-held-${outage}`);
 
     // Back: the day asked once more draws its report, and the strip goes.
