@@ -148,7 +148,9 @@ for (const outage of OUTAGES) {
     assert.equal(await loadError(page).count(), 0);
     const held = await newsRows(page).count();
 
-    // Rows held: the next page fails and the rows stay under the strip.
+    // Rows held: the next page fails and the rows stay under the strip. (Back at the
+    // top first, so that reaching the end asks again even when the list asked there before.)
+    await newsRows(page).first().scrollIntoViewIfNeeded();
     await during(page, outage, asked, () => newsRows(page).last().scrollIntoViewIfNeeded());
     await strip(page).getByText(STRIP, { exact: true }).waitFor();
     assert.equal(await newsRows(page).count(), held);
@@ -156,17 +158,14 @@ for (const outage of OUTAGES) {
     await lookStill(page);
     await shot(page, `outage-HomeInformation-held-${outage}`);
 
-    // Back: scrolling to the end again brings that page, and the strip goes.
+    // Back: reaching the end again brings that page, and the strip goes.
     await gate.set('pass');
+    const again = asked.length;
     await newsRows(page).first().scrollIntoViewIfNeeded();
     await newsRows(page).last().scrollIntoViewIfNeeded();
-    await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid="news-list"] [data-testid="news-title"]').length >
-        n,
-      held,
-    );
+    await waitUntil(() => asked.length > again, 'the page was asked again');
     await strip(page).waitFor({ state: 'detached' });
+    assert.ok((await newsRows(page).count()) >= held);
     await page.context().close();
   });
 }
