@@ -1,5 +1,5 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -37,6 +37,17 @@ export default function HomeIndex() {
     if (!hasNoFocusElder()) void loadNotices();
     startWatcherSoon(dispatch);
   }, [dispatch, loadNotices]);
+
+  // Notices that failed are asked for again each time the tab is shown, until they come.
+  const failed = useRef(failure !== null);
+  useLayoutEffect(() => {
+    failed.current = failure !== null;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (failed.current && !hasNoFocusElder()) void loadNotices();
+    }, [loadNotices]),
+  );
 
   const open = (route: PlainRoute) => navigation.dispatch(CommonActions.navigate(route));
   const openArticle = (entry: NewsEntry) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { stopWatcher } from '../../core/ground/alarmTimer';
+import { navigationRef } from '../../core/ground/navigationRef';
 import { setFocusElder } from '../../core/ground/session';
 import { type AppStore, createStore } from '../../core/ground/store';
 import { Cycless, TabNum, userDataS } from '../../core/ground/store/actions';
@@ -130,6 +131,22 @@ describe('notices', () => {
     for (const entry of ['长者账户', '服务工单', '智能设备', '健康数据', '健康资讯'])
       expect(screen.getByRole('button', { name: entry })).toBeTruthy();
     expect(screen.getByText('张秀英')).toBeTruthy();
+  });
+
+  it('failed notices are asked for again when the tab is shown again; good ones are not', async () => {
+    await open({ notice_getNoticeList: [lost, lost, ok({ data: SLIDES }), ok({ data: NEWS })] });
+    await advanceSettling(200);
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Emergency'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling(200);
+    expect(service.requests('notice_getNoticeList')).toHaveLength(4);
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(screen.getByText(NEWS[0]!.title)).toBeTruthy();
+    await act(async () => navigationRef.navigate('Emergency'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling(200);
+    expect(service.requests('notice_getNoticeList')).toHaveLength(4);
   });
 
   it('good replies without data draw the empty slider and news list, no failure', async () => {
