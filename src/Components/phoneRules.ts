@@ -11,7 +11,7 @@ export function isMainlandMobile(text: string): boolean {
 }
 
 /** What the member is told when the SMS code was sent. */
-export const CODE_SENT = '验证码已通过短信发送， 请耐心等待~';
+const CODE_SENT = '验证码已通过短信发送， 请耐心等待~';
 
 /** The SMS code refusals that have words of their own. */
 const CODE_REFUSALS: Record<number, string> = {
