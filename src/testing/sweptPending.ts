@@ -6,6 +6,7 @@
 export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([
   'All, HomeWorkorder_workorderList',
   'Evaluation, HomeWorkorder_workorderUpdate',
+  'FeedbackIndex, FamilyFeedback_feedback',
   'HomeCancel, HomeOrder_orderDetail',
   'IntelligentDeviceMedicineBox, Cartridge_getDevicePlan',
   'LUntanData, family_getMemberHealthDataList',
