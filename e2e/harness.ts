@@ -46,7 +46,11 @@ export class Service {
   readonly dbPath: string;
   private readonly dir: string;
 
-  constructor(private readonly peer?: PeerVariant) {
+  /** `publicUrl`: the address its replies give for pictures (default its own). */
+  constructor(
+    private readonly peer?: PeerVariant,
+    private readonly publicUrl?: string,
+  ) {
     this.dir = mkdtempSync(join(tmpdir(), 'vesmor-e2e-'));
     this.dbPath = join(this.dir, 'vesmor.db');
   }
@@ -65,6 +69,7 @@ export class Service {
       uploadDir: join(this.dir, 'uploads'),
       limits: RELAXED_LIMITS,
       peer: this.peer,
+      publicUrl: this.publicUrl,
     });
     await server.listen({ port: this.port, host: '127.0.0.1' });
     const address = server.server.address();
@@ -181,8 +186,12 @@ afterEach(() => {
   throw new Error(`page error(s): ${errors.join(' | ')}`);
 });
 
-export async function startStack(peer?: PeerVariant): Promise<Stack> {
-  const service = new Service(peer);
+/** `publicUrl`: where the service's replies say its pictures are (a switch in front of it). */
+export async function startStack(
+  peer?: PeerVariant,
+  { publicUrl }: { publicUrl?: string } = {},
+): Promise<Stack> {
+  const service = new Service(peer, publicUrl);
   await service.start();
   const browser = await launchBrowser();
   const pages: Page[] = [];

@@ -26,10 +26,11 @@ let stack: Stack;
 let demo: DemoData;
 let gate: ServiceSwitch;
 before(async () => {
-  stack = await startStack();
-  demo = await stack.service.demo();
   gate = new ServiceSwitch(() => stack.service.port);
   await gate.start();
+  // The pictures the service names come through the switch too, as from a service far away.
+  stack = await startStack(undefined, { publicUrl: gate.url });
+  demo = await stack.service.demo();
 });
 /** Requests of the pages to anywhere but the app's address and the service's pictures. */
 const foreign: string[] = [];
