@@ -22,6 +22,7 @@ import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { floorAndroid, floorWeb } from './floor';
 import { type AlarmLatency, measureAlarmLatency } from './alarmLatency';
+import { AFTER_START_MS, measureAfterStart } from './afterStart';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
@@ -175,6 +176,16 @@ async function measureWeb(): Promise<void> {
       '',
       '',
     ]);
+    for (const saveData of [false, true]) {
+      const after = await measureAfterStart(browser, app.url + '/', record, saveData);
+      const measure = `after the home tab, ${AFTER_START_MS / 1000} s: ${saveData ? 'Save-Data on' : 'a good link'}`;
+      alone(
+        measure,
+        `${after.requests} requests (${after.scripts} scripts), ${bytes(after.bytes)}`,
+        saveData ? 'no code fetched ahead' : '',
+        saveData ? after.scripts === 0 : null,
+      );
+    }
     const again = {
       app: await measureLoad({ browser, ...cases[0].options, secondVisit: true }),
       floor: await measureLoad({ browser, ...cases[2].options, secondVisit: true }),
