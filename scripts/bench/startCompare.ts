@@ -6,7 +6,7 @@
  *
  *   node --import tsx scripts/bench/startCompare.ts --dirs=dist-a,dist-b [--runs=15] [--loopback|--throttled]
  */
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
 import { launchBrowser } from '../../e2e/browser';
 import { option, ROOT as root } from './args';
@@ -32,7 +32,7 @@ async function main() {
     ];
     for (const [i, build] of builds.entries()) {
       const record = await signInDemo(build.url);
-      const label = dirs[i]!.slice(root.length + 1) || dirs[i]!;
+      const label = relative(root, dirs[i]!) || '.';
       cases.push(
         {
           name: `${label} sign-in`,
