@@ -108,6 +108,9 @@ async function startUps(browser: Browser, cases: Case[], network?: Network) {
   return { samples, markerMedian };
 }
 
+/** Start-up, the app's figure over the floor's of the same run. */
+const START_LIMIT = 1.1;
+
 const wire = (sample: LoadSample | undefined, list: 'scripts' | 'secondVisit' = 'scripts') =>
   (sample?.[list] ?? []).reduce((n, s) => n + s.wire, 0);
 
@@ -143,8 +146,20 @@ async function measureWeb(): Promise<void> {
       console.log(`(start-up, ${where}…)`);
       const { samples, markerMedian } = await startUps(browser, cases, network);
       const floorMs = markerMedian('floor');
-      versus(`start, ${where}: phone sign-in screen`, markerMedian('sign-in'), floorMs, 1.25, ms);
-      versus(`start, ${where}: home tab (stored sign-in)`, markerMedian('home'), floorMs, 1.25, ms);
+      versus(
+        `start, ${where}: phone sign-in screen`,
+        markerMedian('sign-in'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
+      versus(
+        `start, ${where}: home tab (stored sign-in)`,
+        markerMedian('home'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
       const paint = (name: string) =>
         median(samples.get(name)!.map((s) => s.firstPaint ?? Infinity));
       rows.push([
