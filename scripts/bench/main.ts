@@ -427,11 +427,13 @@ const SOAK_SLOPE_SAMPLES = 4;
 function reportSoak(): void {
   if (!soak) return;
   const { samples } = soak;
-  const first = samples[0]!;
   const last = samples.at(-1)!;
   const slopes = lastHalfSlopes(samples);
+  // The figures beside the slope are the last half's first and last.
+  const first = samples[samples.length - slopes.samples]!;
   const judged = slopes.samples >= SOAK_SLOPE_SAMPLES;
-  const length = `${last.minute.toFixed(0)} min, ${last.rounds} rounds, ${soak.alarms} alarms`;
+  const retried = soak.failedRounds > 0 ? `, ${soak.failedRounds} tried again` : '';
+  const length = `${last.minute.toFixed(0)} min, ${last.rounds} rounds${retried}, ${soak.alarms} alarms`;
   const row = (
     what: string,
     key: 'heapMiB' | 'nodes' | 'listeners' | 'timers',

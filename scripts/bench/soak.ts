@@ -68,7 +68,12 @@ export interface SoakSample {
 export interface Soak {
   samples: SoakSample[];
   alarms: number;
+  /** Rounds that failed a step and were tried again. */
+  failedRounds: number;
 }
+
+/** How long one step of a round may wait. */
+const STEP_TIMEOUT = 120_000;
 
 /** Per minute, least squares, over the samples of the run's last half. */
 export type SoakSlopes = Record<'heapMiB' | 'nodes' | 'listeners' | 'timers', number> & {
@@ -118,10 +123,40 @@ async function round(page: Page): Promise<void> {
   await back(page, '智能设备');
 }
 
+/**
+ * From wherever a failed round left the page back to the home tab, through
+ * the back controls (a page loaded anew would start the heap over).
+ */
+async function backHome(page: Page): Promise<void> {
+  for (let step = 0; step < 5; step++) {
+    if (await visibleButton(page, '智能设备').isVisible()) return;
+    const back = visibleButton(page, '返回');
+    if (await back.isVisible()) await back.click();
+    else await page.getByRole('tab', { name: '首页' }).click();
+    await page.waitForTimeout(1000);
+  }
+  await visibleButton(page, '智能设备').waitFor();
+}
+
+/**
+ * A round, and on a busy machine, where a reply can come later than a
+ * step waits, the way back home and a round once more.
+ */
+async function roundOrRetry(page: Page, failures: { count: number }): Promise<void> {
+  try {
+    await round(page);
+  } catch (error) {
+    failures.count++;
+    console.log(`  (a round failed, tried again: ${String(error).split('\n')[0]})`);
+    await backHome(page);
+    await round(page);
+  }
+}
+
 /** Raises an alarm for the page's elder and acknowledges it once the dialog shows. */
 async function alarmAndAcknowledge(page: Page, origin: string): Promise<void> {
   await raiseAlarm(origin, BOUND_ELDERS[0]!.id);
-  await dialogTitle(page).waitFor({ timeout: 60_000 });
+  await dialogTitle(page).waitFor();
   await acknowledge(page);
 }
 
@@ -169,6 +204,9 @@ export async function measureSoak(
 ): Promise<Soak> {
   const record = await signInDemo(origin);
   const page = await watchingPage(browser, origin, record, false, TIMER_PROBE);
+  // A loaded machine can hold a reply up for longer than Playwright's 30 s.
+  page.setDefaultTimeout(STEP_TIMEOUT);
+  const failures = { count: 0 };
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -177,7 +215,7 @@ export async function measureSoak(
     const periodMs = (minutes * 60_000) / periods;
 
     // One round first, so every screen's code is in before the first sample.
-    await round(page);
+    await roundOrRetry(page, failures);
     let rounds = 1;
     const samples: SoakSample[] = [];
     const take = async (minute: number) => {
@@ -195,14 +233,14 @@ export async function measureSoak(
       let roundMs = 0;
       do {
         const begun = Date.now();
-        await round(page);
+        await roundOrRetry(page, failures);
         rounds++;
         roundMs = Date.now() - begun;
       } while (Date.now() + roundMs < end);
       await page.waitForTimeout(Math.max(0, end - Date.now()));
       await take((Date.now() - start) / 60_000);
     }
-    return { samples, alarms: periods };
+    return { samples, alarms: periods, failedRounds: failures.count };
   } finally {
     await page.context().close();
   }
