@@ -429,11 +429,12 @@ function reportSoak(): void {
   const { samples } = soak;
   const last = samples.at(-1)!;
   const slopes = lastHalfSlopes(samples);
-  // The figures beside the slope are the last half's first and last.
-  const first = samples[samples.length - slopes.samples]!;
   const judged = slopes.samples >= SOAK_SLOPE_SAMPLES;
+  // Beside the slope, the last half's first figure and its last; the whole run's when too short.
+  const first = judged ? samples[samples.length - slopes.samples]! : samples[0]!;
   const retried = soak.failedRounds > 0 ? `, ${soak.failedRounds} tried again` : '';
-  const length = `${last.minute.toFixed(0)} min, ${last.rounds} rounds${retried}, ${soak.alarms} alarms`;
+  const minutes = last.minute.toFixed(last.minute < 10 ? 1 : 0);
+  const length = `${minutes} min, ${last.rounds} rounds${retried}, alarms: ${soak.alarms}`;
   const row = (
     what: string,
     key: 'heapMiB' | 'nodes' | 'listeners' | 'timers',
