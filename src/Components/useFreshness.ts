@@ -1,17 +1,19 @@
 import { useCallback, useState } from 'react';
 
-import type { Result } from '../core/ground/data/result';
+import type { Failure, Result } from '../core/ground/data/result';
+import { failureProps } from './loadFailure';
 
 /**
- * Whether the data a screen shows may be out of date: its latest load failed
- * in transport (no connection, no answer in time). A good reply makes it
- * fresh again; a refusal says nothing about the network and leaves it.
+ * Whether a screen's latest load failed, and how: a transport failure (no
+ * connection, no answer in time, no usable reply) or the service's refusal.
+ * A good reply clears it. `shown(held)` gives the frame's props: the error
+ * state while nothing is held, the strip over data that is.
  */
 export function useFreshness() {
-  const [stale, setStale] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
   const note = useCallback((result: Result<unknown>) => {
-    if (result.ok) setStale(false);
-    else if (result.kind === 'failed') setStale(true);
+    setFailure(result.ok ? null : result);
   }, []);
-  return { stale, note };
+  const shown = useCallback((held: boolean) => failureProps(failure, held), [failure]);
+  return { stale: failure !== null, failure, note, shown };
 }

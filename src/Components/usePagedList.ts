@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Failure } from '../core/ground/data/result';
+import type { FailureProps } from './loadFailure';
 import { useFreshness } from './useFreshness';
 
 /**
@@ -30,8 +31,12 @@ export interface PagedList<T> {
   loadingMore: boolean;
   /** Whether the first reply has come (for a screen's loading cover). */
   loaded: boolean;
-  /** The latest page request failed in transport: the rows shown may be out of date. */
+  /** The latest page request failed: the rows shown may be out of date. */
   stale: boolean;
+  /** How the latest page request failed, `null` after rows came. */
+  failure: Failure | null;
+  /** The frame's props for it: the error state with no rows, the strip over rows. */
+  shown: FailureProps;
   /** Loads page 1 (replacing the list). */
   initializationM: () => Promise<void>;
   /** Pull-to-refresh: page 1 again, with the refresh indicator. */
@@ -50,8 +55,8 @@ export interface PagedList<T> {
  * Failures: a failed page leaves the list and the page number as they were,
  * so the next end-reached asks for the same page again (skipping it would
  * lose its rows for good). A failed page 1 keeps the rows already shown.
- * Every page's reply counts for `stale` (a transport failure sets it, rows
- * clear it), except one a newer page-1 load has overtaken.
+ * Every page's reply counts for `stale` (a failure sets it, rows clear it),
+ * except one a newer page-1 load has overtaken.
  */
 export function usePagedList<T>(
   fetchPage: PageFetcher<T>,
@@ -62,7 +67,9 @@ export function usePagedList<T>(
   const [isRefreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const { stale, note } = useFreshness();
+  const { stale, failure, note, shown } = useFreshness();
+  // A later page failing leaves page 1's good answer standing, even an empty one.
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
   const generation = useRef(0);
   const pageRef = useRef(1);
   const alive = useRef(true);
@@ -93,6 +100,7 @@ export function usePagedList<T>(
       if (mine !== generation.current || reply === undefined) return;
       if (!Array.isArray(reply)) {
         note(reply);
+        setLaterPageFailed(target > 1);
         return;
       }
       const rows = reply;
@@ -142,6 +150,8 @@ export function usePagedList<T>(
     loadingMore,
     loaded,
     stale,
+    failure,
+    shown: shown(list.length > 0 || laterPageFailed),
     initializationM,
     beadRefresh,
     footerRefreshing,

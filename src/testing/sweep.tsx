@@ -16,7 +16,9 @@ import { advanceSettling } from './fakeTime';
 import { renderScreen } from './renderScreen';
 import { BAD_TEXT, fieldShapes, type Shape, WHOLE_SHAPES, type WholeShape } from './replyShapes';
 import { deferred, lost, raw, scriptService, type Replies } from './scriptedService';
-import { type SweptOperation, type SweptScreen } from './sweptScreens';
+import { shownMessage } from './shownMessage';
+import { NOT_TOLD_YET } from './sweptPending';
+import { type SweptOperation, type SweptScreen, type Told } from './sweptScreens';
 
 /** The client's own `post`, for the shapes that go through the real transfer. */
 const clientPost = HTTPUtil.post.bind(HTTPUtil);
@@ -29,6 +31,8 @@ const realPost = (request: never) => {
 
 /** Time enough after a reply for its hints, covers and follow-up loads to run out. */
 const SETTLE = 3000;
+/** How often a message box is looked for while a reply settles (a hint lives a second). */
+const LOOK_EVERY = 250;
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
@@ -97,6 +101,7 @@ async function open(
   tested: SweptOperation,
   reply: unknown,
   waitsForDeadline = false,
+  look?: () => void,
 ) {
   entry.session();
   const replies: Record<string, unknown> = {};
@@ -111,8 +116,50 @@ async function open(
   });
   await advanceSettling();
   await tested.send?.();
-  await advanceSettling((waitsForDeadline ? REQUEST_DEADLINE : 0) + SETTLE);
+  if (!look) {
+    await advanceSettling((waitsForDeadline ? REQUEST_DEADLINE : 0) + SETTLE);
+    return { ...utils, service };
+  }
+  if (waitsForDeadline) await advanceSettling(REQUEST_DEADLINE);
+  for (let waited = 0; waited < SETTLE; waited += LOOK_EVERY) {
+    await advanceSettling(LOOK_EVERY);
+    look();
+  }
   return { ...utils, service };
+}
+
+/** How the request under test tells its failure (see `SweptOperation.told`). */
+const toldOf = (op: SweptOperation): Told =>
+  op.told ?? (op.send && !op.afterGood ? 'message' : 'state');
+
+/** The empty states' texts ("暂无设备数据", "暂无数据", "暂无订单"…). */
+const EMPTY_TEXT = /^暂无/;
+
+/**
+ * Whether the screen shows that the request under test failed. A first load
+ * shows the failure state: nothing of it is held, so nothing may stand for
+ * it (a strip over a blank or empty list would tell the failure as "no
+ * data"). A load after a good one may instead keep the data under the strip;
+ * `strip` is for a load of a screen that shows data of its other loads.
+ */
+function failureShown(op: SweptOperation): boolean {
+  const error = screen.queryByTestId('load-error') !== null;
+  const strip =
+    screen.queryByTestId('stale-banner') !== null && screen.queryAllByText(EMPTY_TEXT).length === 0;
+  if (op.told === 'strip') return strip;
+  return op.afterGood ? error || strip : error;
+}
+
+/** Watches a screen for a message: a message box seen at any look, or an alert since the press. */
+function messageWatch() {
+  let seen = false;
+  const alertsBefore = alert.mock.calls.length;
+  return {
+    look: () => {
+      if (shownMessage() !== null) seen = true;
+    },
+    told: () => seen || alert.mock.calls.length > alertsBefore,
+  };
 }
 
 interface Node {
@@ -240,14 +287,22 @@ export function sweep(screens: SweptScreen[]) {
     });
 
   describe.each(cases(screens))('%s, %s: %s', (_s, _a, _n, entry, op, shape) => {
-    it('survives it', async () => {
+    const told =
+      shape.kind === 'field' || NOT_TOLD_YET.has(`${entry.name}, ${nameOf(op)}`)
+        ? 'nothing'
+        : toldOf(op);
+    it(told === 'nothing' ? 'survives it' : `survives it and tells it by ${told}`, async () => {
+      const watch = told === 'message' ? messageWatch() : undefined;
       const { unmount, service } = await open(
         entry,
         op,
         replyFor(shape),
         shape.kind === 'deadline',
+        watch?.look,
       );
       expect(badTexts()).toEqual([]);
+      if (told === 'state' || told === 'strip') expect(failureShown(op)).toBe(true);
+      if (watch) expect(watch.told()).toBe(true);
       const drawn = drawing();
       await closeAndCheck(unmount);
       service.restore();
@@ -256,6 +311,23 @@ export function sweep(screens: SweptScreen[]) {
       if (shape.kind !== 'field') expect(drawn).toEqual(await referenceDrawing(entry, op, shape));
     });
   });
+
+  const emptied = screens.flatMap((entry) =>
+    entry.operations
+      .filter((op) => op.empty !== undefined)
+      .map((op) => [entry.name, nameOf(op), entry, op] as const),
+  );
+  if (emptied.length > 0)
+    describe.each(emptied)('%s, %s: a good reply with nothing in it', (_s, _a, entry, op) => {
+      it('is drawn as empty, not as a failure', async () => {
+        const { unmount, service } = await open(entry, op, raw(op.empty!));
+        expect(screen.queryByTestId('load-error')).toBeNull();
+        expect(screen.queryByTestId('stale-banner')).toBeNull();
+        expect(badTexts()).toEqual([]);
+        await closeAndCheck(unmount);
+        service.restore();
+      });
+    });
 
   const charted = screens.filter((s) => s.charts !== undefined);
   if (charted.length > 0)

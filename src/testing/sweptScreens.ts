@@ -41,7 +41,21 @@ export interface SweptOperation {
    * the wrong kind, not all three (a number also far too large).
    */
   fields?: 'one each';
+  /**
+   * How the screen tells that this request failed: `state` (the failure
+   * state, or after a good load the strip over the data held), `strip` (the
+   * strip over the data of the screen's other loads), `message` (a message
+   * box or alert), `nothing` (a background request whose failure the next
+   * round mends). By default a control's request tells by message and a load
+   * by state.
+   */
+  told?: Told;
+  /** A good reply with nothing in it, which the screen draws as its empty state, not as a failure. */
+  empty?: Record<string, unknown>;
 }
+
+/** How a failed request shows. */
+export type Told = 'state' | 'strip' | 'message' | 'nothing';
 
 export interface SweptScreen {
   name: string;
@@ -131,8 +145,15 @@ const watcher = (send?: () => Promise<void>): SweptOperation[] => [
     action: 'devicedata_getAlarmNum',
     good: ok({ data: { window_count: 1, untreated_count: 5, alarm_id_str: '31' } }),
     send,
+    told: 'nothing',
   },
-  { action: 'devicedata_getAlarmList', label: 'the announced alarms', good: page(alarm), send },
+  {
+    action: 'devicedata_getAlarmList',
+    label: 'the announced alarms',
+    good: page(alarm),
+    send,
+    told: 'nothing',
+  },
 ];
 
 /** Every screen of the app with the operations it sends. */
@@ -252,7 +273,7 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     below: ['Tab'],
     session: withElder,
     operations: [
-      { action: 'devicedata_getAlarmList', good: page(alarm) },
+      { action: 'devicedata_getAlarmList', good: page(alarm), empty: page() },
       {
         action: 'devicedata_alarmOperate',
         good: ok({ alarm: { ...alarm, operator_status: '2', operator_remark: '已联系' } }),

@@ -15,7 +15,9 @@ function List({ fetch }: { fetch: (page: number) => Promise<Reply> }) {
   const paged = usePagedList<string>(fetch);
   return (
     <>
-      <Text testID="stale">{paged.stale ? 'stale' : 'fresh'}</Text>
+      <Text testID="stale">
+        {paged.shown.error ? 'error' : paged.shown.stale ? 'stale' : 'fresh'}
+      </Text>
       <Text testID="rows">{paged.list.join(',')}</Text>
       <Pressable
         accessibilityRole="button"
@@ -49,22 +51,34 @@ async function run(steps: { ask: 'refresh' | 'more'; reply: Reply }[]) {
 describe('usePagedList freshness', () => {
   it.each<[string, { ask: 'refresh' | 'more'; reply: Reply }[], string[]]>([
     [
-      'a lost page 1 makes it stale and the next rows make it fresh',
+      'a lost page 1 with no rows is an error, the next rows make it fresh, a loss then stale',
       [
         { ask: 'refresh', reply: LOST },
         { ask: 'refresh', reply: ['a'] },
+        { ask: 'refresh', reply: LOST },
       ],
-      ['stale', 'fresh'],
+      ['error', 'fresh', 'stale'],
     ],
     [
-      'a refusal leaves it as it was',
+      'a refusal counts as a failure, an empty good page as no failure',
       [
         { ask: 'refresh', reply: LATE },
         { ask: 'refresh', reply: REFUSED },
         { ask: 'refresh', reply: [] },
         { ask: 'refresh', reply: REFUSED },
+        { ask: 'refresh', reply: ['a'] },
+        { ask: 'refresh', reply: REFUSED },
       ],
-      ['stale', 'stale', 'fresh', 'fresh'],
+      ['error', 'error', 'fresh', 'error', 'fresh', 'stale'],
+    ],
+    [
+      'a failed next page of an empty list keeps the good answer under the strip',
+      [
+        { ask: 'refresh', reply: [] },
+        { ask: 'more', reply: LOST },
+        { ask: 'refresh', reply: LOST },
+      ],
+      ['fresh', 'stale', 'error'],
     ],
     [
       'a next page counts as much as page 1',
@@ -78,10 +92,11 @@ describe('usePagedList freshness', () => {
     [
       'a failure of no known kind leaves it as it was',
       [
+        { ask: 'refresh', reply: ['a'] },
         { ask: 'refresh', reply: LOST },
         { ask: 'refresh', reply: undefined },
       ],
-      ['stale', 'stale'],
+      ['fresh', 'stale', 'stale'],
     ],
   ])('%s', async (_name, steps, expected) => {
     expect(await run(steps)).toEqual(expected);

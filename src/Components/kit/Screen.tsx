@@ -59,8 +59,11 @@ export interface ScreenProps {
   error?: boolean | string;
   /** The "重试" button of the error state. */
   onRetry?: () => void;
-  /** The data shown may be out of date (its latest load failed in transport): a thin strip says so. */
-  stale?: boolean;
+  /**
+   * The data shown may be out of date (its latest load failed): a thin strip
+   * says so, in the text given (the network's fault for `true`).
+   */
+  stale?: boolean | string;
   testID?: string;
 }
 
@@ -94,7 +97,10 @@ export default function Screen(props: ScreenProps) {
   return (
     <View style={page}>
       {props.header}
-      <StaleBanner visible={!!props.stale} />
+      <StaleBanner
+        visible={!!props.stale}
+        text={typeof props.stale === 'string' ? props.stale : undefined}
+      />
       {scroll ? (
         <ScrollView
           style={styles.fill}

@@ -1,20 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { STALE_TEXT } from '../loadFailure';
 import { Colors, space, Type } from '../Theme';
 
-/** What the banner says while shown data may be old. */
-export const STALE_TEXT = '网络异常，数据可能不是最新';
+export { STALE_TEXT };
 
 /**
- * A thin strip over a screen's data while its latest load failed in
- * transport; it goes at the next good reply. Read out politely by screen
- * readers, never as an alert.
+ * A thin strip over a screen's data while its latest load failed; it goes at
+ * the next good reply. `text` says what failed (the network's fault when not
+ * given). Read out politely by screen readers, never as an alert.
  */
-export default function StaleBanner({ visible }: { visible: boolean }) {
+export default function StaleBanner({ visible, text }: { visible: boolean; text?: string }) {
   if (!visible) return null;
   return (
     <View style={styles.strip} accessibilityLiveRegion="polite" testID="stale-banner">
-      <Text style={styles.text}>{STALE_TEXT}</Text>
+      <Text style={styles.text}>{text ?? STALE_TEXT}</Text>
     </View>
   );
 }
