@@ -316,7 +316,7 @@ function measureAndroid(): void {
   ] as const) {
     if (result.error) console.log(`The ${who}'s Android export failed:\n${result.error}`);
   }
-  versus('Android Hermes bundle', app.size?.raw ?? NaN, floor.size?.raw ?? NaN, 2, bytes);
+  versus('Android Hermes bundle', app.size?.raw ?? NaN, floor.size?.raw ?? NaN, 1.6, bytes);
 }
 
 function measureRenders(): void {

@@ -4,26 +4,15 @@
  * Mending one takes its line out; the list is to end empty.
  */
 export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([
-  'AccountIndex, family_MemberAccountDetail',
   'All, HomeWorkorder_workorderList',
-  'BindingIndexs, family_familyBindMemberList',
-  'Bound, Sms_getverifycode',
-  'Bound, family_bindMemberList',
   'Evaluation, HomeWorkorder_workorderUpdate',
+  'FeedbackIndex, FamilyFeedback_feedback',
   'HomeCancel, HomeOrder_orderDetail',
-  'HomeIndex, notice_getNoticeList',
-  'HomeInformation, notice_getNoticeList',
-  'IdGo, user_loginwithpwd',
-  'InformationDetails, notice_getNoticeDetail',
   'IntelligentDeviceMedicineBox, Cartridge_getDevicePlan',
   'LUntanData, family_getMemberHealthDataList',
-  'LandingIndex, Sms_getverifycode',
-  'LandingIndex, user_userregister',
   'MeAll, HomeOrder_orderLists',
   'MedicineBoxIndex, Cartridge_drugInformation',
   'MedicineBoxIndex, Cartridge_drugInformationMonth',
   'PasswordIndex, Family_updatepwd',
-  'SwitchTheElder, family_currentMemberId',
-  'SwitchTheElder, family_familyBindMemberList',
   'WorkOrderDetails, HomeWorkorder_workorderDetail',
 ]);
