@@ -43,5 +43,4 @@ export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([
   'PasswordIndex, Family_updatepwd',
   'SwitchTheElder, family_currentMemberId',
   'SwitchTheElder, family_familyBindMemberList',
-  'WorkOrderDetails, HomeWorkorder_workorderDetail',
 ]);

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -32,7 +32,7 @@ export default function WorkOrderDetails() {
   useStandardHeader();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WorkOrderDetails'>>();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { shown, note } = useFreshness();
   const [state, setState] = useStateRecord<{
     DetailsVal: Details | '';
     service_feedback: string;
@@ -40,12 +40,15 @@ export default function WorkOrderDetails() {
     isModal: boolean;
   }>({ DetailsVal: '', service_feedback: '', prompt: '', isModal: false });
 
+  const [asking, setAsking] = useState(false);
+
   const jobNumber = String(params.id);
-  // Asked once, when the screen is created.
-  useEffect(() => {
+  const init = useCallback(() => {
+    setAsking(true);
     void load(
       () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
       (result) => {
+        setAsking(false);
         note(result);
         if (result.ok)
           setState({
@@ -55,6 +58,8 @@ export default function WorkOrderDetails() {
       },
     );
   }, [jobNumber, load, note, setState]);
+  // Asked once, when the screen is created; again only by "重试" after a failure.
+  useEffect(init, [init]);
 
   const details = state.DetailsVal || NO_DETAILS;
   const ended = details.signing_time !== '';
@@ -62,7 +67,13 @@ export default function WorkOrderDetails() {
     ended && seconds !== '' ? CommonUtil.formatDate(seconds) : '';
 
   return (
-    <Screen contentStyle={styles.content} stale={stale} testID="workorder-details">
+    <Screen
+      contentStyle={styles.content}
+      {...shown(state.DetailsVal !== '')}
+      onRetry={init}
+      retrying={asking}
+      testID="workorder-details"
+    >
       <View style={styles.head}>
         <Image
           source={details.picture ? { uri: details.picture } : PLACEHOLDER}
