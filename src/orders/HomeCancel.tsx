@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -13,6 +13,7 @@ import PriceLines from './components/PriceLines';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import { type DataOf, orderItem } from '../core/ground/data/replies';
 import { call } from '../core/ground/data/request';
@@ -32,33 +33,33 @@ export default function HomeCancel() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'HomeCancel'>>();
   const load = useLoad();
   const { shown, note } = useFreshness();
-  const [asking, setAsking] = useState(false);
   const [state, setState] = useStateRecord<{ dataVal: Order | ''; order_item: OrderItem | '' }>({
     dataVal: '',
     order_item: '',
   });
 
   const orderId = params.id;
-  const init = useCallback(() => {
-    setAsking(true);
-    void load(
-      () => call('HomeOrder_orderDetail', { order_id: orderId }),
-      (result) => {
-        setAsking(false);
-        note(result);
-        if (result.ok)
-          setState({ dataVal: result.data, order_item: result.data.order_item[0] ?? '' });
-      },
-    );
-  }, [orderId, load, note, setState]);
+  const init = useCallback(
+    () =>
+      load(
+        () => call('HomeOrder_orderDetail', { order_id: orderId }),
+        (result) => {
+          note(result);
+          if (result.ok)
+            setState({ dataVal: result.data, order_item: result.data.order_item[0] ?? '' });
+        },
+      ),
+    [orderId, load, note, setState],
+  );
   // Asked once, when the screen is created; again only by "重试" after a failure.
-  useEffect(init, [init]);
+  useEffect(() => void init(), [init]);
+  const { retry, retrying } = useRetry(init);
 
   const { error, stale } = shown(state.dataVal !== '');
   if (state.dataVal === '')
     return (
       <View style={styles.page} testID="order-blank">
-        {error ? <LoadError message={error} onRetry={init} busy={asking} /> : null}
+        {error ? <LoadError message={error} onRetry={retry} busy={retrying} /> : null}
       </View>
     );
   const order = state.dataVal;

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -8,6 +8,7 @@ import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
 import { joinedItems } from './components/serviceItems';
@@ -40,26 +41,25 @@ export default function WorkOrderDetails() {
     isModal: boolean;
   }>({ DetailsVal: '', service_feedback: '', prompt: '', isModal: false });
 
-  const [asking, setAsking] = useState(false);
-
   const jobNumber = String(params.id);
-  const init = useCallback(() => {
-    setAsking(true);
-    void load(
-      () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
-      (result) => {
-        setAsking(false);
-        note(result);
-        if (result.ok)
-          setState({
-            DetailsVal: result.data,
-            service_feedback: result.data.service_feedback,
-          });
-      },
-    );
-  }, [jobNumber, load, note, setState]);
+  const init = useCallback(
+    () =>
+      load(
+        () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
+        (result) => {
+          note(result);
+          if (result.ok)
+            setState({
+              DetailsVal: result.data,
+              service_feedback: result.data.service_feedback,
+            });
+        },
+      ),
+    [jobNumber, load, note, setState],
+  );
   // Asked once, when the screen is created; again only by "重试" after a failure.
-  useEffect(init, [init]);
+  useEffect(() => void init(), [init]);
+  const { retry, retrying } = useRetry(init);
 
   const details = state.DetailsVal || NO_DETAILS;
   const ended = details.signing_time !== '';
@@ -70,8 +70,8 @@ export default function WorkOrderDetails() {
     <Screen
       contentStyle={styles.content}
       {...shown(state.DetailsVal !== '')}
-      onRetry={init}
-      retrying={asking}
+      onRetry={retry}
+      retrying={retrying}
       testID="workorder-details"
     >
       <View style={styles.head}>
