@@ -116,6 +116,11 @@ describe('reading replies', () => {
       { kind: 'refused', code: 100009, msg: '服务繁忙' },
     ],
     ['an empty object', {}, { kind: 'failed', reason: 'notJson' }],
+    [
+      "a web server's error record",
+      { statusCode: 500, error: 'Internal Server Error', message: 'boom' },
+      { kind: 'failed', reason: 'notJson' },
+    ],
     ['a code of the wrong kind', { returnValue: '0' }, { kind: 'failed', reason: 'notJson' }],
   ])('the intakes of a day read as they came: %s', (_name, body, expected) => {
     expect(readReply('Cartridge_drugInformation', body)).toMatchObject(expected);
