@@ -32,7 +32,9 @@ const svgChart = path.join(
 // index also carries the HTML entity tables (70 KiB); the escaping functions
 // are a module of their own. It also installs an XML parser as the global
 // DOMParser, which only ECharts' SVG-drawn geographic maps read; the app draws
-// none, so the parser's import resolves to a module that gives none.
+// none, so the parser's import resolves to a module that gives none. And it
+// takes its SVG elements from the package's list of elements rather than its
+// index, which adds the XML and CSS loaders and the deprecated helpers.
 const chartView = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
 const noXmlParser = path.join(__dirname, 'src/Components/charts/noXmlParser.ts');
 
@@ -47,6 +49,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(chartView)) {
     if (moduleName === 'entities') return next(context, 'entities/lib/escape.js', platform);
     if (moduleName === '@xmldom/xmldom') return { type: 'sourceFile', filePath: noXmlParser };
+    if (moduleName === 'react-native-svg')
+      return next(context, 'react-native-svg/src/elements', platform);
   }
   if (moduleName === '@wuba/react-native-echarts/svgChart')
     return next(context, svgChart, platform);

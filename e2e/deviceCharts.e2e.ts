@@ -259,6 +259,40 @@ test('the television screen draws its timeline and minutes, names a tapped inter
   await page.context().close();
 });
 
+test('the television screen shows a refused load as the failure state with no figure, and a refused chosen day does not pass for that day', async () => {
+  const page = await signedIn();
+  let refusing = true;
+  await page.route('**/api/service/execute', async (route) => {
+    const body = route.request().postDataJSON() as { Action?: string } | null;
+    if (!refusing || body?.Action !== 'devicedata_getSmartDeviceList') return route.fallback();
+    await route.fulfill({
+      json: { returnValue: 100009, returnMsg: '数据库繁忙', returnData: {} },
+    });
+  });
+  const state = page.getByTestId('load-error').filter({ visible: true });
+  const minutes = page.getByText(/^今日电视时长 /);
+
+  await openFromOverview(page, '电视时间');
+  await state.getByText('数据库繁忙', { exact: true }).waitFor();
+  await settled(page);
+  assert.equal(await minutes.count(), 0);
+  await lookStill(page);
+  await shot(page, 'IntelligentDeviceTelevision-refused');
+
+  refusing = false;
+  await state.getByRole('button', { name: '重试' }).click();
+  await minutes.waitFor();
+  await settled(page);
+  assert.equal(await state.count(), 0);
+
+  refusing = true;
+  await chooseDay(page, DAY_WITH_DATA());
+  await state.getByText('数据库繁忙', { exact: true }).waitFor();
+  await settled(page);
+  assert.equal(await minutes.count(), 0);
+  await page.context().close();
+});
+
 // The wardrobe's second route has no tile: it opens by its address.
 for (const [path, tile, title, legend] of [
   ['/IntelligentDeviceLavatory', '如厕次数', '如厕次数', '夜间'],

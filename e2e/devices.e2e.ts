@@ -12,6 +12,7 @@ import {
   type Stack,
   startStack,
 } from './harness';
+import { REQUEST_DEADLINE } from './alarmPolls';
 
 let stack: Stack;
 let demo: DemoData;
@@ -129,6 +130,42 @@ test('the overview enables the tiles of the scenes the focus elder has devices o
   } finally {
     await focusOn(page, followed!.id);
   }
+  await page.context().close();
+});
+
+test('the overview while the service hangs: the cover drops at the deadline, "重试" is offered and the tiles answer after a good reply', async () => {
+  const page = await signedInHome();
+  // The counts go unanswered until the service is let answer again.
+  let hanging = true;
+  await page.route('**/api/service/execute', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (hanging && body.includes('"devicedata_getSceneDeviceNum"')) return;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: '智能设备' }).click();
+  await cover(page).waitFor();
+
+  await page.clock.fastForward(REQUEST_DEADLINE);
+  await page.evaluate(() => undefined);
+  await page.clock.fastForward(COVER_AFTER_REPLY);
+  await cover(page).waitFor({ state: 'detached' });
+  const state = page.getByTestId('load-error').filter({ visible: true });
+  await state.getByText('服务未及时响应，请稍后重试', { exact: true }).waitFor();
+  await shot(page, 'IntelligentDeviceInedx-deadline');
+
+  hanging = false;
+  const counts = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('"devicedata_getSceneDeviceNum"'),
+  );
+  await state.getByRole('button', { name: '重试' }).click();
+  await (await counts).finished();
+  await page.evaluate(() => undefined);
+  await page.clock.fastForward(COVER_AFTER_REPLY);
+  await cover(page).waitFor({ state: 'detached' });
+  assert.equal(await state.count(), 0);
+  assert.ok((await enabledTiles(page)).includes('紧急按铃'));
+  await page.getByRole('button', { name: '紧急按铃', exact: true }).click();
+  await page.getByTestId('alarm-list').waitFor();
   await page.context().close();
 });
 

@@ -311,7 +311,7 @@ function measureAndroid(): void {
   ] as const) {
     if (result.error) console.log(`The ${who}'s Android export failed:\n${result.error}`);
   }
-  versus('Android Hermes bundle', app.size?.raw ?? NaN, floor.size?.raw ?? NaN, 2, bytes);
+  versus('Android Hermes bundle', app.size?.raw ?? NaN, floor.size?.raw ?? NaN, 1.6, bytes);
 }
 
 function measureRenders(): void {
@@ -378,16 +378,15 @@ async function measureService(): Promise<void> {
     (run.failures > 0 ? `, ${run.failures} failed` : '');
   for (const { app, floor } of await pollLoad(root, [50, 200], seconds)) {
     const measure = `alarm poll, ${app.connections} connections`;
-    const target = app.connections === 50 ? '≥ 10 000 req/s, p99 < 20 ms' : '';
+    const ratio = app.requestsPerSecond / floor.requestsPerSecond;
+    const target = app.connections === 50 ? '≥ 0.8× bare Fastify, p99 < 10 ms' : '';
     const meets =
-      app.connections === 50
-        ? app.requestsPerSecond >= 10_000 && app.p99 < 20 && app.failures === 0
-        : null;
+      app.connections === 50 ? ratio >= 0.8 && app.p99 < 10 && app.failures === 0 : null;
     rows.push([
       measure,
       shown(app),
       shown(floor),
-      `${(app.requestsPerSecond / floor.requestsPerSecond).toFixed(2)}×`,
+      `${ratio.toFixed(2)}×`,
       target,
       verdict(measure, meets),
     ]);

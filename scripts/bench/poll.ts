@@ -2,7 +2,8 @@
  * The stand-in service under the alarm poll: the service started as `npm run
  * service` starts it (its own process, seeded database in memory), the demo
  * member signed in, autocannon sending devicedata_getAlarmNum on loopback;
- * and the same load on bare Fastify (serviceFloor.ts), run by turns.
+ * and the same load on bare Fastify (serviceFloor.ts), run by turns in short
+ * slices, so that both meet the machine's load alike.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -24,6 +25,8 @@ export interface PollLoad {
 }
 
 const WARM_UP_SECONDS = 3;
+/** Slices each side's run is cut into, the two sides taking turns (who goes first alternates). */
+const SLICES = 4;
 /** Threads for autocannon: one alone tops out near the rate it measures here. */
 const CLIENT_WORKERS = 4;
 
@@ -83,7 +86,27 @@ async function load(url: string, body: string, connections: number, seconds: num
   };
 }
 
-/** The poll at each number of connections for `seconds`, on the service and then on the floor. */
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** One side's slices as one figure: the median of each measure, the failures of all. */
+function merged(slices: PollLoad[]): PollLoad {
+  return {
+    connections: slices[0].connections,
+    requestsPerSecond: median(slices.map((slice) => slice.requestsPerSecond)),
+    p50: median(slices.map((slice) => slice.p50)),
+    p99: median(slices.map((slice) => slice.p99)),
+    failures: slices.reduce((sum, slice) => sum + slice.failures, 0),
+  };
+}
+
+/**
+ * The poll at each number of connections for about `seconds` on each side,
+ * the service and the floor taking turns slice by slice.
+ */
 export async function pollLoad(
   root: string,
   connectionCounts: number[],
@@ -115,11 +138,20 @@ export async function pollLoad(
     // A short run on each first, so that both are measured warm.
     await load(appUrl, body, connectionCounts[0], WARM_UP_SECONDS);
     await load(floorUrl, body, connectionCounts[0], WARM_UP_SECONDS);
+    const sliceSeconds = Math.max(1, Math.round(seconds / SLICES));
     const results: { app: PollLoad; floor: PollLoad }[] = [];
     for (const connections of connectionCounts) {
-      const app = await load(appUrl, body, connections, seconds);
-      const floor = await load(floorUrl, body, connections, seconds);
-      results.push({ app, floor });
+      const app: PollLoad[] = [];
+      const floor: PollLoad[] = [];
+      for (let slice = 0; slice < SLICES; slice += 1) {
+        const turn = [
+          async () => app.push(await load(appUrl, body, connections, sliceSeconds)),
+          async () => floor.push(await load(floorUrl, body, connections, sliceSeconds)),
+        ];
+        if (slice % 2 === 1) turn.reverse();
+        for (const run of turn) await run();
+      }
+      results.push({ app: merged(app), floor: merged(floor) });
     }
     return results;
   } finally {

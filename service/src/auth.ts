@@ -97,6 +97,23 @@ export function createSession(db: Db, familyId: number): Session {
   return { token, expires };
 }
 
+/**
+ * The hashes of tokens that named a session, so that a member's requests are
+ * not hashed again each time: a text's hash never changes, so nothing here is
+ * ever out of date (whether the session still holds is looked up on every
+ * request). Tokens that named none are never kept.
+ */
+const tokenHashes = new Map<string, string>();
+const TOKEN_HASHES_KEPT = 50_000;
+
+function rememberHash(token: string, tokenHash: string): void {
+  if (tokenHashes.size >= TOKEN_HASHES_KEPT) {
+    const oldest = tokenHashes.keys().next().value;
+    if (oldest !== undefined) tokenHashes.delete(oldest);
+  }
+  tokenHashes.set(token, tokenHash);
+}
+
 /** A signed-in request: the member and the stored hash of the token it came with. */
 export interface SignedIn {
   familyId: number;
@@ -109,9 +126,11 @@ export function sessionOfToken(db: Db, token: unknown): SignedIn {
     return refuse(Code.noToken, '请先登录');
   }
   if (token.length > 200) return refuse(Code.badToken, '登录已失效，请重新登录');
-  const tokenHash = sha256(token);
+  const known = tokenHashes.get(token);
+  const tokenHash = known ?? sha256(token);
   const row = storedSession(db, tokenHash);
   if (!row || row.expires <= nowSeconds()) return refuse(Code.badToken, '登录已失效，请重新登录');
+  if (known === undefined) rememberHash(token, tokenHash);
   return { familyId: row.familyId, tokenHash };
 }
 

@@ -1,5 +1,4 @@
 /** Every operation of the endpoint, and the dispatcher that runs one request. */
-import type { ActionName } from '../../src/core/ground/protocol';
 import { sessionOfToken } from './auth';
 import type { Ctx, Operation, OperationTable, Services } from './context';
 import { Code, Refusal, TooManyRequests } from './errors';
@@ -96,9 +95,8 @@ export function dispatch<Request>(
   }
 }
 
-export function isAction(name: unknown): name is ActionName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(operations, name);
-}
+/** The operations by name (a map: no name of an object's prototype is an operation). */
+const operationOf = new Map<unknown, Operation<unknown, object>>(Object.entries(operations));
 
 /** Runs one JSON request. Always ends in a reply (at once, or a promise that resolves with it). */
 export function execute(deps: Deps, body: unknown, meta: RequestMeta): Answer | Promise<Answer> {
@@ -107,12 +105,7 @@ export function execute(deps: Deps, body: unknown, meta: RequestMeta): Answer | 
   }
   const fields: Body = body as Body;
   const action = fields.Action;
-  if (!isAction(action)) return { body: refusalReply(Code.unknownAction, '不支持的操作') };
-  return dispatch<unknown>(
-    deps,
-    action,
-    operations[action] as Operation<unknown, object>,
-    fields,
-    meta,
-  );
+  const def = operationOf.get(action);
+  if (!def) return { body: refusalReply(Code.unknownAction, '不支持的操作') };
+  return dispatch<unknown>(deps, action as string, def, fields, meta);
 }

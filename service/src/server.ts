@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -27,6 +28,7 @@ import { pageScriptSources } from './pageScripts';
 import { peerReply, type PeerVariant } from './peer';
 import { noSniff, registerReplyHeaders } from './replyHeaders';
 import { hostFault } from './requestTarget';
+import { sharedText } from './sharedReply';
 import { TroubleDesk } from './trouble';
 import { DEFAULT_DEMO_PASSWORD, DEMO_FAMILY, seedDemo } from './seed';
 import { raiseAlarm } from './simulate';
@@ -47,6 +49,8 @@ const PRIVACY_PAGE = path.join(SERVICE_DIR, 'doc', 'privacy_zh.html');
 
 export const ENDPOINT = '/api/service/execute';
 export const BODY_LIMIT = 256 * 1024;
+/** The type Fastify gives the replies it serializes. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Milliseconds a connection may take, so slow or idle clients do not hold sockets. */
 export interface Timeouts {
@@ -216,7 +220,8 @@ function sendAnswer(reply: FastifyReply, answer: Answer) {
   if (answer.retryAfter !== undefined) {
     reply.code(429).header('Retry-After', String(answer.retryAfter));
   }
-  return reply.send(answer.body);
+  const text = sharedText(answer.body);
+  return text === undefined ? reply.send(answer.body) : reply.type(JSON_TYPE).send(text);
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -350,29 +355,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  // Sign-ins and code requests are counted before they run.
-  app.post(
-    ENDPOINT,
-    {
-      preHandler: (request, reply, done) => {
-        const action = actionOf(request.body);
-        if (!requestLimits.counts(action)) return done();
-        requestLimits.action(request, action).then(
-          () => done(),
-          (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
-        );
-      },
-    },
-    (request, reply) => {
-      const action = actionOf(request.body);
-      const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
-      if (trouble) return trouble$.act(trouble, reply);
-      const answer = execute(deps, request.body, { ip: request.ip });
-      return answer instanceof Promise
-        ? answer.then((settled) => answerWith(reply, settled, action))
-        : answerWith(reply, answer, action);
-    },
-  );
+  const answerRequest = (request: FastifyRequest, reply: FastifyReply, action: unknown) => {
+    const trouble = options.dev && typeof action === 'string' ? trouble$.take(action) : undefined;
+    if (trouble) return trouble$.act(trouble, reply);
+    const answer = execute(deps, request.body, { ip: request.ip });
+    return answer instanceof Promise
+      ? answer.then((settled) => answerWith(reply, settled, action))
+      : answerWith(reply, answer, action);
+  };
+  // Sign-ins and code requests are counted before they run (in the handler rather than a
+  // hook of the route, so that no hook runs for the rest).
+  app.post(ENDPOINT, (request, reply) => {
+    const action = actionOf(request.body);
+    if (!requestLimits.counts(action)) return answerRequest(request, reply, action);
+    return requestLimits.action(request, action).then(
+      () => answerRequest(request, reply, action),
+      (error: unknown) => sendAnswer(reply, answerForError(deps, error, String(action))),
+    );
+  });
 
   // Uploads: the same address with a multipart body, on a route of their own
   // so that the multipart reader's hooks stay off every other request.

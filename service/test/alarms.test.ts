@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { PeerVariant } from '../src/peer';
 import { nowSeconds } from '../src/time';
 import {
   as,
@@ -304,5 +305,114 @@ test('a database written before the inbox existed gets it filled at start', asyn
   } finally {
     await again.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a poll read again follows the other ways its history changes', async (t) => {
+  const db = () => app.vesmor.db;
+  const changes: [string, () => unknown][] = [
+    ['an alarm raised', () => raise(FOCUS_ELDER, '2')],
+    [
+      'an alarm deleted',
+      () => db().prepare('DELETE FROM alarms WHERE id = (SELECT MAX(id) FROM alarms)').run(),
+    ],
+    [
+      'an alarm handled in the database',
+      () =>
+        db().prepare("UPDATE alarms SET operator_status = '3' WHERE elder_id = ?").run(FOCUS_ELDER),
+    ],
+    ['the elder removed', () => db().prepare('DELETE FROM elders WHERE id = 2').run()],
+    ['the demo data restored', () => app.vesmor.reset()],
+  ];
+  for (const [name, change] of changes) {
+    await t.test(name, async () => {
+      // The reset ends the sessions, so each change signs in afresh.
+      const send = as(app, await signIn(app));
+      await raise(FOCUS_ELDER, '1');
+      const before = await poll(send, DEMO.id);
+      assert.deepEqual(await poll(send, DEMO.id), before, 'read again, from memory');
+      await change();
+      const after = await poll(as(app, await signIn(app)), DEMO.id);
+      assert.notDeepEqual(after, before);
+      assert.deepEqual(after, scanned(DEMO.id));
+    });
+  }
+});
+
+test('a poll follows alarms raised by another process using the same database file', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-poll-'));
+  const file = path.join(dir, 'vesmor.db');
+  const service = await startService({ db: file });
+  try {
+    const send = as(service, await signIn(service));
+    const before = (await send({ Action: 'devicedata_getAlarmNum', operater_id: DEMO.id }))
+      .returnData.data;
+    const other = new Database(file);
+    other
+      .prepare(
+        `INSERT INTO alarms (elder_id, scene_id, alarm_type, location, remark, created)
+         VALUES (?, 2, '1', '卧室', '', ?)`,
+      )
+      .run(FOCUS_ELDER, nowSeconds());
+    other.close();
+    const after = (await send({ Action: 'devicedata_getAlarmNum', operater_id: DEMO.id }))
+      .returnData.data;
+    assert.equal(after.window_count, before.window_count + 1);
+    assert.equal(after.untreated_count, before.untreated_count + 1);
+  } finally {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('unbinding an elder whose alarms were all acknowledged takes them out of the untreated count', async () => {
+  const send = as(app, await signIn(app));
+  await raise(2, '1');
+  for (
+    let left = await poll(send, DEMO.id);
+    left.window_count > 0;
+    left = await poll(send, DEMO.id)
+  ) {
+    await send({ Action: 'devicedata_tagAlarmRead', alarm_id_str: left.alarm_id_str });
+  }
+  const before = await poll(send, DEMO.id);
+  const unbound = await send({
+    Action: 'family_unbindMemberList',
+    family_id: DEMO.id,
+    member_id: 2,
+  });
+  assert.equal(unbound.returnValue, 0);
+  const after = await poll(send, DEMO.id);
+  assert.ok(after.untreated_count < before.untreated_count);
+  assert.deepEqual(after, scanned(DEMO.id));
+});
+
+test('a poll answered from memory is the same reply, headers and all, in every peer variant', async () => {
+  const variants: [PeerVariant | undefined, string][] = [
+    [undefined, 'number'],
+    ['texts', 'string'],
+    ['numbers', 'number'],
+  ];
+  for (const [peer, countType] of variants) {
+    const service = await startService({ peer });
+    try {
+      const token = await signIn(service);
+      const send = () =>
+        service.inject({
+          method: 'POST',
+          url: '/api/service/execute',
+          payload: { Action: 'devicedata_getAlarmNum', operater_id: DEMO.id, token },
+        });
+      const [first, again] = [await send(), await send()];
+      for (const res of [first, again]) {
+        assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+        assert.equal(res.headers['cache-control'], 'no-store');
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      }
+      assert.equal(again.body, first.body);
+      assert.equal(typeof first.json().returnData.data.untreated_count, countType, String(peer));
+    } finally {
+      await service.close();
+    }
   }
 });

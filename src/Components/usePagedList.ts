@@ -68,6 +68,8 @@ export function usePagedList<T>(
   const [loadingMore, setLoadingMore] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const { stale, failure, note, shown } = useFreshness();
+  // A later page failing leaves page 1's good answer standing, even an empty one.
+  const [laterPageFailed, setLaterPageFailed] = useState(false);
   const generation = useRef(0);
   const pageRef = useRef(1);
   const alive = useRef(true);
@@ -98,6 +100,7 @@ export function usePagedList<T>(
       if (mine !== generation.current || reply === undefined) return;
       if (!Array.isArray(reply)) {
         note(reply);
+        setLaterPageFailed(target > 1);
         return;
       }
       const rows = reply;
@@ -148,7 +151,7 @@ export function usePagedList<T>(
     loaded,
     stale,
     failure,
-    shown: shown(list.length > 0),
+    shown: shown(list.length > 0 || laterPageFailed),
     initializationM,
     beadRefresh,
     footerRefreshing,

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -75,10 +75,10 @@ export default function IntelligentDeviceAdministration() {
   const sceneId = route.params.id;
   useStandardHeader();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { note, shown } = useFreshness();
   const [state, setState] = useStateRecord<AdministrationState>({ list: [], isRefreshing: true });
 
-  useEffect(() => {
+  const initializationM = useCallback(() => {
     setState({ isRefreshing: true });
     void load(
       () => call('devicedata_getDeviceManageList', { scene_id: sceneId }),
@@ -89,12 +89,17 @@ export default function IntelligentDeviceAdministration() {
     );
   }, [load, note, sceneId, setState]);
 
+  useEffect(() => {
+    initializationM();
+  }, [initializationM]);
+
   return (
     <Screen
       surface="grey"
       loading={state.isRefreshing}
       loadingColor={Colors.accent}
-      stale={stale}
+      {...shown(state.list.length > 0)}
+      onRetry={initializationM}
       testID="devices"
     >
       {state.list.map((device, index) => (

@@ -48,7 +48,7 @@ export default function IntelligentDeviceElder() {
   // The scene code goes to the service as the text it came as ("1").
   const sceneId = route.params?.id ?? '1';
   useDeviceHeader('1');
-  const { state, initializationM, beadRefresh } = useDeviceDay<ElderState>({
+  const { state, initializationM, beadRefresh, retry, shown } = useDeviceDay<ElderState>({
     sceneId,
     initial: { data: true, dataS: '', isRefreshing: true },
     read: (data) => {
@@ -71,6 +71,8 @@ export default function IntelligentDeviceElder() {
       empty={<NoDataView Val={EXPLANATION} ValS={PLACEMENT} />}
       refreshing={state.isRefreshing}
       onRefresh={beadRefresh}
+      failure={shown(pie !== null)}
+      onRetry={retry}
       testID="elder-activity"
     >
       {pie ? (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -32,12 +32,12 @@ const INERT_OPACITY = 0.4;
 export default function IntelligentDeviceInedx() {
   const navigation = useStandardHeader();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { note, shown } = useFreshness();
   const timers = useTimers();
   const { width } = useWindowDimensions();
   const [state, setState] = useStateRecord<OverviewState>({ isRefreshing: true, dataVal: [] });
 
-  useEffect(() => {
+  const initializationM = useCallback(() => {
     setState({ isRefreshing: true });
     void load(
       () => call('devicedata_getSceneDeviceNum', {}),
@@ -48,6 +48,10 @@ export default function IntelligentDeviceInedx() {
       },
     );
   }, [load, note, setState, timers]);
+
+  useEffect(() => {
+    initializationM();
+  }, [initializationM]);
 
   const tileWidth = width * 0.3;
   const gap = width * 0.025;
@@ -80,7 +84,14 @@ export default function IntelligentDeviceInedx() {
   for (let i = 0; i < DEVICE_TILES.length; i += 3) rows.push(DEVICE_TILES.slice(i, i + 3));
 
   return (
-    <Screen surface="grey" loading={state.isRefreshing} stale={stale} testID="device-tiles">
+    <Screen
+      surface="grey"
+      loading={state.isRefreshing}
+      // The counts load once: a failure leaves none to hold, and "重试" asks again.
+      {...shown(false)}
+      onRetry={initializationM}
+      testID="device-tiles"
+    >
       {rows.map((row) => (
         <View key={row[0]!.label} style={[styles.row, { marginTop: gap }]}>
           {row.map(renderTile)}

@@ -37,11 +37,8 @@ export default function IntelligentDeviceMattress() {
     is: '1',
   });
 
-  const { initializationM, beadRefresh } = useDayLoad({
-    request: async (day) => {
-      const result = await call('SleepingBag_getReported', { time: day });
-      return result.ok ? result.data : undefined;
-    },
+  const { initializationM, beadRefresh, retry, retrying, shown } = useDayLoad({
+    request: (day) => call('SleepingBag_getReported', { time: day }),
     // `returnData` 1: no report for that day.
     onData: (report) => setState({ dataVal: report === 1 ? '' : report, is: '2' }),
     setRefreshing: (isRefreshing) => setState({ isRefreshing }),
@@ -49,10 +46,16 @@ export default function IntelligentDeviceMattress() {
   });
 
   const report = state.dataVal === '' ? null : state.dataVal;
+  const failure = shown(report !== null);
 
   return (
     <Screen
       refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={beadRefresh} />}
+      {...failure}
+      onRetry={retry}
+      // A retry from the failure state, which has no report to pull down.
+      loading={retrying}
+      loadingColor={Colors.accent}
       testID="sleep-report"
     >
       {report ? <Report report={report} /> : null}

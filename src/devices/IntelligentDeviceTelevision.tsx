@@ -40,35 +40,39 @@ interface TelevisionState {
 /** The focus elder's television: the day's viewing on a 24-hour timeline and minutes per day. */
 export default function IntelligentDeviceTelevision() {
   useDeviceHeader(String(SCENE));
-  const { state, setState, initializationM, beadRefresh } = useDeviceDay<TelevisionState>({
-    sceneId: SCENE,
-    initial: { data: true, dataS: '1', isRefreshing: false, saime: '', endTime: '' },
-    read: (data) => {
-      const fields = chartFields(data);
-      const today = fields?.today_data_arr;
-      return {
-        data: convertLines(fields?.series_data, TV_STYLE),
-        dataS:
-          today && typeof today === 'object'
-            ? {
-                today_minute: today.today_minute,
-                time_arr: (today.time_arr ?? []).map(toViewingInterval),
-              }
-            : (today ?? undefined),
-      };
-    },
-    dropAfterMs: 1000,
-  });
+  const { state, setState, initializationM, beadRefresh, retry, shown } =
+    useDeviceDay<TelevisionState>({
+      sceneId: SCENE,
+      initial: { data: true, dataS: '1', isRefreshing: false, saime: '', endTime: '' },
+      read: (data) => {
+        const fields = chartFields(data);
+        const today = fields?.today_data_arr;
+        return {
+          data: convertLines(fields?.series_data, TV_STYLE),
+          dataS:
+            today && typeof today === 'object'
+              ? {
+                  today_minute: today.today_minute,
+                  time_arr: (today.time_arr ?? []).map(toViewingInterval),
+                }
+              : (today ?? undefined),
+        };
+      },
+      dropAfterMs: 1000,
+    });
 
   const day = typeof state.dataS === 'object' ? state.dataS : null;
   const lines = state.data === true ? NO_LINES : state.data;
+  const held = holdsData(state.dataS);
 
   return (
     <DayChartScreen
-      held={holdsData(state.dataS)}
+      held={held}
       empty={<NoDataView Val="" ValS="" />}
       refreshing={state.isRefreshing}
       onRefresh={beadRefresh}
+      failure={shown(held && state.data !== true)}
+      onRetry={retry}
       testID="television"
     >
       <TelevisionTimeline

@@ -42,7 +42,7 @@ const renderItem = ({ item }: { item: ReadingEntry }) => <ReadingCard item={item
 export default function IntelligentDeviceTemperature() {
   useDeviceHeader(String(CLIMATE_SCENE));
   const paged = usePagedList<ReadingEntry>(fetchReadings);
-  const { loaded, initializationM } = paged;
+  const { loaded, initializationM, isRefreshing, beadRefresh } = paged;
 
   // Page 1 goes out as the screen is created.
   useEffect(() => {
@@ -53,8 +53,10 @@ export default function IntelligentDeviceTemperature() {
     <Screen
       scroll={false}
       surface="grey"
-      stale={paged.stale}
-      loading={!loaded}
+      {...paged.shown}
+      onRetry={beadRefresh}
+      // The first load, and a retry from the failure state (which has no list to spin in).
+      loading={!loaded || (isRefreshing && !!paged.shown.error)}
       loadingColor={Colors.accent}
     >
       <PagedList

@@ -49,16 +49,24 @@ const REPORT = {
   abnormal: 0,
 };
 
+const NO_LINES = { legend_arr: [], xAxis_arr: [], series_arr: [] };
+
 /**
  * The day's load, then the same reply for a day chosen after a good one
- * (whose failure must leave the good day's charts on screen).
+ * (whose failure must not leave the good day's charts standing for the
+ * chosen day). `empty` is a good reply for a day without data.
  */
-function dayLoads(action: SweptOperation['action'], good: Record<string, unknown>) {
+function dayLoads(
+  action: SweptOperation['action'],
+  good: Record<string, unknown>,
+  empty: Record<string, unknown>,
+) {
   return [
-    { action, good },
+    { action, good, empty },
     {
       action,
       good,
+      empty,
       label: `${action} for a chosen day`,
       afterGood: true,
       fields: 'one each',
@@ -74,7 +82,7 @@ const countMonitor = (name: string, component: ComponentType<object>): SweptScre
   below: ['IntelligentDeviceInedx'],
   session: withElder,
   charts: 1,
-  operations: dayLoads('devicedata_getSmartDeviceList', ok({ data: LINES })),
+  operations: dayLoads('devicedata_getSmartDeviceList', ok({ data: LINES }), ok({ data: [] })),
 });
 
 /** The chart screens: sleep report, activity, usage monitors and health data. */
@@ -85,7 +93,7 @@ export const SWEPT_CHART_SCREENS: SweptScreen[] = [
     below: ['IntelligentDeviceInedx'],
     session: withElder,
     charts: 1,
-    operations: dayLoads('SleepingBag_getReported', ok(REPORT)),
+    operations: dayLoads('SleepingBag_getReported', ok(REPORT), ok(1)),
   },
   {
     name: 'IntelligentDeviceElder',
@@ -97,6 +105,7 @@ export const SWEPT_CHART_SCREENS: SweptScreen[] = [
     operations: dayLoads(
       'devicedata_getSmartDeviceList',
       ok({ data: { series_data: LINES, pie_data: PIE } }),
+      ok({ data: { series_data: NO_LINES, pie_data: '' } }),
     ),
   },
   {
@@ -108,6 +117,7 @@ export const SWEPT_CHART_SCREENS: SweptScreen[] = [
     operations: dayLoads(
       'devicedata_getSmartDeviceList',
       ok({ data: { series_data: LINES, today_data_arr: VIEWING } }),
+      ok({ data: { series_data: NO_LINES, today_data_arr: '' } }),
     ),
   },
   countMonitor('IntelligentDeviceLavatory', IntelligentDeviceLavatory),

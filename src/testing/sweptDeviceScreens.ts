@@ -95,7 +95,12 @@ const alarmScreen = (
   below: ['IntelligentDeviceInedx'],
   session: withElder,
   operations: [
-    { action: 'devicedata_getSmartDeviceList', good: smartPage(alarm), fields: 'one each' },
+    {
+      action: 'devicedata_getSmartDeviceList',
+      good: smartPage(alarm),
+      empty: smartPage(),
+      fields: 'one each',
+    },
     {
       action: 'devicedata_alarmOperate',
       good: ok({ alarm: { ...alarm, operator_status: '2', operator_remark: '已联系' } }),
@@ -123,6 +128,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
           { scene_id: '2', device_count: 1 },
           { scene_id: '3', device_count: '2' },
         ]),
+        empty: ok([]),
       },
     ],
   },
@@ -136,6 +142,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
       {
         action: 'devicedata_getDeviceManageList',
         good: ok([{ id: 1, uuid: 'A1', online: 1, name: '卧室床头', battery: 92, scene_id: '2' }]),
+        empty: ok([]),
       },
     ],
   },
@@ -154,6 +161,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
           humiture_type: '1',
           humiture_value: 23.5,
         }),
+        empty: smartPage(),
       },
     ],
   },

@@ -273,7 +273,7 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     below: ['Tab'],
     session: withElder,
     operations: [
-      { action: 'devicedata_getAlarmList', good: page(alarm) },
+      { action: 'devicedata_getAlarmList', good: page(alarm), empty: page() },
       {
         action: 'devicedata_alarmOperate',
         good: ok({ alarm: { ...alarm, operator_status: '2', operator_remark: '已联系' } }),

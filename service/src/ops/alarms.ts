@@ -3,6 +3,8 @@ import type { AlarmCount, AlarmRecord } from '../../../src/core/ground/protocol'
 import { boundElder, ok, ownFamily, type OperationTable } from '../context';
 import { present, sql, type Db } from '../db';
 import { pagedRows } from '../paged';
+import { rowCacheOf } from '../rowCache';
+import { sharedReply } from '../sharedReply';
 import { Code, refuse } from '../errors';
 import { formatDateTime, nowSeconds } from '../time';
 import * as v from '../validate';
@@ -59,14 +61,33 @@ FROM (SELECT @family AS id) AS me
 LEFT JOIN family_alarm_counts f ON f.family_id = me.id`;
 
 /**
+ * The poll's reply per family, kept in memory: members poll every 10 s,
+ * while the three tables it is read from change when an alarm is raised,
+ * acknowledged or handled, or an elder bound or unbound (`rowCache.ts`). A
+ * change of an elder's count empties it, as every family bound to the elder
+ * would read another answer.
+ */
+const polls = rowCacheOf<number, ReturnType<typeof pollReply>>({
+  name: 'alarm_poll',
+  watched: [
+    { table: 'family_alarm_counts', key: 'family_id' },
+    { table: 'bindings', key: 'family_id' },
+    { table: 'elder_alarm_counts' },
+  ],
+  size: 50_000,
+});
+
+/**
  * What a family is to be told: how many alarms are unhandled, not yet
  * acknowledged by this family and raised after the family bound the elder
  * (with the newest ids of them joined by ","), and how many of its elders'
  * alarms are unhandled at all.
  */
-export function alarmCount(db: Db, familyId: number): AlarmCount {
-  const row = sql<AlarmCount, [{ family: number }]>(db, POLL).get({ family: familyId });
-  return row ?? { window_count: 0, untreated_count: 0, alarm_id_str: '' };
+function pollReply(db: Db, familyId: number) {
+  const count = sql<AlarmCount, [{ family: number }]>(db, POLL).get({ family: familyId });
+  return sharedReply(
+    ok({ data: count ?? { window_count: 0, untreated_count: 0, alarm_id_str: '' } }),
+  );
 }
 
 export const alarmOperations: Pick<
@@ -80,7 +101,10 @@ export const alarmOperations: Pick<
     auth: true,
     run(ctx) {
       ownFamily(ctx, 'operater_id');
-      return ok({ data: alarmCount(ctx.db, ctx.familyId) });
+      return present(
+        polls(ctx.db).get(ctx.familyId, (familyId) => pollReply(ctx.db, familyId)),
+        'poll reply',
+      );
     },
   },
 

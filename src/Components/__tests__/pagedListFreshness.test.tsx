@@ -72,6 +72,15 @@ describe('usePagedList freshness', () => {
       ['error', 'error', 'fresh', 'error', 'fresh', 'stale'],
     ],
     [
+      'a failed next page of an empty list keeps the good answer under the strip',
+      [
+        { ask: 'refresh', reply: [] },
+        { ask: 'more', reply: LOST },
+        { ask: 'refresh', reply: LOST },
+      ],
+      ['fresh', 'stale', 'error'],
+    ],
+    [
       'a next page counts as much as page 1',
       [
         { ask: 'refresh', reply: ['a'] },

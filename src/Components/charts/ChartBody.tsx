@@ -1,10 +1,11 @@
 import SvgChart from '@wuba/react-native-echarts/svgChart';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 
-import { echarts } from './chartKinds';
+import { init } from './chartKinds';
 
 export interface ChartBodyProps {
-  option: echarts.EChartsCoreOption;
+  option: EChartsCoreOption;
   width: number;
   height: number;
 }
@@ -12,10 +13,10 @@ export interface ChartBodyProps {
 /** The chart itself: ECharts drawing the option as SVG, redrawn when the option changes. */
 export default function ChartBody({ option, width, height }: ChartBodyProps) {
   const view = useRef(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const chart = useRef<ECharts | null>(null);
 
   useEffect(() => {
-    const made = echarts.init(view.current, 'light', { renderer: 'svg', width, height });
+    const made = init(view.current, 'light', { renderer: 'svg', width, height });
     chart.current = made;
     return () => {
       chart.current = null;

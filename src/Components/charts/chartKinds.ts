@@ -1,5 +1,7 @@
 import { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
-import * as echarts from 'echarts/core';
+import { init } from 'echarts/lib/core/echarts';
+// `use`, under a name that is not taken for a React hook.
+import { use as register } from 'echarts/lib/extension';
 import { install as LineChart } from 'echarts/lib/chart/line/install';
 import { install as PieChart } from 'echarts/lib/chart/pie/install';
 import { install as GridComponent } from 'echarts/lib/component/grid/installSimple';
@@ -10,8 +12,11 @@ import { installLabelLayout as LabelLayout } from 'echarts/lib/label/installLabe
 
 // The charts of the app, and nothing more: line and doughnut charts with a
 // unit title, a plain legend, a tooltip and labels kept from overlapping,
-// drawn as SVG. Each kind is imported by its own module (see metro.config.js).
-echarts.use([
+// drawn as SVG. Each kind is imported by its own module (see metro.config.js),
+// and the library's core without `echarts/core`, whose extension API (shape
+// and series builders, GeoJSON parsing, the canvas brush for WebGL charts)
+// the app does not call.
+register([
   SVGRenderer,
   LineChart,
   PieChart,
@@ -22,4 +27,4 @@ echarts.use([
   LabelLayout,
 ]);
 
-export { echarts };
+export { init };

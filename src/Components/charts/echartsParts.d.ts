@@ -5,6 +5,12 @@ type Installer = Extract<
   (registers: never) => void
 >;
 
+declare module 'echarts/lib/core/echarts' {
+  export const init: typeof import('echarts/core').init;
+}
+declare module 'echarts/lib/extension' {
+  export const use: typeof import('echarts/core').use;
+}
 declare module 'echarts/lib/chart/line/install' {
   export const install: Installer;
 }

@@ -117,9 +117,30 @@ describe('paging', () => {
     expect(screen.queryByTestId('loading-cover')).toBeNull();
   });
 
+  it.each([
+    ['a refusal', refuse(100009, '无权查看告警'), '无权查看告警'],
+    ['a refusal without a message', refuse(100009), '服务暂时无法提供数据，请稍后重试'],
+    ['a lost transfer', lost, '请检查网络连接后重试'],
+  ])(
+    'after %s of page 1 it shows the failure state, not the no-data block; "重试" loads page 1',
+    async (_case, failure, line) => {
+      await open([failure, page(alarm(1))]);
+      expect(screen.queryByText('暂无设备数据')).toBeNull();
+      expect(screen.getByTestId('load-error')).toHaveTextContent(`加载失败${line}重试`);
+
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await advanceSettling();
+      expect(shownIds()).toEqual(['1']);
+      expect(screen.queryByTestId('load-error')).toBeNull();
+      expect(listRequests().map((r) => r.page)).toEqual([1, 1]);
+    },
+  );
+
   it('shows the no-data block for an empty first page, and not with one row', async () => {
     await open([page(), page(alarm(1))]);
     expect(screen.getByText('暂无设备数据')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
     await act(async () => {
       const list = screen.getByTestId('alarm-list');
       await list.props.refreshControl.props.onRefresh();

@@ -6,7 +6,7 @@ import type { AlarmRecord } from '../../core/ground/protocol';
 import { Colors } from '../../Components/Theme';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import IntelligentDeviceBell from '../IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../IntelligentDeviceFuelGas';
 import { onSignedInScreen } from '../../testing/session';
@@ -79,6 +79,22 @@ describe.each(SCREENS.map((s, i) => [s[0], s[2], i] as const))('%s', (_name, sce
     expect(screen.getByTestId('alarm-1')).toBeTruthy();
   });
 
+  it('a refused first page shows the failure state, not "暂无设备数据"; after "重试" a lost refresh keeps the rows under the strip', async () => {
+    await open([refuse(100009, '设备服务维护中'), page(alarm(1)), lost], {}, which);
+    expect(screen.queryByText('暂无设备数据')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent('加载失败设备服务维护中重试');
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advanceSettling();
+    expect(screen.getByTestId('alarm-1')).toBeTruthy();
+
+    await act(async () => {
+      await screen.getByTestId('alarm-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('alarm-1')).toBeTruthy();
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent('网络异常，数据可能不是最新');
+  });
+
   it(`"查看设备" opens the devices of scene ${scene}`, async () => {
     await open(page(), {}, which);
     await fireEvent.press(screen.getByRole('button', { name: '查看设备' }));
@@ -146,6 +162,7 @@ describe('handling', () => {
     await fireEvent.changeText(note(), '误触');
     await confirm();
     await advanceSettling();
+    expect(screen.getByText('处理失败')).toBeTruthy();
     expect(screen.getByText('告警处理')).toBeTruthy();
     expect(note().props.value).toBe('误触');
     await confirm();

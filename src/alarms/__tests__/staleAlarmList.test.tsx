@@ -21,7 +21,7 @@ const pull = async () => {
   await advanceSettling();
 };
 
-it('the alarm list shows the strip after a lost refresh, keeps it through a refusal, and drops it at the next good reply', async () => {
+it('the alarm list shows the strip after a lost refresh, says so for a refusal in its words, and drops it at the next good reply', async () => {
   scriptService({
     devicedata_getAlarmList: [page, lost, refuse(100001, '失败'), page],
   });
@@ -35,8 +35,10 @@ it('the alarm list shows the strip after a lost refresh, keeps it through a refu
   expect(screen.getByTestId('alarm-1')).toBeTruthy();
 
   await pull();
-  expect(strip()).not.toBeNull();
+  expect(strip()).toBeNull();
+  expect(screen.getByText('刷新失败：失败')).toBeTruthy();
+  expect(screen.getByTestId('alarm-1')).toBeTruthy();
 
   await pull();
-  expect(strip()).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
 });

@@ -11,7 +11,7 @@ import HandleAlarmDialog from './HandleAlarmDialog';
 import { useAlarmHandling } from './useAlarmHandling';
 
 interface Props {
-  /** One page of alarms, or `undefined` when the request failed. */
+  /** One page of alarms, or the failed request's result. */
   fetchPage: PageFetcher<AlarmEntry>;
   look?: AlarmRowLook;
   /** Closing the handling dialog keeps the typed note for the next opening. */
@@ -27,7 +27,9 @@ const alarmKey = (row: AlarmEntry) => row.id;
  * An alarm list page by page, each unhandled alarm markable as handled with a
  * note: page 1 on creation under a cover that drops with the first reply,
  * pull-to-refresh, the next page at the list's end, the no-data block while
- * empty, and the handling dialog, whose success shows "已处理" on the row.
+ * a good reply left it empty (the failure state while a failure did, the
+ * strip over rows a later load failed to renew), and the handling dialog,
+ * whose success shows "已处理" on the row.
  */
 export default function AlarmList({
   fetchPage,
@@ -37,7 +39,7 @@ export default function AlarmList({
   testID = 'alarm-list',
 }: Props) {
   const paged = usePagedList<AlarmEntry>(fetchPage);
-  const { loaded, initializationM, updateRow } = paged;
+  const { loaded, initializationM, updateRow, isRefreshing, beadRefresh } = paged;
 
   // Page 1 goes out as the screen is created.
   useEffect(() => {
@@ -64,9 +66,22 @@ export default function AlarmList({
     <Screen
       scroll={false}
       surface="grey"
-      loading={!loaded}
+      // The first load, and a retry from the failure state (which has no list to spin in).
+      loading={!loaded || (isRefreshing && !!paged.shown.error)}
       loadingColor={coverColor}
-      stale={paged.stale}
+      {...paged.shown}
+      onRetry={beadRefresh}
+      footer={
+        <HandleAlarmDialog
+          visible={handling.state.isModal}
+          remark={handling.state.remark}
+          busy={handling.busy}
+          failure={handling.failure}
+          onChangeRemark={setRemark}
+          onConfirm={confirm}
+          onClose={close}
+        />
+      }
     >
       <PagedList
         paged={paged}
@@ -75,15 +90,6 @@ export default function AlarmList({
         empty={<NoDataView />}
         initialNumToRender={ALARM_PAGE_SIZE}
         testID={testID}
-      />
-      <HandleAlarmDialog
-        visible={handling.state.isModal}
-        remark={handling.state.remark}
-        busy={handling.busy}
-        failure={handling.failure}
-        onChangeRemark={setRemark}
-        onConfirm={confirm}
-        onClose={close}
       />
     </Screen>
   );

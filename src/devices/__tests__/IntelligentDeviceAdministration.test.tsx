@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
@@ -91,13 +91,33 @@ it('says an offline device in words to a screen reader', async () => {
   );
 });
 
-it.each([
-  ['a refusal', raw(refuse(100009, '失败'))],
-  ['a lost transfer', lost],
-  ['an empty list', ok([])],
-])('%s leaves a blank page without a placeholder', async (_case, reply) => {
-  await open({ devicedata_getDeviceManageList: reply });
+it('an empty list is a blank page without a placeholder, and no failure', async () => {
+  await open({ devicedata_getDeviceManageList: ok([]) });
   expect(screen.queryByTestId('loading-cover')).toBeNull();
   expect(screen.queryAllByTestId(/^device-/)).toHaveLength(0);
   expect(screen.queryByText('暂无设备数据')).toBeNull();
+  expect(screen.queryByTestId('load-error')).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
 });
+
+it.each([
+  ['a refusal', raw(refuse(100009, '无权查看该长者的设备')), '无权查看该长者的设备'],
+  ['a lost transfer', lost, '请检查网络连接后重试'],
+])(
+  '%s shows the failure state, and "重试" asks again under the cover',
+  async (_case, reply, line) => {
+    const again = deferred();
+    await open({ devicedata_getDeviceManageList: [reply, again.reply] });
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent(`加载失败${line}重试`);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await act(async () =>
+      again.resolve(ok([{ uuid: 'A1', online: 1, name: '卧室', battery: 90 }])),
+    );
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(screen.getByTestId('device-A1')).toBeTruthy();
+    expect(service.requests('devicedata_getDeviceManageList')).toHaveLength(2);
+  },
+);

@@ -9,7 +9,14 @@ import {
 } from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { lost, ok, raw, scriptService, type ScriptedReply } from '../../testing/scriptedService';
+import {
+  lost,
+  ok,
+  raw,
+  refuse,
+  scriptService,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import IntelligentDeviceElder from '../IntelligentDeviceElder';
 
 jest.mock('../../Components/charts/ChartBody', () =>
@@ -132,17 +139,21 @@ it.each([
   },
 );
 
-it('a failed load keeps the charts there were, and the no-data block when there never were any', async () => {
-  await open(lost, charts(), lost);
+it('a failed first load shows the failure state, not the no-data block; a failed refresh keeps the charts under the strip', async () => {
+  await open(lost, charts(), refuse(100009, '服务繁忙'));
   await advance(1000);
   expect(cover()).toBeNull();
-  expect(screen.getByText('暂无设备数据')).toBeTruthy();
+  expect(screen.getByTestId('load-error')).toBeTruthy();
+  expect(screen.queryByText('暂无设备数据')).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await advance(1000);
+  expect(screen.getByLabelText(/^今日活动：A12次/)).toBeTruthy();
 
   await pullToRefresh('elder-activity');
   await advance(1000);
-  await pullToRefresh('elder-activity');
-  await advance(1000);
   expect(screen.getByLabelText(/^今日活动：A12次/)).toBeTruthy();
+  expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
 });
 
 it('"查看设备" opens the activity devices', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REQUEST_DEADLINE } from '../../core/ground/HTTPUtil';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
@@ -60,14 +61,43 @@ it('the cover drops one second after the reply, not before', async () => {
   expect(screen.queryByTestId('loading-cover')).toBeNull();
 });
 
+/** The service hung: no answer, so the client's deadline ends the request. */
+const hung = () =>
+  new Promise((resolve) =>
+    setTimeout(() => resolve({ error: true, reason: 'timeout', message: '' }), REQUEST_DEADLINE),
+  );
+
 it.each([
-  ['a refusal', raw(refuse(100009, '失败'))],
-  ['a lost transfer', lost],
-])('after %s every tile stays inert and the cover still drops', async (_case, reply) => {
-  await open({ devicedata_getSceneDeviceNum: reply });
+  ['a refusal', raw(refuse(100009, '长者不存在')), 0, '长者不存在'],
+  ['a lost transfer', lost, 0, '请检查网络连接后重试'],
+  ['a hang until the deadline', hung, REQUEST_DEADLINE, '服务未及时响应，请稍后重试'],
+])(
+  'after %s the cover drops, the failure state offers "重试", and the tiles answer after a good reply',
+  async (_case, reply, wait, line) => {
+    await open({ devicedata_getSceneDeviceNum: [reply, ok(EVERY_SCENE)] });
+    await advanceSettling(wait);
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await advanceSettling(1000);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent(`加载失败${line}重试`);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await advanceSettling(1000);
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(enabledTiles()).toEqual(LABELS);
+    await fireEvent.press(tile('燃气监测'));
+    expect(screen.getByTestId('route-IntelligentDeviceFuelGas')).toBeTruthy();
+  },
+);
+
+it('a good reply without devices shows every tile inert, not a failure', async () => {
+  await open({ devicedata_getSceneDeviceNum: ok([]) });
   await advanceSettling(1000);
-  expect(screen.queryByTestId('loading-cover')).toBeNull();
   expect(enabledTiles()).toEqual([]);
+  expect(screen.queryByTestId('load-error')).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
 });
 
 it('enables the tiles of the scenes with devices; a numeric scene_id enables none', async () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   chooseDay,
@@ -9,7 +9,14 @@ import {
 } from '../../testing/deviceScreens';
 import { advance } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { lost, ok, refuse, scriptService, type ScriptedReply } from '../../testing/scriptedService';
+import {
+  deferred,
+  lost,
+  ok,
+  refuse,
+  scriptService,
+  type ScriptedReply,
+} from '../../testing/scriptedService';
 import IntelligentDeviceMattress from '../IntelligentDeviceMattress';
 
 jest.mock('../../Components/charts/ChartBody', () =>
@@ -84,6 +91,9 @@ it('shows the no-data block above the chooser for a day without a report, and a 
   await open(ok(1), ok(REPORT));
   expect(await screen.findByText('暂无设备数据')).toBeTruthy();
   expect(chooser()).toBeTruthy();
+  // A good reply without a report is no failure.
+  expect(screen.queryByTestId('load-error')).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
 
   await chooseDay('9日');
   expect(sent()).toEqual(['', '2024-06-09']);
@@ -111,24 +121,54 @@ it('pull-to-refresh brings back the default report after a chosen day, the indic
 });
 
 it.each([
-  ['a refusal', refuse(100001, '失败')],
-  ['a transport failure', lost],
-])('after %s on the first load the page stays blank until a pull retries', async (_, failure) => {
-  await open(failure, ok(REPORT));
-  await advance(1000);
-  expect(refreshing(PAGE)).toBe(false);
-  expect(screen.queryByText('暂无设备数据')).toBeNull();
-  expect(chooser()).toBeNull();
-  expect(screen.queryByText('在床时间')).toBeNull();
+  ['a refusal', refuse(100001, '睡眠数据暂不可用'), '睡眠数据暂不可用'],
+  ['a refusal without a message', refuse(100001), '服务暂时无法提供数据，请稍后重试'],
+  ['a transport failure', lost, '请检查网络连接后重试'],
+])(
+  'after %s on the first load it shows the failure state, and "重试" loads again',
+  async (_, failure, line) => {
+    await open(failure, ok(REPORT));
+    await advance(1000);
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('暂无设备数据')).toBeNull();
+    expect(chooser()).toBeNull();
 
-  await pullToRefresh(PAGE);
-  expect(await screen.findByText('在床时间')).toBeTruthy();
-});
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('在床时间')).toBeTruthy();
+    expect(sent()).toEqual(['', '']);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  },
+);
 
-it('a failure after a chosen day leaves the previous report on screen', async () => {
-  await open(ok(REPORT), lost);
+it('a failed chosen day shows the failure state, not the previous day\'s report, and "重试" asks for that day', async () => {
+  const again = deferred();
+  await open(ok(REPORT), lost, again.reply);
   await chooseDay('3日');
   await advance(1000);
+  expect(screen.queryByText('良好')).toBeNull();
+  expect(screen.getByTestId('load-error')).toBeTruthy();
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
+
+  // The failure state has no report to pull down: the retry shows the cover instead.
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByTestId('loading-cover')).toBeTruthy();
+  again.resolve(ok({ ...REPORT, sleepquality: '2' }));
+  await advance(0);
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
+  await advance(1000);
+  expect(sent()).toEqual(['', '2024-06-03', '2024-06-03']);
+  expect(screen.getByText('一般')).toBeTruthy();
+});
+
+it.each([
+  ['a transport failure', lost, '网络异常，数据可能不是最新'],
+  ['a refusal', refuse(100001, '设备离线'), '刷新失败：设备离线'],
+])("after %s on a pull the same day's report stays under the strip", async (_, failure, strip) => {
+  await open(ok(REPORT), failure);
+  await advance(1000);
+  await pullToRefresh(PAGE);
+  await advance(1000);
   expect(screen.getByText('良好')).toBeTruthy();
-  expect(chooser()).toBeTruthy();
+  expect(screen.getByTestId('stale-banner')).toHaveTextContent(strip);
 });

@@ -7,7 +7,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import {
   deferred,
   ok,
+  lost,
   raw,
+  refuse,
   scriptService,
   type ScriptedReply,
 } from '../../testing/scriptedService';
@@ -110,6 +112,34 @@ it('a tapped bar names its interval, and the selection survives a day change', a
   expect(screen.getByText('今日电视时长 0')).toBeTruthy();
   expect(bars()).toEqual([]);
   expect(screen.getByText('电视数据采集时间 08:20-10:45')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', refuse(100009, '服务繁忙'), '服务繁忙'],
+  ['a transport failure', lost, '请检查网络连接后重试'],
+])(
+  'after %s on the first load no figure is drawn: the failure state, and "重试" loads the day',
+  async (_, failure, line) => {
+    await open(failure, tv());
+    await advance(1000);
+    expect(screen.queryByText(/^今日电视时长/)).toBeNull();
+    expect(screen.queryByTestId('tv-grid')).toBeNull();
+    expect(screen.queryByTestId('chart-body')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent(new RegExp(`加载失败${line}`));
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(1000);
+    expect(screen.getByText('今日电视时长 2小时15分钟')).toBeTruthy();
+  },
+);
+
+it("a failed chosen day does not show the day before's viewing as that day's", async () => {
+  await open(tv(), lost);
+  await advance(1000);
+  await chooseDay('9日');
+  await advance(1000);
+  expect(screen.queryByText('今日电视时长 2小时15分钟')).toBeNull();
+  expect(screen.getByTestId('load-error')).toBeTruthy();
 });
 
 it('a day without viewing data shows the no-data block and no chooser', async () => {

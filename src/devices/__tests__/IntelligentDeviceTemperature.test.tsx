@@ -97,18 +97,41 @@ it('pull-to-refresh asks page 1 again and replaces the list', async () => {
 });
 
 it.each([
-  ['a refusal', refuse(100009, '失败')],
-  ['a lost transfer', lost],
-])('%s of a later page leaves the list as it was', async (_case, failure) => {
-  await open({ devicedata_getSmartDeviceList: [page(...eight(1)), failure] });
-  await endReached();
-  expect(shownIds()).toHaveLength(8);
-});
+  ['a refusal', refuse(100009, '失败'), '刷新失败：失败'],
+  ['a lost transfer', lost, '网络异常，数据可能不是最新'],
+])(
+  '%s of a later page leaves the list as it was, under the strip',
+  async (_case, failure, strip) => {
+    await open({ devicedata_getSmartDeviceList: [page(...eight(1)), failure] });
+    await endReached();
+    expect(shownIds()).toHaveLength(8);
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent(strip);
+  },
+);
 
-it('an empty list is a blank page without a placeholder', async () => {
+it.each([
+  ['a refusal', refuse(100009, '传感器数据暂不可用'), '传感器数据暂不可用'],
+  ['a lost transfer', lost, '请检查网络连接后重试'],
+])(
+  '%s of page 1 shows the failure state, not a blank list; "重试" loads page 1',
+  async (_case, failure, line) => {
+    await open({ devicedata_getSmartDeviceList: [failure, page(reading(1))] });
+    expect(screen.queryByTestId('reading-list')).toBeNull();
+    expect(screen.getByTestId('load-error')).toHaveTextContent(`加载失败${line}重试`);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advanceSettling();
+    expect(shownIds()).toEqual(['1']);
+    expect(pagesAsked()).toEqual([1, 1]);
+  },
+);
+
+it('an empty list is a blank page without a placeholder, and no failure', async () => {
   await open({ devicedata_getSmartDeviceList: page() });
   expect(screen.queryByText('暂无设备数据')).toBeNull();
   expect(shownIds()).toEqual([]);
+  expect(screen.queryByTestId('load-error')).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
 });
 
 it('"查看设备" opens the devices of scene 3', async () => {

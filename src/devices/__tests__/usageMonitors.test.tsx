@@ -15,6 +15,7 @@ import {
   lost,
   ok,
   raw,
+  refuse,
   scriptService,
   type ScriptedReply,
 } from '../../testing/scriptedService';
@@ -135,6 +136,29 @@ describe.each(MONITORS)('%s', (name, Screen, scene, dropAfter, coverId, subject)
     expect(chooser()).toBeTruthy();
   });
 
+  it('a refused first load shows the failure state in its words and "重试" brings the counts; a failed chosen day shows the failure state, not the day before', async () => {
+    await open(Screen, name, refuse(100009, '设备未绑定'), counts(), lost, counts());
+    await advance(1000);
+    expect(screen.getByTestId('load-error')).toHaveTextContent(/设备未绑定/);
+    expect(screen.queryByText('暂无设备数据')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(1000);
+    expect(screen.getByTestId('chart-body')).toBeTruthy();
+
+    await chooseDay('9日');
+    await advance(1000);
+    expect(screen.queryByTestId('chart-body')).toBeNull();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advance(1000);
+    expect(sentDays()).toEqual(['', '', '2024-06-09', '2024-06-09']);
+    expect(screen.getByTestId('chart-body')).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
   it(`"查看设备" opens the devices of scene ${scene}`, async () => {
     await open(Screen, name, counts());
     await fireEvent.press(screen.getByRole('button', { name: '查看设备' }));
@@ -144,13 +168,17 @@ describe.each(MONITORS)('%s', (name, Screen, scene, dropAfter, coverId, subject)
   });
 });
 
-it('the no-data block lies under the cover until the first reply, and a failure leaves it', async () => {
-  await open(IntelligentDeviceLavatory, 'IntelligentDeviceLavatory', lost);
+it('the no-data block lies under the cover until the first reply, and a failure replaces it by the failure state', async () => {
+  const reply = deferred();
+  await open(IntelligentDeviceLavatory, 'IntelligentDeviceLavatory', reply.reply);
   expect(screen.getByTestId('loading-cover')).toBeTruthy();
   expect(screen.getByText('暂无设备数据')).toBeTruthy();
+  reply.resolve(lost);
+  await advance(0);
   await advance(1000);
   expect(screen.queryByTestId('loading-cover')).toBeNull();
-  expect(screen.getByText('暂无设备数据')).toBeTruthy();
+  expect(screen.queryByText('暂无设备数据')).toBeNull();
+  expect(screen.getByTestId('load-error')).toHaveTextContent(/加载失败请检查网络连接后重试/);
 });
 
 it("an older reply's pending drop does not lift the cover off a newer load", async () => {

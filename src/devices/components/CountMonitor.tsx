@@ -38,7 +38,7 @@ export interface CountMonitorProps {
  */
 export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: CountMonitorProps) {
   useDeviceHeader(String(sceneId));
-  const { state, initializationM, beadRefresh } = useDeviceDay<CountState>({
+  const { state, initializationM, beadRefresh, retry, shown } = useDeviceDay<CountState>({
     sceneId,
     initial: { data: true, dataS: '', isRefreshing: true },
     read: (data) => {
@@ -57,6 +57,8 @@ export default function CountMonitor({ sceneId, subject, dropAfterMs, cover }: C
         empty={<NoDataView Val="" ValS="" />}
         refreshing={state.isRefreshing}
         onRefresh={beadRefresh}
+        failure={shown(lines !== null)}
+        onRetry={retry}
         cover={cover === 'spinner'}
         testID="count-monitor"
       >

@@ -15,8 +15,8 @@ interface Options<S> {
 
 /**
  * A device chart screen's record and its loads of one day of a scene (see
- * `useDayLoad`): a good reply is read into the record, and `isRefreshing`
- * follows the loads.
+ * `useDayLoad`): a good reply is read into the record, `isRefreshing`
+ * follows the loads, and a failed load is told as `useDayLoad` tells it.
  */
 export function useDeviceDay<S extends { isRefreshing: boolean }>({
   sceneId,

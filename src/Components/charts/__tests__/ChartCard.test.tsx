@@ -8,11 +8,17 @@ const mockChart = { setOption: jest.fn(), dispose: jest.fn() };
 const mockInit = jest.fn((..._args: unknown[]) => mockChart);
 const mockUse = jest.fn();
 
-jest.mock('echarts/core', () => {
-  mockLoaded.push('echarts/core');
-  return { use: mockUse, init: mockInit };
-});
-// The chart kinds, each its own module (the package's `exports` leave them out, so virtual here).
+// The core and the chart kinds, each its own module (the package's `exports`
+// leave them out, so virtual here).
+jest.mock(
+  'echarts/lib/core/echarts',
+  () => {
+    mockLoaded.push('echarts/lib/core/echarts');
+    return { init: mockInit };
+  },
+  { virtual: true },
+);
+jest.mock('echarts/lib/extension', () => ({ use: mockUse }), { virtual: true });
 jest.mock('echarts/lib/chart/line/install', () => ({ install: 'LineChart' }), { virtual: true });
 jest.mock('echarts/lib/chart/pie/install', () => ({ install: 'PieChart' }), { virtual: true });
 jest.mock('echarts/lib/component/grid/installSimple', () => ({ install: 'Grid' }), {
@@ -54,7 +60,7 @@ it('loads the chart library only when a chart draws, then draws the option as SV
   expect(screen.getByLabelText('两天的活动次数')).toHaveProp('accessibilityRole', 'image');
 
   await screen.findByTestId('svg-chart');
-  expect(mockLoaded).toEqual(['echarts/core']);
+  expect(mockLoaded).toEqual(['echarts/lib/core/echarts']);
   expect(mockUse.mock.calls[0][0]).toEqual(
     expect.arrayContaining(['SVGRenderer', 'LineChart', 'PieChart', 'Tooltip', 'LabelLayout']),
   );

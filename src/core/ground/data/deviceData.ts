@@ -6,7 +6,7 @@
  */
 import { call } from './request';
 import type { DataOf } from './replies';
-import type { Failure } from './result';
+import type { Failure, Result } from './result';
 import type { DayText } from '../protocol';
 
 /** Rows per page of every device list. */
@@ -41,17 +41,17 @@ export async function fetchDevicePage(
 
 /**
  * A scene's chart data for one day ('' for the service's default day): what
- * the reply holds in `returnData.data`, or `undefined` when the request failed.
+ * the reply holds in `returnData.data`, or the failed request's result.
  * `sceneId` goes out as given (the activity screen sends the text "1").
  */
 export async function fetchDeviceDay(
   sceneId: number | string,
   day: DayText | '',
-): Promise<DeviceDayData | undefined> {
+): Promise<Result<DeviceDayData>> {
   const result = await call('devicedata_getSmartDeviceList', {
     select_time: day,
     scene_id: sceneId,
   });
-  if (!result.ok) return undefined;
-  return result.data.data ?? [];
+  if (!result.ok) return result;
+  return { ...result, data: result.data.data ?? [] };
 }

@@ -42,7 +42,10 @@ describe('the chart form', () => {
   it('asks for the day of the scene as given and gives what the reply holds', async () => {
     const chart = { legend_arr: ['白天'], xAxis_arr: [1772294400], series_arr: [] };
     service = scriptService({ devicedata_getSmartDeviceList: ok({ data: chart }) });
-    await expect(fetchDeviceDay('1', '2026-03-01')).resolves.toEqual(chart);
+    await expect(fetchDeviceDay('1', '2026-03-01')).resolves.toMatchObject({
+      ok: true,
+      data: chart,
+    });
     await fetchDeviceDay(7, '');
     expect(service.sent).toEqual([
       {
@@ -63,12 +66,12 @@ describe('the chart form', () => {
   });
 
   it.each([
-    ['a refusal', refuse(100009), undefined],
-    ['a lost transfer', lost, undefined],
-    ['an empty list', ok({ data: [] }), []],
-    ['no data at all', ok({}), []],
+    ['a refusal', refuse(100009), { kind: 'refused', code: 100009 }],
+    ['a lost transfer', lost, { kind: 'failed' }],
+    ['an empty list', ok({ data: [] }), { ok: true, data: [] }],
+    ['no data at all', ok({}), { ok: true, data: [] }],
   ])('%s gives %p', async (_case, reply, expected) => {
     service = scriptService({ devicedata_getSmartDeviceList: reply });
-    await expect(fetchDeviceDay(6, '')).resolves.toEqual(expected);
+    await expect(fetchDeviceDay(6, '')).resolves.toMatchObject(expected);
   });
 });
