@@ -191,3 +191,41 @@ test('unbinding the last elder lands on the bind screen without a back arrow', a
   assert.equal(await page.evaluate(() => localStorage.getItem('userData')), null);
   await page.context().close();
 });
+
+test('with the service away an unbind says so and keeps the row; the switch screen shows the failure state until 重试 brings the elders', async () => {
+  const demo = await stack.service.demo();
+  const [focus, other] = demo.boundElders;
+  const page = await stack.openApp();
+  await signInWithPassword(page, demo.mobile, demo.password);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '绑定长者' }).click();
+  await page.getByText(other.cardid).waitFor();
+
+  await stack.service.stop();
+  try {
+    await page.getByRole('button', { name: `解绑${other.name}` }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await hintClosed(page, '网络异常，请稍后再试');
+    assert.equal(await page.getByText(other.cardid).count(), 1);
+    await backArrow(page).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: '切换用户' }).click();
+    const failed = page.getByTestId('load-error').filter({ visible: true });
+    await failed.getByText('加载失败').waitFor();
+    await failed.getByText('请检查网络连接后重试').waitFor();
+    assert.equal(await page.getByRole('radio').count(), 0);
+    await page.getByTestId('loading-cover').waitFor({ state: 'hidden' });
+    await untilStill(page);
+    await shot(page, 'SwitchTheElder-failed');
+  } finally {
+    await stack.service.start();
+  }
+
+  await page.getByRole('button', { name: '重试' }).click();
+  // The rows come, the focus elder (whichever an earlier case chose) marked.
+  await page.getByRole('radio', { name: focus.name }).waitFor();
+  await page.getByRole('radio', { name: other.name }).waitFor();
+  assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+  assert.equal(await page.getByTestId('load-error').filter({ visible: true }).count(), 0);
+  await page.context().close();
+});

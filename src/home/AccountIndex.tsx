@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -22,13 +22,17 @@ interface AccountState {
   Num: string;
   BzNum: string;
   service_list: PackageEntry[];
+  /** A good reply has come: its account is what the screen shows. */
+  loaded: boolean;
+  /** "重试" was pressed and its reply is awaited. */
+  retrying: boolean;
 }
 
 /** The focus elder's account: picture, name, the two amounts and the packages held. */
 export default function AccountIndex() {
   useStandardHeader();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { note, shown } = useFreshness();
   const { width } = useWindowDimensions();
   const [state, setState] = useStateRecord<AccountState>({
     name: '',
@@ -36,29 +40,51 @@ export default function AccountIndex() {
     Num: '-',
     BzNum: '-',
     service_list: [{ package_name: '', remain_times: '' }],
+    loaded: false,
+    retrying: false,
   });
 
+  const loadAccount = useCallback(
+    () =>
+      void load(
+        () => call('family_MemberAccountDetail', {}),
+        (result) => {
+          note(result);
+          if (!result.ok) {
+            setState({ retrying: false });
+            return;
+          }
+          const { member_list, service_list } = result.data.data;
+          setState({
+            name: member_list.name,
+            Url: member_list.picture,
+            service_list,
+            Num: '0.00',
+            BzNum: '0.00',
+            loaded: true,
+            retrying: false,
+          });
+        },
+      ),
+    [load, note, setState],
+  );
+
   // The focus elder's account, once as the screen opens.
-  useEffect(() => {
-    void load(
-      () => call('family_MemberAccountDetail', {}),
-      (result) => {
-        note(result);
-        if (!result.ok) return;
-        const { member_list, service_list } = result.data.data;
-        setState({
-          name: member_list.name,
-          Url: member_list.picture,
-          service_list,
-          Num: '0.00',
-          BzNum: '0.00',
-        });
-      },
-    );
-  }, [load, note, setState]);
+  useEffect(loadAccount, [loadAccount]);
+
+  const retry = () => {
+    setState({ retrying: true });
+    loadAccount();
+  };
 
   return (
-    <Screen inset contentStyle={styles.content} stale={stale}>
+    <Screen
+      inset
+      contentStyle={styles.content}
+      loading={state.retrying}
+      {...shown(state.loaded)}
+      onRetry={retry}
+    >
       <ImageBackground
         source={CARD_BG}
         resizeMode="cover"

@@ -16,6 +16,7 @@ import { useTimers } from '../Components/useTimers';
 import { focusElderId, hasNoFocusElder } from '../core/ground/AppGlobals';
 import { showAlert } from '../core/ground/alert';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import { setFocusElder } from '../core/ground/session';
 import { useFocusElder } from '../core/ground/useSession';
@@ -26,6 +27,8 @@ import WideButton from './WideButton';
 interface BindingState {
   modalVisible: boolean;
   list: BoundElderEntry[];
+  /** The elder whose unbinding is in flight. */
+  unbindingId: BoundElderEntry['id'] | null;
 }
 
 /** The bound elders: unbind one, add another; back refuses to leave without an elder to follow. */
@@ -34,10 +37,14 @@ export default function BindingIndexs() {
   const hint = useHint(timers);
   const load = useLoad();
   const unbinding = useOperation();
-  const { stale, note } = useFreshness();
+  const { failure, note, shown } = useFreshness();
   const focus = useFocusElder();
   const focusId = focusElderId(focus);
-  const [state, setState, latest] = useStateRecord<BindingState>({ modalVisible: true, list: [] });
+  const [state, setState, latest] = useStateRecord<BindingState>({
+    modalVisible: true,
+    list: [],
+    unbindingId: null,
+  });
   /** A pending move to the bind or switch screen; further back presses wait for it. */
   const redirecting = useRef(false);
   const backRef = useRef<() => void>(() => undefined);
@@ -46,7 +53,8 @@ export default function BindingIndexs() {
   const clickGoBack = () => {
     if (redirecting.current) return;
     const s = latest();
-    if (s.modalVisible) {
+    // With the list unknown (its load failed) nothing says there is no elder.
+    if (s.modalVisible || (failure && s.list.length === 0)) {
       navigation.goBack();
     } else if (s.list.length === 0) {
       redirecting.current = true;
@@ -73,34 +81,39 @@ export default function BindingIndexs() {
   // The same checks hold for the phone's own back request and the swipe back.
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
+  const loadElders = useCallback(() => {
+    setState({ modalVisible: true });
+    void load(fetchBoundElders, (result) => {
+      note(result);
+      setState(result.ok ? { list: result.data, modalVisible: false } : { modalVisible: false });
+    });
+  }, [load, note, setState]);
+
   useFocusEffect(
     useCallback(() => {
-      setState({ modalVisible: true });
-      void load(fetchBoundElders, (result) => {
-        note(result);
-        setState(result.ok ? { list: result.data, modalVisible: false } : { modalVisible: false });
-      });
+      loadElders();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backRef.current();
         return true;
       });
       return () => subscription.remove();
-    }, [load, note, setState]),
+    }, [loadElders]),
   );
 
   const unbind = (elder: BoundElderEntry) => {
     void unbinding.run(
       () => {
-        setState({ modalVisible: true });
+        setState({ modalVisible: true, unbindingId: elder.id ?? '' });
         return call('family_unbindMemberList', { member_id: elder.id ?? '' });
       },
       (result) => {
         if (!result.ok) {
-          setState({ modalVisible: false });
+          setState({ modalVisible: false, unbindingId: null });
+          hint.later(failureText(result));
           return;
         }
         const list = latest().list.filter((e) => !sameId(e.id, elder.id));
-        setState({ list, modalVisible: false });
+        setState({ list, modalVisible: false, unbindingId: null });
         if (sameId(elder.id, focusId)) setFocusElder([]);
         if (list.length === 0) {
           redirecting.current = true;
@@ -124,7 +137,13 @@ export default function BindingIndexs() {
     );
 
   return (
-    <Screen inset loading={state.modalVisible} hint={hint} stale={stale}>
+    <Screen
+      inset
+      loading={state.modalVisible}
+      hint={hint}
+      {...shown(state.list.length > 0)}
+      onRetry={loadElders}
+    >
       {state.list.map((elder, index) => (
         <FormRow
           key={String(elder.id ?? index)}
@@ -146,6 +165,7 @@ export default function BindingIndexs() {
             label="解绑"
             accessibilityLabel={`解绑${elder.name}`}
             variant="text"
+            busy={unbinding.busy && sameId(elder.id, state.unbindingId)}
             onPress={() => askUnbind(elder)}
             style={styles.unbind}
           />

@@ -13,6 +13,7 @@ import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { hasNoFocusElder } from '../core/ground/AppGlobals';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import type { RootStackParamList } from '../core/ground/routeParams';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import { setFocusElder, signOut } from '../core/ground/session';
@@ -88,10 +89,7 @@ export default function Bound() {
       () => call('Sms_getverifycode', { telno: s.phoneValue }),
       (result) => {
         if (result.ok) setState({ code: '发去了' });
-        // The message follows the reply's code; a failed transfer says nothing.
-        const code = result.ok ? 0 : result.kind === 'refused' ? result.code : undefined;
-        const message = smsCodeMessage(code);
-        if (message) hint.later(message);
+        hint.later(smsCodeMessage(result));
       },
     );
   };
@@ -107,7 +105,7 @@ export default function Bound() {
         }),
       (result) => {
         if (!result.ok) {
-          if (result.msg) hint.later(result.msg);
+          hint.later(failureText(result));
           return;
         }
         hint.later('绑定成功 ~');
@@ -171,6 +169,7 @@ export default function Bound() {
             inactive={!state.phoneValueState}
             dimmed={1}
             tint={state.phoneValueState ? Colors.accent : Colors.codeIdle}
+            busy={request.busy}
             onPress={requestCode}
             testID="code-control"
           />

@@ -1,9 +1,10 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Screen from '../Components/kit/Screen';
+import { failureProps } from '../Components/loadFailure';
 import NewsRow, { type NewsEntry } from '../Components/NewsRow';
 import { Colors, space, Type } from '../Components/Theme';
 import { startWatcherSoon } from '../core/ground/alarm/startWatcherSoon';
@@ -28,7 +29,7 @@ export default function HomeIndex() {
   const navigation = useNavigation<StackNav>();
   const dispatch = useAppDispatch();
   const name = elderName(useFocusElder());
-  const { modalVisible, img, list, stale, loadNotices } = useHomeNotices();
+  const { modalVisible, img, list, failure, loadNotices } = useHomeNotices();
   useBindWithoutFocusElder();
 
   // Once, as the tab is created: the notices (with a focus elder) and the alarm watcher.
@@ -36,6 +37,17 @@ export default function HomeIndex() {
     if (!hasNoFocusElder()) void loadNotices();
     startWatcherSoon(dispatch);
   }, [dispatch, loadNotices]);
+
+  // Notices that failed are asked for again each time the tab is shown, until they come.
+  const failed = useRef(failure !== null);
+  useLayoutEffect(() => {
+    failed.current = failure !== null;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (failed.current && !hasNoFocusElder()) void loadNotices();
+    }, [loadNotices]),
+  );
 
   const open = (route: PlainRoute) => navigation.dispatch(CommonActions.navigate(route));
   const openArticle = (entry: NewsEntry) =>
@@ -51,7 +63,8 @@ export default function HomeIndex() {
         />
       }
       loading={modalVisible}
-      stale={stale}
+      // The entries and the top row always stand, so failed notices are told by the strip over them.
+      {...failureProps(failure, true)}
       scrollIndicator={false}
       contentStyle={styles.content}
       testID="home-scroll"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -6,12 +6,14 @@ import { rowLook } from '../Components/kit/FormRow';
 import Screen from '../Components/kit/Screen';
 import { Colors, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
+import { useHint } from '../Components/useHint';
 import { useLoad } from '../Components/useLoad';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { focusElderId } from '../core/ground/AppGlobals';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 import type { Id } from '../core/ground/protocol';
 import { setFocusElder } from '../core/ground/session';
@@ -33,7 +35,8 @@ export default function SwitchTheElder() {
   const timers = useTimers();
   const load = useLoad();
   const change = useOperation();
-  const { stale, note } = useFreshness();
+  const hint = useHint(timers);
+  const { note, shown } = useFreshness();
   const focusId = focusElderId(useFocusElder());
   const [state, setState, latest] = useStateRecord<SwitchState>(() => ({
     modalVisible: true,
@@ -42,7 +45,8 @@ export default function SwitchTheElder() {
     valueS: '',
   }));
 
-  useEffect(() => {
+  const loadElders = useCallback(() => {
+    setState({ modalVisible: true });
     void load(fetchBoundElders, (result) => {
       note(result);
       if (result.ok) setState({ list: result.data });
@@ -50,12 +54,18 @@ export default function SwitchTheElder() {
     });
   }, [load, note, setState, timers]);
 
+  // Once, as the screen opens; "重试" asks again after a failure.
+  useEffect(loadElders, [loadElders]);
+
   const confirm = () => {
     const s = latest();
     void change.run(
       () => call('family_currentMemberId', { last_member_id: s.listID }),
       (result) => {
-        if (!result.ok) return;
+        if (!result.ok) {
+          hint.later(failureText(result));
+          return;
+        }
         const chosen = s.valueS || undefined;
         setFocusElder({
           id: chosen?.id ?? s.listID,
@@ -73,7 +83,13 @@ export default function SwitchTheElder() {
   const changed = !sameId(state.listID, focusId);
 
   return (
-    <Screen inset loading={state.modalVisible} stale={stale}>
+    <Screen
+      inset
+      loading={state.modalVisible}
+      hint={hint}
+      {...shown(state.list.length > 0)}
+      onRetry={loadElders}
+    >
       {state.list.map((elder, index) => {
         const chosen = sameId(elder.id, state.listID);
         return (

@@ -40,7 +40,12 @@ export default function HomeInformation() {
   );
 
   return (
-    <Screen scroll={false} stale={paged.stale}>
+    <Screen
+      scroll={false}
+      {...paged.shown}
+      onRetry={paged.beadRefresh}
+      loading={!!paged.shown.error && paged.isRefreshing}
+    >
       <PagedList
         paged={paged}
         renderItem={renderItem}

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -32,9 +32,8 @@ export default function InformationDetails() {
   });
 
   const load = useLoad();
-  const { stale, note } = useFreshness();
-  // Sent once, when the screen is created.
-  useEffect(() => {
+  const { note, shown } = useFreshness();
+  const loadArticle = useCallback(() => {
     setState({ modalVisible: true });
     void load(
       () => call('notice_getNoticeDetail', { notice_id: id }),
@@ -46,13 +45,16 @@ export default function InformationDetails() {
       },
     );
   }, [id, load, note, setState]);
+  // Sent once, when the screen is created; "重试" asks again after a failure.
+  useEffect(loadArticle, [loadArticle]);
 
   const article = state.Val || NO_ARTICLE;
   return (
     <Screen
       loading={state.modalVisible}
       contentStyle={styles.content}
-      stale={stale}
+      {...shown(state.Val !== '')}
+      onRetry={loadArticle}
       readingName={article.title || '文章详情'}
     >
       <View style={styles.heading}>

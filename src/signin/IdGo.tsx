@@ -16,7 +16,6 @@ import { useSignInReply } from './signInFlow';
 
 /** Passwords may be set up to 32 characters long, so the field takes as many. */
 export const PASSWORD_MAX = 32;
-const LOGIN_SHOWN_CODES = [200110, 200111] as const;
 
 const INITIAL = {
   phoneValue: '',
@@ -67,7 +66,7 @@ export default function IdGo() {
     const s = latest();
     void signInRequest.run(
       () => call('user_loginwithpwd', { phone: s.phoneValue, pwd: s.password, appid: '2' }),
-      (result) => signedIn(result, LOGIN_SHOWN_CODES),
+      signedIn,
     );
   });
 
@@ -95,6 +94,7 @@ export default function IdGo() {
         goState={state.goState}
         onTick={tickTerms}
         onLogin={requestGo}
+        busy={signInRequest.busy}
       />
     </SignInScreen>
   );

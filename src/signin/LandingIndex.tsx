@@ -12,7 +12,6 @@ import { useStableCallback } from '../Components/useStableCallback';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/ground/data/request';
-import type { Result } from '../core/ground/data/result';
 import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import CodeControl, { type CodeState } from './CodeControl';
 import PhoneField from './PhoneField';
@@ -23,7 +22,6 @@ import { useKeyboardCollapse } from './useKeyboardCollapse';
 import { useSignInReply } from './signInFlow';
 
 const COUNTDOWN = 120;
-const REGISTER_SHOWN_CODES = [200103, 200104, 200108] as const;
 
 const INITIAL = {
   phoneValue: '',
@@ -36,16 +34,14 @@ const INITIAL = {
   goState: false,
   onFocusPhoneValue: false,
   onFocusEmpty: false,
+  /** The request in flight is the sign-in (not a code request): "登录" shows busy. */
+  signingIn: false,
 };
 
 const offerFor = (phone: string): CodeState =>
   isMainlandMobile(phone) ? '可以获取验证码' : '不获取验证码';
 
 const toTabs = (navigation: StackNav) => navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
-
-/** The reply's code as `smsCodeMessage` reads it: 0 when sent, none for a transport failure. */
-const smsReplyCode = (result: Result<unknown>): number | undefined =>
-  result.ok ? 0 : result.kind === 'refused' ? result.code : undefined;
 
 /** Phone sign-in: a mainland number and an SMS code; a new number is registered on the way. */
 export default function LandingIndex() {
@@ -107,10 +103,7 @@ export default function LandingIndex() {
           tick.current = timers.every(1000, countdownTick);
           return call('Sms_getverifycode', { telno: latest().phoneValue });
         },
-        (result) => {
-          const message = smsCodeMessage(smsReplyCode(result));
-          if (message) hint.later(message);
-        },
+        (result) => hint.later(smsCodeMessage(result)),
       ),
   );
 
@@ -119,8 +112,18 @@ export default function LandingIndex() {
   const requestGo = useStableCallback(() => {
     const s = latest();
     void request.run(
-      () => call('user_userregister', { phone: s.phoneValue, verycode: s.emptyValue, appid: '2' }),
-      (result) => signedIn(result, REGISTER_SHOWN_CODES),
+      () => {
+        setState({ signingIn: true });
+        return call('user_userregister', {
+          phone: s.phoneValue,
+          verycode: s.emptyValue,
+          appid: '2',
+        });
+      },
+      (result) => {
+        setState({ signingIn: false });
+        signedIn(result);
+      },
     );
   });
 
@@ -187,6 +190,7 @@ export default function LandingIndex() {
         onNotReady={inactivePressed}
         onLogin={requestGo}
         other="IdGo"
+        busy={request.busy && state.signingIn}
       />
     </SignInScreen>
   );

@@ -27,6 +27,8 @@ interface Props {
   onNotReady?: () => void;
   /** The screen of the other way of signing in, which the link opens. */
   other: keyof typeof OTHER_WAY;
+  /** The sign-in request is in flight. */
+  busy?: boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ interface Props {
  * to the phone sign-in returns to it below rather than opening another.
  * Drawn again only when its own props change.
  */
-function SignInFoot({ terms, goState, onTick, onLogin, onNotReady, other }: Props) {
+function SignInFoot({ terms, goState, onTick, onLogin, onNotReady, other, busy }: Props) {
   const navigation = useNavigation<StackNav>();
   const openOther = useCallback(
     () =>
@@ -52,6 +54,7 @@ function SignInFoot({ terms, goState, onTick, onLogin, onNotReady, other }: Prop
         variant="picture"
         inactive={!goState && !onNotReady}
         dimmed={!goState && !!onNotReady}
+        busy={busy}
         onPress={goState ? onLogin : onNotReady}
         style={styles.login}
         testID={goState ? 'login-active' : 'login-inactive'}

@@ -6,7 +6,7 @@ import { useStableCallback } from '../Components/useStableCallback';
 import { startWatcherSoon } from '../core/ground/alarm/startWatcherSoon';
 import { type FocusElder, hasNoFocusElder } from '../core/ground/AppGlobals';
 import type { DataOf } from '../core/ground/data/replies';
-import type { Result } from '../core/ground/data/result';
+import { failureText, type Result } from '../core/ground/data/result';
 import type { StackNav } from '../Components/kit/header/useStandardHeader';
 import { takeReturnAddress } from '../core/ground/returnAddress';
 import { signIn, type SignInRecord } from '../core/ground/session';
@@ -34,10 +34,10 @@ function signedInRecord(data: DataOf<'user_loginwithpwd'>): SignInRecord | undef
  * elder is bound yet; otherwise for the member's screen whose address sent
  * the visitor to sign in (above the main tabs), else for the main tabs the
  * way `toTabs` goes there.
- * A refusal whose code is listed in `shownCodes` shows the service's message
- * after the usual 500 ms, and so does a success without a usable token or id
- * (with a message of its own); anything else, a transport failure included,
- * shows nothing and the member may press again.
+ * A failure says how it ended after the usual 500 ms (the service's message,
+ * or the network's fault), and so does a success without a usable token or
+ * id (with a message of its own); what was typed stays, and the member may
+ * press again.
  */
 export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => void) {
   const navigation = useNavigation<StackNav>();
@@ -45,7 +45,7 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
   const linkTo = useStableCallback(useLinkTo());
   const { show, later } = hint;
   return useCallback(
-    (result: SignInResult, shownCodes: readonly number[]) => {
+    (result: SignInResult) => {
       const record = result.ok ? signedInRecord(result.data) : undefined;
       if (record) {
         signIn(record);
@@ -64,10 +64,7 @@ export function useSignInReply(hint: Hint, toTabs: (navigation: StackNav) => voi
         return;
       }
       // A success that signs nobody in is said, never left silent.
-      if (result.ok) later(UNUSABLE_SIGN_IN);
-      else if (result.kind === 'refused' && shownCodes.includes(result.code) && result.msg) {
-        later(result.msg);
-      }
+      later(result.ok ? UNUSABLE_SIGN_IN : failureText(result));
     },
     [navigation, linkTo, show, later, toTabs],
   );

@@ -18,7 +18,7 @@ import { BAD_TEXT, fieldShapes, type Shape, WHOLE_SHAPES, type WholeShape } from
 import { deferred, lost, raw, scriptService, type Replies } from './scriptedService';
 import { shownMessage } from './shownMessage';
 import { NOT_TOLD_YET } from './sweptPending';
-import { type SweptOperation, type SweptScreen, type Told } from './sweptScreens';
+import { answeredAlerts, type SweptOperation, type SweptScreen, type Told } from './sweptScreens';
 
 /** The client's own `post`, for the shapes that go through the real transfer. */
 const clientPost = HTTPUtil.post.bind(HTTPUtil);
@@ -150,7 +150,10 @@ function failureShown(op: SweptOperation): boolean {
   return op.afterGood ? error || strip : error;
 }
 
-/** Watches a screen for a message: a message box seen at any look, or an alert since the press. */
+/**
+ * Watches a screen for a message: a message box seen at any look, or an
+ * alert since the press other than a question the sending step answered.
+ */
 function messageWatch() {
   let seen = false;
   const alertsBefore = alert.mock.calls.length;
@@ -158,7 +161,9 @@ function messageWatch() {
     look: () => {
       if (shownMessage() !== null) seen = true;
     },
-    told: () => seen || alert.mock.calls.length > alertsBefore,
+    told: () =>
+      seen ||
+      (alert.mock.calls.slice(alertsBefore) as unknown[][]).some((c) => !answeredAlerts.has(c)),
   };
 }
 

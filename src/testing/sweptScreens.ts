@@ -18,6 +18,7 @@ import InformationDetails from '../news/InformationDetails';
 import IdGo from '../signin/IdGo';
 import LandingIndex from '../signin/LandingIndex';
 import type { ActionName } from '../core/ground/protocol';
+import { advanceSettling } from './fakeTime';
 import { signedIn, signedInFollowing, signedOut } from './session';
 
 /** One operation a screen sends: a good reply body and, for a control's request, how to send it. */
@@ -81,10 +82,18 @@ export const type = (label: string, text: string) =>
 export const press = (label: string) =>
   fireEvent.press(screen.getByRole('button', { name: label }));
 export const pressId = (id: string) => fireEvent.press(screen.getByTestId(id));
+/**
+ * The alerts a sending step answered (a question such as "确定解绑吗?"): they
+ * were asked before the request went out, so they tell nothing of its outcome.
+ */
+export const answeredAlerts = new WeakSet<unknown[]>();
+
 /** Presses the button of the system alert shown last. */
 export async function answerAlert(text: string) {
-  const calls = (Alert.alert as unknown as jest.Mock).mock.calls;
-  const buttons = (calls.at(-1)?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  const calls = (Alert.alert as unknown as jest.Mock).mock.calls as unknown[][];
+  const last = calls.at(-1);
+  if (last) answeredAlerts.add(last);
+  const buttons = (last?.[2] ?? []) as { text: string; onPress?: () => void }[];
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
@@ -119,6 +128,9 @@ const alarm = {
   operator_status: '1',
   operator_remark: '',
 };
+
+/** A reply's message comes 500 ms after it and stays 1000 ms. */
+const CODE_SENT_SHOWN = 1600;
 
 const sendCode = async () => {
   await type('手机号', '13800138000');
@@ -184,7 +196,11 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     name: 'HomeIndex',
     component: HomeIndex,
     session: withElder,
-    operations: [{ action: 'notice_getNoticeList', good: page(notice) }, ...watcher()],
+    operations: [
+      // The tab's entries stand whatever the notices do: their failure is the strip over them.
+      { action: 'notice_getNoticeList', good: page(notice), told: 'strip', empty: ok({}) },
+      ...watcher(),
+    ],
   },
   {
     name: 'SwitchTheElder',
@@ -192,7 +208,11 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     below: ['Tab'],
     session: withElder,
     operations: [
-      { action: 'family_familyBindMemberList', good: ok({ data: [elder, elder2] }) },
+      {
+        action: 'family_familyBindMemberList',
+        good: ok({ data: [elder, elder2] }),
+        empty: ok({ data: [] }),
+      },
       {
         action: 'family_currentMemberId',
         good: ok({ focusmember: elder2 }),
@@ -226,6 +246,8 @@ export const SWEPT_SCREENS: SweptScreen[] = [
           await type('长者身份证号', '11010519480315002X');
           await type('长者手机号', '13911110003');
           await pressId('code-control');
+          // The code's "sent" message comes and goes before the binding is sent.
+          await advanceSettling(CODE_SENT_SHOWN);
           await type('验证码', '246810');
           await pressId('add-active');
         },
@@ -238,7 +260,11 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     below: ['Tab'],
     session: withElder,
     operations: [
-      { action: 'family_familyBindMemberList', good: ok({ data: [elder, elder2] }) },
+      {
+        action: 'family_familyBindMemberList',
+        good: ok({ data: [elder, elder2] }),
+        empty: ok({ data: [] }),
+      },
       {
         action: 'family_unbindMemberList',
         good: ok({ focusmember: elder }),
@@ -263,6 +289,9 @@ export const SWEPT_SCREENS: SweptScreen[] = [
             account_balance: '120.00',
             deposit_balance: '50.00',
           },
+        }),
+        empty: ok({
+          data: { member_list: { id: 1, name: '张秀英', picture: '' }, service_list: [] },
         }),
       },
     ],
@@ -291,7 +320,7 @@ export const SWEPT_SCREENS: SweptScreen[] = [
     component: HomeInformation,
     below: ['Tab'],
     session: withElder,
-    operations: [{ action: 'notice_getNoticeList', good: page(notice) }],
+    operations: [{ action: 'notice_getNoticeList', good: page(notice), empty: page() }],
   },
   {
     name: 'InformationDetails',
@@ -303,6 +332,7 @@ export const SWEPT_SCREENS: SweptScreen[] = [
       {
         action: 'notice_getNoticeDetail',
         good: ok({ data: { ...notice, content: '<p>多喝热水</p>' } }),
+        empty: ok({ data: { id: 9, title: '冬季养生', update_time: '2026-01-05', content: '' } }),
       },
     ],
   },

@@ -84,12 +84,14 @@ it('an elder without a picture shows the default picture', async () => {
 it.each([
   ['a refusal', refuse(200201, '长者不存在')],
   ['a transport failure', lost],
-])('after %s the screen keeps its first state and says nothing', async (_, reply) => {
-  service = scriptService({ family_MemberAccountDetail: reply });
-  await renderScreen(AccountIndex, { name: 'AccountIndex', below: ['Tab'] });
-  await act(async () => undefined);
-  expect(amounts()).toEqual(['-', '-']);
-  expect(screen.getByTestId('default-picture')).toBeTruthy();
-  expect(screen.getAllByTestId('package-card')).toHaveLength(1);
-  expect(screen.queryByText('长者不存在')).toBeNull();
-});
+])(
+  "after %s the blank account is not passed off as the elder's: the failure state shows",
+  async (_, reply) => {
+    service = scriptService({ family_MemberAccountDetail: reply });
+    await renderScreen(AccountIndex, { name: 'AccountIndex', below: ['Tab'] });
+    await act(async () => undefined);
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.queryByTestId('account-card')).toBeNull();
+    expect(screen.queryByTestId('package-card')).toBeNull();
+  },
+);

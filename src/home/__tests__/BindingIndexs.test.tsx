@@ -152,15 +152,53 @@ it('unbinding another elder keeps the focus elder, and back goes back', async ()
 });
 
 it.each([
-  ['a refusal', refuse(200501, '解绑失败')],
-  ['a transport failure', lost],
-])('after %s the row stays and the cover drops', async (_, reply) => {
+  ['a refusal', refuse(200501, '解绑失败'), '解绑失败'],
+  ['a refusal without words', refuse(200501, ''), '操作失败，请稍后再试'],
+  ['a transport failure', lost, '网络异常，请稍后再试'],
+])('after %s the row stays, the cover drops and the failure is told', async (_, reply, text) => {
   await open([[ZHANG, WANG]], reply);
   await unbind('王建国', '确定');
   expect(screen.getByText('王建国')).toBeTruthy();
   expect(screen.queryByTestId('loading-cover')).toBeNull();
+  await advance(500);
+  expect(shownMessage()).toBe(text);
   await advance(2000);
   expect(screen.queryByText('请绑定老人')).toBeNull();
+});
+
+it('"解绑" is busy while its request is in flight', async () => {
+  let answer: (reply: unknown) => void = () => undefined;
+  await open([[ZHANG, WANG]], () => new Promise((resolve) => (answer = resolve)));
+  await unbind('王建国', '确定');
+  expect(screen.getByLabelText('解绑王建国')).toBeBusy();
+  expect(screen.getByLabelText('解绑张秀英')).not.toBeBusy();
+  await act(async () => answer(ok({})));
+  expect(screen.queryByText('王建国')).toBeNull();
+});
+
+it('a list that failed with nothing held is no empty list: back goes back, not to the bind screen', async () => {
+  service = scriptService({ family_familyBindMemberList: lost });
+  await renderScreen(BindingIndexs, { name: 'BindingIndexs', below: ['Tab'] });
+  await act(async () => undefined);
+  expect(screen.getByTestId('load-error')).toHaveTextContent(/加载失败/);
+  await back();
+  await advance(2000);
+  expect(screen.queryByText('请绑定老人')).toBeNull();
+  expect(screen.getByTestId('route-Tab')).toBeTruthy();
+});
+
+it('a reload that fails on coming back keeps the rows under the strip saying what failed', async () => {
+  service = scriptService({
+    family_familyBindMemberList: [raw(ok({ data: [ZHANG, WANG] })), refuse(100009, '服务繁忙')],
+  });
+  await renderScreen(BindingIndexs, { name: 'BindingIndexs', below: ['Tab'] });
+  await act(async () => undefined);
+  await act(async () => navigationRef.navigate('Bound', { Val: '新增' }));
+  await act(async () => navigationRef.goBack());
+  expect(service.requests('family_familyBindMemberList')).toHaveLength(2);
+  expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
+  expect(screen.getByText('王建国')).toBeTruthy();
+  expect(screen.queryByTestId('load-error')).toBeNull();
 });
 
 it('back with an empty list says "请绑定老人" and opens the bind screen from home', async () => {

@@ -132,14 +132,15 @@ describe('the form', () => {
   it.each([
     ['140101', refuse(140101, '格式错误'), '手机号码格式不对'],
     ['140100', refuse(140100, '发送失败'), '验证码请求失败，请稍后再试！'],
-    ['another code', refuse(100001, 'token 无效'), null],
-    ['a transport failure', lost, null],
+    ['another code', refuse(100001, '号码不属于该长者'), '号码不属于该长者'],
+    ['another code without words', refuse(100001, ''), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
   ])('after %s the code control stays', async (_, reply, message) => {
     await open('新增', { Sms_getverifycode: reply });
     await typePhone(PHONE);
     await askCode();
     await advance(500);
-    // The mapped message, or none at all: never the "sent" message nor the service's own text.
+    // The code's own words, else how the request failed: never the "sent" message.
     expect(shownMessage()).toBe(message);
     expect(screen.getByTestId('code-control')).toBeEnabled();
     await askCode();
@@ -215,6 +216,25 @@ describe('binding', () => {
     expect(screen.getByLabelText('验证码')).toHaveDisplayValue('246810');
     await fireEvent.press(screen.getByTestId('add-active'));
     expect(service.requests('family_bindMemberList')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal without words', refuse(200301, ''), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('%s: "添加" is busy in flight, then says so and keeps every field', async (_, reply, text) => {
+    const binding = deferred();
+    await open('新增', { family_bindMemberList: binding.reply });
+    await fillForm();
+    await advance(1500);
+    await fireEvent.press(screen.getByTestId('add-active'));
+    expect(screen.getByTestId('add-active')).toBeBusy();
+    await act(async () => binding.resolve(reply));
+    expect(screen.getByTestId('add-active')).not.toBeBusy();
+    await advance(500);
+    expect(shownMessage()).toBe(text);
+    expect(screen.getByLabelText('长者身份证号')).toHaveDisplayValue(CARD);
+    expect(screen.getByLabelText('长者手机号')).toHaveDisplayValue(PHONE);
+    expect(screen.getByLabelText('验证码')).toHaveDisplayValue('246810');
   });
 
   it('does not send a second binding while the first is in flight', async () => {

@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { stopWatcher } from '../../core/ground/alarmTimer';
+import { navigationRef } from '../../core/ground/navigationRef';
 import { setFocusElder } from '../../core/ground/session';
 import { type AppStore, createStore } from '../../core/ground/store';
 import { Cycless, TabNum, userDataS } from '../../core/ground/store/actions';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import HomeIndex from '../HomeIndex';
 import * as slider from '../NoticeSlider';
 import { ELDER, signedIn, signedInFollowing } from '../../testing/session';
@@ -106,13 +107,53 @@ describe('notices', () => {
     for (const n of NEWS) expect(screen.getByText(n.title)).toBeTruthy();
   });
 
-  it('a failed picture request still brings the news; a reply without data shows no rows', async () => {
-    await open({ notice_getNoticeList: [refuse(100009), ok({})] });
+  it('a failed picture request still brings the news, and the strip says the pictures failed', async () => {
+    await open({ notice_getNoticeList: [refuse(100009, '服务繁忙'), ok({})] });
     expect(noticesOf(2)).toHaveLength(1);
     await advanceSettling(200);
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(screen.queryByTestId('notice-slider')).toBeNull();
     expect(screen.queryByTestId('slider-dots')).toBeNull();
+    expect(screen.queryByTestId(/^news-/)).toBeNull();
+    expect(screen.getByText('更多 >')).toBeTruthy();
+    // Good news does not mend the missing pictures.
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
+  });
+
+  it.each([
+    ['a lost connection', lost, '网络异常，数据可能不是最新'],
+    ['a refusal without words', refuse(100009, ''), '刷新失败，数据可能不是最新'],
+  ])('after %s of both requests the entries stay under the strip', async (_, reply, text) => {
+    await open({ notice_getNoticeList: reply });
+    await advanceSettling(200);
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent(text);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    for (const entry of ['长者账户', '服务工单', '智能设备', '健康数据', '健康资讯'])
+      expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    expect(screen.getByText('张秀英')).toBeTruthy();
+  });
+
+  it('failed notices are asked for again when the tab is shown again; good ones are not', async () => {
+    await open({ notice_getNoticeList: [lost, lost, ok({ data: SLIDES }), ok({ data: NEWS })] });
+    await advanceSettling(200);
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
+    await act(async () => navigationRef.navigate('Emergency'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling(200);
+    expect(service.requests('notice_getNoticeList')).toHaveLength(4);
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(screen.getByText(NEWS[0]!.title)).toBeTruthy();
+    await act(async () => navigationRef.navigate('Emergency'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling(200);
+    expect(service.requests('notice_getNoticeList')).toHaveLength(4);
+  });
+
+  it('good replies without data draw the empty slider and news list, no failure', async () => {
+    await open({ notice_getNoticeList: ok({}) });
+    await advanceSettling(200);
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(screen.queryByTestId('notice-slider')).toBeNull();
     expect(screen.queryByTestId(/^news-/)).toBeNull();
     expect(screen.getByText('更多 >')).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import {
   lost,
   type ScriptedReply,
 } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import SwitchTheElder from '../SwitchTheElder';
 import { onSignedInScreen, signedInFollowing } from '../../testing/session';
 
@@ -97,16 +98,21 @@ it('after a good change the chosen elder becomes the focus elder record and the 
 });
 
 it.each([
-  ['a refusal', refuse(200401, '切换失败')],
-  ['a transport failure', lost],
+  ['a refusal', refuse(200401, '切换失败'), '切换失败'],
+  ['a refusal without words', refuse(200401, ''), '操作失败，请稍后再试'],
+  ['a transport failure', lost, '网络异常，请稍后再试'],
 ])(
-  'after %s the focus elder and the screen stay, and "确定" can be pressed again',
-  async (_, reply) => {
+  'after %s the focus elder and the screen stay, the failure is told, and "确定" can be pressed again',
+  async (_, reply, text) => {
     await open(undefined, { family_currentMemberId: [reply, ok({})] });
     await fireEvent.press(row(2));
     await fireEvent.press(screen.getByText('确定'));
     expect(AppGlobals.returnData).toEqual({ id: 1, name: '张秀英' });
     expect(screen.queryByTestId('route-Tab')).toBeNull();
+    await advance(500);
+    expect(shownMessage()).toBe(text);
+    expect(screen.getByTestId('elder-2')).toBeChecked();
+    await advance(1000);
     await fireEvent.press(screen.getByText('确定'));
     expect(service.requests('family_currentMemberId')).toHaveLength(2);
     expect(AppGlobals.returnData).toMatchObject({ id: 2 });
@@ -125,11 +131,25 @@ it('a second press while the change is in flight sends nothing more', async () =
 });
 
 it.each([
-  ['a refusal', refuse(100001, 'token 无效')],
-  ['a transport failure', lost],
-  ['a reply without data', ok({})],
-])('after %s the list stays empty and the cover still drops', async (_, reply) => {
-  await open(reply);
-  expect(screen.queryByTestId('elder-1')).toBeNull();
-  expect(screen.queryByTestId('loading-cover')).toBeNull();
+  ['a refusal', refuse(100001, 'token 无效'), true],
+  ['a transport failure', lost, true],
+  ['a reply without data', ok({}), false],
+])(
+  'after %s no rows show and the cover still drops; a failure is told as one',
+  async (_, reply, failed) => {
+    await open(reply);
+    expect(screen.queryByTestId('elder-1')).toBeNull();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    expect(screen.queryByTestId('load-error') !== null).toBe(failed);
+  },
+);
+
+it('"确定" is busy while the change is in flight', async () => {
+  const change = deferred();
+  await open(undefined, { family_currentMemberId: change.reply });
+  await fireEvent.press(row(2));
+  await fireEvent.press(screen.getByText('确定'));
+  expect(screen.getByTestId('confirm-active')).toBeBusy();
+  await act(async () => change.resolve(refuse(200401, '')));
+  expect(screen.getByTestId('confirm-active')).not.toBeBusy();
 });

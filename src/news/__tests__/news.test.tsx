@@ -133,7 +133,7 @@ describe('an article', () => {
   it.each([
     ['a refusal', refuse(100404, '资讯不存在或已下线')],
     ['a transport failure', lost],
-  ])('after %s drops the cover and leaves everything empty', async (_, reply) => {
+  ])('after %s drops the cover and shows the failure state, no empty article', async (_, reply) => {
     service = scriptService({ notice_getNoticeDetail: reply as never });
     await renderScreen(InformationDetails, {
       name: 'InformationDetails',
@@ -141,7 +141,8 @@ describe('an article', () => {
       below: ['HomeInformation'],
     });
     expect(screen.queryByTestId('loading-cover')).toBeNull();
-    expect(screen.getByTestId('article-body').props.source.html).toBe('');
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.queryByTestId('article-body')).toBeNull();
   });
 
   it.each([

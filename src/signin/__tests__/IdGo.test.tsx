@@ -144,8 +144,9 @@ describe('signing in', () => {
   it.each([
     [refuse(200110, '该账号未设置密码'), '该账号未设置密码'],
     [refuse(200111, '账号或密码错误'), '账号或密码错误'],
-    [refuse(200103, '不该出现'), null],
-    [lost, null],
+    [refuse(200103, '账号已停用'), '账号已停用'],
+    [refuse(200103, ''), '操作失败，请稍后再试'],
+    [lost, '网络异常，请稍后再试'],
   ])('reply %j shows %p 500 ms later, and the member may press again', async (reply, message) => {
     service = scriptService({ user_loginwithpwd: reply });
     await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
@@ -181,7 +182,7 @@ describe('signing in', () => {
     expect(service.requests('user_loginwithpwd')).toHaveLength(2);
   });
 
-  it('sends one request while the first is in flight', async () => {
+  it('sends one request while the first is in flight, with "登录" busy until it ends', async () => {
     const reply = deferred();
     service = scriptService({ user_loginwithpwd: reply.reply });
     await renderScreen(IdGo, { name: 'IdGo', below: ['LandingIndex'] });
@@ -189,7 +190,10 @@ describe('signing in', () => {
     await fireEvent.press(screen.getByTestId('login-active'));
     await fireEvent.press(screen.getByTestId('login-active'));
     expect(service.requests('user_loginwithpwd')).toHaveLength(1);
+    expect(screen.getByTestId('login-active')).toBeBusy();
     await act(async () => reply.resolve(refuse(200111, '账号或密码错误')));
+    expect(screen.getByTestId('login-active')).not.toBeBusy();
+    expect(passwordField()).toHaveDisplayValue('secret');
   });
 });
 

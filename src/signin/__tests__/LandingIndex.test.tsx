@@ -157,8 +157,9 @@ describe('asking for a code', () => {
     ['sent', ok({}), '验证码已通过短信发送， 请耐心等待~'],
     ['number refused', refuse(140101, '手机号格式错误'), '手机号码格式不对'],
     ['sending failed', refuse(140100, '发送过于频繁'), '验证码请求失败，请稍后再试！'],
-    ['another code', refuse(500, '服务异常'), null],
-    ['transport failure', lost, null],
+    ['another code', refuse(500, '服务异常'), '服务异常'],
+    ['another code without words', refuse(500, ''), '操作失败，请稍后再试'],
+    ['transport failure', lost, '网络异常，请稍后再试'],
   ])('reply "%s" shows its message 500 ms later for 1000 ms', async (_, reply, message) => {
     service = scriptService({ Sms_getverifycode: reply });
     await renderScreen(LandingIndex, { name: 'LandingIndex' });
@@ -266,18 +267,36 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['another code', refuse(200199, '不该出现')],
-    ['a transport failure', lost],
-  ])('%s shows nothing and the member may press again', async (_, reply) => {
-    service = scriptService({ user_userregister: reply });
+    ['another code', refuse(200199, '验证码已过期'), '验证码已过期'],
+    ['a refusal without words', refuse(200199, ''), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('%s says so, keeps what was typed, and the member may press again', async (_, reply, text) => {
+    const pending = deferred();
+    service = scriptService({ user_userregister: [pending.reply, reply] });
     await renderScreen(LandingIndex, { name: 'LandingIndex' });
     await typePhone(VALID);
     await typeCode('246810');
     await fireEvent.press(screen.getByTestId('login-active'));
-    await advance(2000);
-    expect(shownMessage()).toBeNull();
+    expect(screen.getByRole('button', { name: '登录' })).toBeBusy();
+    await act(async () => pending.resolve(reply));
+    expect(screen.getByRole('button', { name: '登录' })).not.toBeBusy();
+    await advance(500);
+    expect(shownMessage()).toBe(text);
+    expect(codeField()).toHaveDisplayValue('246810');
+    await advance(1000);
     await fireEvent.press(screen.getByTestId('login-active'));
     expect(service.requests('user_userregister')).toHaveLength(2);
+  });
+
+  it('a code request in flight does not show "登录" busy', async () => {
+    const reply = deferred();
+    service = scriptService({ Sms_getverifycode: reply.reply });
+    await renderScreen(LandingIndex, { name: 'LandingIndex' });
+    await typePhone(VALID);
+    await typeCode('246810');
+    await fireEvent.press(codeControl());
+    expect(screen.getByRole('button', { name: '登录' })).not.toBeBusy();
+    await act(async () => reply.resolve(ok()));
   });
 
   it('does not send a second sign-in while the first is in flight', async () => {
