@@ -38,6 +38,11 @@ const svgChart = path.join(
 const chartView = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
 const noXmlParser = path.join(__dirname, 'src/Components/charts/noXmlParser.ts');
 
+// Redux Toolkit imports immer for its drafting helpers, which the store does
+// not use; the web page's script goes without it (src/core/ground/store/withoutImmer.ts).
+const toolkit = `${path.sep}@reduxjs${path.sep}toolkit${path.sep}`;
+const withoutImmer = path.join(__dirname, 'src/core/ground/store/withoutImmer.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibES };
@@ -46,6 +51,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: file };
   }
   const next = resolveRequest ?? context.resolveRequest;
+  if (platform === 'web' && moduleName === 'immer' && context.originModulePath.includes(toolkit))
+    return { type: 'sourceFile', filePath: withoutImmer };
   if (context.originModulePath.includes(chartView)) {
     if (moduleName === 'entities') return next(context, 'entities/lib/escape.js', platform);
     if (moduleName === '@xmldom/xmldom') return { type: 'sourceFile', filePath: noXmlParser };

@@ -22,6 +22,7 @@ import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { floorAndroid, floorWeb } from './floor';
 import { type AlarmLatency, measureAlarmLatency } from './alarmLatency';
+import { AFTER_START_MS, measureAfterStart } from './afterStart';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
@@ -107,6 +108,9 @@ async function startUps(browser: Browser, cases: Case[], network?: Network) {
   return { samples, markerMedian };
 }
 
+/** Start-up, the app's figure over the floor's of the same run. */
+const START_LIMIT = 1.1;
+
 const wire = (sample: LoadSample | undefined, list: 'scripts' | 'secondVisit' = 'scripts') =>
   (sample?.[list] ?? []).reduce((n, s) => n + s.wire, 0);
 
@@ -142,8 +146,20 @@ async function measureWeb(): Promise<void> {
       console.log(`(start-up, ${where}…)`);
       const { samples, markerMedian } = await startUps(browser, cases, network);
       const floorMs = markerMedian('floor');
-      versus(`start, ${where}: phone sign-in screen`, markerMedian('sign-in'), floorMs, 1.25, ms);
-      versus(`start, ${where}: home tab (stored sign-in)`, markerMedian('home'), floorMs, 1.25, ms);
+      versus(
+        `start, ${where}: phone sign-in screen`,
+        markerMedian('sign-in'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
+      versus(
+        `start, ${where}: home tab (stored sign-in)`,
+        markerMedian('home'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
       const paint = (name: string) =>
         median(samples.get(name)!.map((s) => s.firstPaint ?? Infinity));
       rows.push([
@@ -175,6 +191,16 @@ async function measureWeb(): Promise<void> {
       '',
       '',
     ]);
+    for (const saveData of [false, true]) {
+      const after = await measureAfterStart(browser, app.url + '/', record, saveData);
+      const measure = `after the home tab, ${AFTER_START_MS / 1000} s: ${saveData ? 'Save-Data on' : 'a good link'}`;
+      alone(
+        measure,
+        `${after.requests} requests (${after.scripts} scripts), ${bytes(after.bytes)}`,
+        saveData ? 'no code fetched ahead' : '',
+        saveData ? after.scripts === 0 : null,
+      );
+    }
     const again = {
       app: await measureLoad({ browser, ...cases[0].options, secondVisit: true }),
       floor: await measureLoad({ browser, ...cases[2].options, secondVisit: true }),
