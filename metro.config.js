@@ -38,6 +38,18 @@ const svgChart = path.join(
 const chartView = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
 const noXmlParser = path.join(__dirname, 'src/Components/charts/noXmlParser.ts');
 
+// Redux Toolkit imports immer for its drafting helpers, which the store does
+// not use; the web page's script goes without it (src/core/ground/store/withoutImmer.ts).
+const toolkit = `${path.sep}@reduxjs${path.sep}toolkit${path.sep}`;
+const withoutImmer = path.join(__dirname, 'src/core/ground/store/withoutImmer.ts');
+
+// Two library modules that keep something for every screen opened or picture
+// shown, for as long as the page lives, have stand-ins of the app's: React
+// Navigation's event emitter and (web) react-native-web's image loader.
+const stand = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
+const navigationCore = `${path.sep}@react-navigation${path.sep}core${path.sep}`;
+const webImage = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Image${path.sep}`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibES };
@@ -46,12 +58,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: file };
   }
   const next = resolveRequest ?? context.resolveRequest;
+  if (platform === 'web' && moduleName === 'immer' && context.originModulePath.includes(toolkit))
+    return { type: 'sourceFile', filePath: withoutImmer };
   if (context.originModulePath.includes(chartView)) {
     if (moduleName === 'entities') return next(context, 'entities/lib/escape.js', platform);
     if (moduleName === '@xmldom/xmldom') return { type: 'sourceFile', filePath: noXmlParser };
     if (moduleName === 'react-native-svg')
       return next(context, 'react-native-svg/src/elements', platform);
   }
+  if (moduleName === './useEventEmitter.js' && context.originModulePath.includes(navigationCore))
+    return stand('src/core/shell/navigation/useEventEmitter.ts');
+  if (moduleName === '../../modules/ImageLoader' && context.originModulePath.includes(webImage))
+    return stand('src/core/ground/imageLoader.web.ts');
   if (moduleName === '@wuba/react-native-echarts/svgChart')
     return next(context, svgChart, platform);
   return next(context, moduleName, platform);

@@ -44,7 +44,7 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const signInScreen = (page: Page) => page.getByText('手机快捷登录');
 
-/** A member's other screens are fetched this long after the first one is up. */
+/** By this long after the first screen is up, on the page clock, a member's other screens are being fetched. */
 const PREFETCH_AFTER = 1000;
 
 /** Waits until the page's address is `path`: the address follows the screen a moment later. */

@@ -110,3 +110,21 @@ test('scrolling to the end of the list loads the second page', async () => {
   await page.getByRole('button', { name: '健康数据', exact: true }).waitFor();
   await page.context().close();
 });
+
+test('a health tab that fails says so instead of a blank chart, and "重试" brings the chart', async () => {
+  const page = await openHealthData();
+  await page.getByTestId('chart-panel-BodyTemperature').getByTestId('chart').waitFor();
+  await page.getByRole('tab', { name: '血糖' }).click();
+  await readings(page, 'bloodSugar').waitFor();
+  await stack.service.misbehave('family_getMemberHealthDataList', { mode: 'code', code: 100009 });
+  await page.getByRole('tab', { name: '体重' }).click();
+  const failed = page.getByTestId('load-error').filter({ visible: true });
+  await failed.getByText('服务繁忙，请稍后再试').waitFor();
+  assert.equal(await page.getByTestId('chart-panel-bodyWeight').count(), 0);
+  await lookStill(page);
+  await shot(page, 'LUntanData-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await page.getByTestId('chart-panel-bodyWeight').getByTestId('chart').waitFor();
+  await rows(page, 'bodyWeight').first().waitFor();
+  await page.context().close();
+});

@@ -208,3 +208,32 @@ test('the drug editor hands an edited drug back, and the editor saves it at once
   await card.getByText('药品: 二甲双胍缓释片，数量：2.5').waitFor();
   await page.context().close();
 });
+
+test('a month record that fails says so instead of an unmarked month, and "重试" brings it', async () => {
+  const page = await stack.openApp();
+  await signInWithPassword(page, demo.mobile, demo.password);
+  await button(page, '切换用户').waitFor();
+  await stack.service.misbehave('Cartridge_drugInformationMonth', { mode: 'http500' });
+  await page.goto(`${stack.service.url}/MedicineBoxIndex`);
+  const failed = page.getByTestId('load-error');
+  await failed.getByText('服务繁忙，请稍后再试').waitFor();
+  assert.equal(await page.getByTestId('medicine-calendar').count(), 0);
+  await shot(page, 'MedicineBoxIndex-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await page.getByTestId('medicine-calendar').waitFor();
+  await page.getByTestId('chosen-day').getByText(todayText()).waitFor();
+  assert.equal(await page.getByTestId('load-error').count(), 0);
+
+  // A day whose intakes fail: the calendar stays, the day says so instead of "no intakes".
+  await stack.service.misbehave('Cartridge_drugInformation', { mode: 'code', code: 100009 });
+  const first = dayOf(0, 1);
+  await calendarDay(page, first.label).click();
+  await page.getByTestId('chosen-day').getByText(first.text).waitFor();
+  await failed.getByText('服务繁忙，请稍后再试').waitFor();
+  assert.equal(await page.getByTestId('no-intakes').count(), 0);
+  await failed.scrollIntoViewIfNeeded();
+  await shot(page, 'MedicineBoxIndex-day-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await page.getByTestId('load-error').waitFor({ state: 'detached' });
+  await page.context().close();
+});

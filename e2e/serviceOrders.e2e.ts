@@ -191,3 +191,51 @@ test('the order tabs by their address, an order, the particulars and the orderin
   await page.getByText('请选择套餐').waitFor({ state: 'detached' });
   await page.context().close();
 });
+
+test('a work order list that fails says so, and "重试" brings the rows; a refused rating keeps what was typed', async () => {
+  const page = await signedInHome();
+  await stack.service.misbehave('HomeWorkorder_workorderList', { mode: 'code', code: 100009 });
+  await button(page, '服务工单').click();
+  const failed = page.getByTestId('load-error').filter({ visible: true });
+  await failed.getByText('服务繁忙，请稍后再试').waitFor();
+  assert.equal(await failed.getByText('加载失败').count(), 1);
+  await lookStill(page);
+  await shot(page, 'LUntanworkOrder-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  const waiting = workOrders(page, 'All')
+    .filter({ has: button(page, '评价') })
+    .first();
+  await waiting.waitFor();
+  assert.equal(await page.getByTestId('load-error').filter({ visible: true }).count(), 0);
+
+  await waiting.getByRole('button', { name: '评价', exact: true }).click();
+  await page.getByRole('radio', { name: '一般' }).click();
+  await page.getByLabel('评价内容').fill('还可以');
+  await stack.service.misbehave('HomeWorkorder_workorderUpdate', { mode: 'code', code: 100009 });
+  await page.getByTestId('evaluation-submit').click();
+  await page.getByText('服务繁忙，请稍后再试', { exact: true }).waitFor();
+  await shot(page, 'Evaluation-refused');
+  assert.equal(await page.getByLabel('评价内容').inputValue(), '还可以');
+  assert.equal(
+    await page.getByRole('radio', { name: '一般' }).getAttribute('aria-checked'),
+    'true',
+  );
+  await page.context().close();
+});
+
+test('work order details that get no answer in time say so, and "重试" brings them', async () => {
+  const page = await signedInHome();
+  await openWorkOrders(page);
+  await stack.service.misbehave('HomeWorkorder_workorderDetail', { mode: 'hang', ms: 60000 });
+  await workOrders(page, 'All').first().getByRole('button', { name: '查看', exact: true }).click();
+  await page.getByTestId('workorder-details').waitFor();
+  // The app gives up at its deadline.
+  await page.clock.fastForward(15000);
+  const failed = page.getByTestId('load-error').filter({ visible: true });
+  await failed.getByText('服务未及时响应，请稍后重试').waitFor();
+  await lookStill(page);
+  await shot(page, 'WorkOrderDetails-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await page.getByTestId('workorder-details').getByText('服务反馈', { exact: true }).waitFor();
+  await page.context().close();
+});

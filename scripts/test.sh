@@ -38,6 +38,9 @@ node scripts/export.mjs android dist-android
 step 'Web export'
 node -e "import('./scripts/webBuild.mjs').then(m => m.ensureWebBuild({ force: true }))"
 
+step 'Soak, short: the signed-in page goes round its screens and takes an alarm (growth: npm run bench)'
+node --import tsx scripts/bench/main.ts --soak=0.5 --skip-web --skip-android --skip-renders --skip-service
+
 step 'Browser suite'
 node e2e/run.mjs
 

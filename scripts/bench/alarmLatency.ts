@@ -49,25 +49,30 @@ async function announced(response: Response): Promise<number> {
   return Number(body.returnData?.data?.window_count ?? 0);
 }
 
-const dialogTitle = (page: Page) => page.getByText('您有一个新告警!');
+export const dialogTitle = (page: Page) => page.getByText('您有一个新告警!');
 
 /** Acknowledges the dialog; resolves once the poll that follows at once has come back. */
-async function acknowledge(page: Page): Promise<Response> {
+export async function acknowledge(page: Page): Promise<Response> {
   const poll = page.waitForResponse(isPoll);
   await page.getByRole('button', { name: '知道了' }).click();
   return poll;
 }
 
-/** A signed-in page at the home tab, its watcher running and nothing left to announce. */
-async function watchingPage(
+/**
+ * A signed-in page at the home tab, its watcher running and nothing left to announce;
+ * `probe` is run in the page before its scripts, beside the page probe.
+ */
+export async function watchingPage(
   browser: Browser,
   origin: string,
   record: Record<string, unknown>,
   background: boolean,
+  probe?: string,
 ): Promise<Page> {
   const context = await freshContext(browser);
   await context.addInitScript(storeSignIn, record);
   await context.addInitScript({ content: PAGE_PROBE });
+  if (probe) await context.addInitScript({ content: probe });
   if (background) await context.grantPermissions(['notifications'], { origin });
   const page = await context.newPage();
   let poll = page.waitForResponse(isPoll);
@@ -81,7 +86,7 @@ async function watchingPage(
   return page;
 }
 
-async function raiseAlarm(origin: string, elderId: number): Promise<void> {
+export async function raiseAlarm(origin: string, elderId: number): Promise<void> {
   const response = await fetch(origin + '/dev/alarms', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -10,6 +10,8 @@
  *   --skip-service    leave out the poll load
  *   --skip-alarms     leave out alarm raised → member told (about 2 minutes)
  *   --alarms=N        alarms raised per page for it (default 10)
+ *   --soak=MIN        the soak's length in minutes (default 30 in a full run, none when a
+ *                     part is skipped; 0 leaves it out)
  */
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -22,12 +24,14 @@ import { ensureWebBuild } from '../webBuild.mjs';
 import { type AndroidExport, exportAndroid, scriptFiles, type Size } from './bundles';
 import { floorAndroid, floorWeb } from './floor';
 import { type AlarmLatency, measureAlarmLatency } from './alarmLatency';
+import { AFTER_START_MS, measureAfterStart } from './afterStart';
 import { type PollLoad, pollLoad } from './poll';
 import { serveBuild, signInDemo } from './serve';
 import { onlyAllowed, partsReached, runRenderCases } from './renders';
 import type { Spread } from '../../bench/renders/results';
 import { type ListAppendSample, measureListAppend, PHONE_CPU_SLOWDOWN } from './listAppend';
 import { bytes, median, ms, p90, table } from './stats';
+import { lastHalfSlopes, measureSoak, sampleLine, type Soak } from './soak';
 import {
   type LoadOptions,
   type LoadSample,
@@ -44,6 +48,8 @@ const runs = numberOption('runs', 15);
 const alarms = numberOption('alarms', 10);
 const seconds = numberOption('seconds', 10);
 const skip = (what: string) => option(`skip-${what}`) !== undefined;
+const partSkipped = process.argv.some((a) => a.startsWith('--skip-'));
+const soakMinutes = Math.max(0, Number(option('soak') ?? (partSkipped ? 0 : 30)) || 0);
 
 type Row = [
   measure: string,
@@ -107,6 +113,9 @@ async function startUps(browser: Browser, cases: Case[], network?: Network) {
   return { samples, markerMedian };
 }
 
+/** Start-up, the app's figure over the floor's of the same run. */
+const START_LIMIT = 1.1;
+
 const wire = (sample: LoadSample | undefined, list: 'scripts' | 'secondVisit' = 'scripts') =>
   (sample?.[list] ?? []).reduce((n, s) => n + s.wire, 0);
 
@@ -142,8 +151,20 @@ async function measureWeb(): Promise<void> {
       console.log(`(start-up, ${where}…)`);
       const { samples, markerMedian } = await startUps(browser, cases, network);
       const floorMs = markerMedian('floor');
-      versus(`start, ${where}: phone sign-in screen`, markerMedian('sign-in'), floorMs, 1.25, ms);
-      versus(`start, ${where}: home tab (stored sign-in)`, markerMedian('home'), floorMs, 1.25, ms);
+      versus(
+        `start, ${where}: phone sign-in screen`,
+        markerMedian('sign-in'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
+      versus(
+        `start, ${where}: home tab (stored sign-in)`,
+        markerMedian('home'),
+        floorMs,
+        START_LIMIT,
+        ms,
+      );
       const paint = (name: string) =>
         median(samples.get(name)!.map((s) => s.firstPaint ?? Infinity));
       rows.push([
@@ -175,6 +196,16 @@ async function measureWeb(): Promise<void> {
       '',
       '',
     ]);
+    for (const saveData of [false, true]) {
+      const after = await measureAfterStart(browser, app.url + '/', record, saveData);
+      const measure = `after the home tab, ${AFTER_START_MS / 1000} s: ${saveData ? 'Save-Data on' : 'a good link'}`;
+      alone(
+        measure,
+        `${after.requests} requests (${after.scripts} scripts), ${bytes(after.bytes)}`,
+        saveData ? 'no code fetched ahead' : '',
+        saveData ? after.scripts === 0 : null,
+      );
+    }
     const again = {
       app: await measureLoad({ browser, ...cases[0].options, secondVisit: true }),
       floor: await measureLoad({ browser, ...cases[2].options, secondVisit: true }),
@@ -393,6 +424,72 @@ async function measureService(): Promise<void> {
   }
 }
 
+let soak: Soak | undefined;
+
+async function measureSoakRun(): Promise<void> {
+  ensureWebBuild();
+  console.log(
+    `(soak, ${soakMinutes} min: home tab, 预警, alarm list, sleep chart; an alarm a minute…)`,
+  );
+  const server = await serveBuild(join(root, 'dist'), { dev: true });
+  const browser = await launchBrowser();
+  try {
+    soak = await measureSoak(browser, server.url, soakMinutes, {
+      onSample: (s) => console.log(sampleLine(s)),
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Heap after collection, MiB a minute; counts, a minute (under one: flat but for noise). */
+const SOAK_HEAP_SLOPE = 0.05;
+const SOAK_COUNT_SLOPE = 1;
+/** Samples the last half needs for a slope; a shorter run only shows that the soak works. */
+const SOAK_SLOPE_SAMPLES = 4;
+
+function reportSoak(): void {
+  if (!soak) return;
+  const { samples } = soak;
+  const last = samples.at(-1)!;
+  const slopes = lastHalfSlopes(samples);
+  const judged = slopes.samples >= SOAK_SLOPE_SAMPLES;
+  // Beside the slope, the last half's first figure and its last; the whole run's when too short.
+  const first = judged ? samples[samples.length - slopes.samples]! : samples[0]!;
+  const retried = soak.failedRounds > 0 ? `, ${soak.failedRounds} tried again` : '';
+  const minutes = last.minute.toFixed(last.minute < 10 ? 1 : 0);
+  const length = `${minutes} min, ${last.rounds} rounds${retried}, alarms: ${soak.alarms}`;
+  const row = (
+    what: string,
+    key: 'heapMiB' | 'nodes' | 'listeners' | 'timers',
+    limit: number,
+    show: (n: number) => string,
+    unit: string,
+  ) => {
+    const perMinute = slopes[key];
+    const figure = judged
+      ? `${perMinute >= 0 ? '+' : ''}${perMinute.toFixed(key === 'heapMiB' ? 3 : 2)}${unit} a minute`
+      : 'run too short for a slope';
+    alone(
+      `soak (${length}): ${what}, last half`,
+      `${show(first[key])} → ${show(last[key])}; ${figure}`,
+      `≤ ${limit}${unit} a minute`,
+      judged ? perMinute <= limit : null,
+    );
+  };
+  const count = (n: number) => n.toFixed(0);
+  row('JS heap after collection', 'heapMiB', SOAK_HEAP_SLOPE, (n) => `${n.toFixed(2)} MiB`, ' MiB');
+  row('DOM nodes', 'nodes', SOAK_COUNT_SLOPE, count, '');
+  row('event listeners', 'listeners', SOAK_COUNT_SLOPE, count, '');
+  row('live timers', 'timers', SOAK_COUNT_SLOPE, count, '');
+}
+
+const soakLoad = ({ samples }: Soak) =>
+  `Soak: load average ${samples[0]!.load.toFixed(1)} at the start, ` +
+  `${samples.at(-1)!.load.toFixed(1)} at the end, ` +
+  `${median(samples.map((s) => s.load)).toFixed(1)} median.`;
+
 async function main(): Promise<void> {
   const cores = cpus();
   console.log(
@@ -404,6 +501,8 @@ async function main(): Promise<void> {
   reportListInBrowser();
   reportAlarmLatency();
   if (!skip('service')) await measureService();
+  if (soakMinutes > 0) await measureSoakRun();
+  reportSoak();
 
   console.log(
     '\nMedians. Floor: bench/floor for the app, bare Fastify (scripts/bench/serviceFloor.ts) ' +
@@ -411,6 +510,7 @@ async function main(): Promise<void> {
   );
   console.log(table(['measure', 'app', 'floor', 'ratio', 'target', ''], rows));
   if (details.length) console.log(`\nParts each change redrew:\n  ${details.join('\n  ')}`);
+  if (soak) console.log(`\n${soakLoad(soak)}`);
   console.log(misses.length ? `\nMissed: ${misses.length} of the targets.` : '\nEvery target met.');
 }
 

@@ -4,9 +4,9 @@
  * floor's one screen, printed as the requests (when each was sent and
  * finished) beside the page's main-thread tasks of 1 ms or more.
  *
- *   node --import tsx scripts/bench/startProfile.ts [--case=home|sign-in|floor] [--dir=dist] [--light] [--js [--tasks] [--from=MS] [--to=MS]]
+ *   node --import tsx scripts/bench/startProfile.ts [--case=home|sign-in|floor] [--dir=dist] [--throttled] [--light] [--js [--tasks] [--from=MS] [--to=MS]]
  *
- * `--js` adds a JavaScript CPU profile split by package and by function (a
+ * `--throttled` loads over the bench's throttled link (PHONE_NETWORK). `--js` adds a JavaScript CPU profile split by package and by function (a
  * build with source maps names them; see listProfile.ts for making one),
  * `--from=MS --to=MS` only of that stretch of the load, `--tasks` also each
  * long task's own.
@@ -19,7 +19,14 @@ import { launchBrowser } from '../../e2e/browser';
 import { option, ROOT as root } from './args';
 import { floorWeb } from './floor';
 import { serveBuild, signInDemo } from './serve';
-import { freshContext, type Marker, START_MARKERS, storeSignIn, WATCH_MARKER } from './startup';
+import {
+  freshContext,
+  type Marker,
+  PHONE_NETWORK,
+  START_MARKERS,
+  storeSignIn,
+  WATCH_MARKER,
+} from './startup';
 import { table } from './stats';
 import {
   mainThread,
@@ -37,6 +44,7 @@ const which = asked as keyof typeof START_MARKERS;
 const dir = option('dir') ?? '';
 const webDir = dir ? resolve(root, dir) : which === 'floor' ? floorWeb() : join(root, 'dist');
 const withProfiler = process.argv.includes('--js');
+const throttled = process.argv.includes('--throttled');
 /** Only the timeline's own events: less slowed down, less said. */
 const light = process.argv.includes('--light');
 /** With `--js`: each long task's functions. */
@@ -97,6 +105,15 @@ async function main() {
     });
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
+    if (throttled) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE_NETWORK.latency,
+        downloadThroughput: PHONE_NETWORK.download,
+        uploadThroughput: PHONE_NETWORK.upload,
+      });
+    }
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (data: { value: object[] }) =>
       events.push(...(data.value as TraceEvent[])),

@@ -4,9 +4,12 @@ import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 're
 
 import ChartCard from '../Components/charts/ChartCard';
 import CommonUtil from '../Components/CommonUtil';
+import LoadError from '../Components/kit/LoadError';
 import StaleBanner from '../Components/kit/StaleBanner';
+import { failureProps } from '../Components/loadFailure';
 import PagedList, { type PagedListView } from '../Components/PagedList';
 import { Colors, space, Type } from '../Components/Theme';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import { HEALTH_PAGE_SIZE, type HealthReplyRow, isHeld } from '../core/ground/store/healthData';
 import HealthReadingRow from './HealthReadingRow';
@@ -35,7 +38,7 @@ const rowKey = (row: HealthReplyRow) => row.id;
  */
 export default function HealthMetricPage({ metric, source }: Props) {
   const [, setState, latest] = useStateRecord({ pagesize: HEALTH_PAGE_SIZE, Page: 1 });
-  const { held, isRefreshing, stale, load, toFront } = source;
+  const { held, isRefreshing, failure, load, toFront } = source;
   const shownBefore = useRef(false);
   // Page 1 asked on coming to the front and not answered yet: the rows shown
   // are the old pages', so their end asks for nothing until it is answered.
@@ -65,6 +68,12 @@ export default function HealthMetricPage({ metric, source }: Props) {
     await load(Page, latest().pagesize, false);
   }, [load, setState, latest]);
 
+  const again = useCallback(() => {
+    setState({ Page: 1 });
+    return load(1, latest().pagesize, false);
+  }, [load, setState, latest]);
+  const { retry, retrying } = useRetry(again);
+
   const rows = isHeld(held) ? held.data : [];
   const list: PagedListView<HealthReplyRow> = {
     list: rows,
@@ -80,21 +89,29 @@ export default function HealthMetricPage({ metric, source }: Props) {
     [metric],
   );
 
+  // With nothing held a failure is said instead of a blank chart and an empty list.
+  const { error, stale } = failureProps(failure, isHeld(held));
   return (
     <View style={styles.page}>
-      <StaleBanner visible={stale} />
-      <ChartPanel held={held} metric={metric} />
-      <PagedList
-        paged={list}
-        renderItem={renderItem}
-        keyOf={rowKey}
-        initialNumToRender={FIRST_ROWS}
-        header={<Text style={styles.note}>*上下滑动可查看更多数据</Text>}
-        footerSpace={FOOTER_SPACE}
-        refreshTitle="Loading..."
-        readingName={`${metric.label}记录`}
-        testID={`readings-${metric.route}`}
-      />
+      <StaleBanner visible={!!stale} text={stale} />
+      {error ? (
+        <LoadError message={error} onRetry={retry} busy={retrying} />
+      ) : (
+        <>
+          <ChartPanel held={held} metric={metric} />
+          <PagedList
+            paged={list}
+            renderItem={renderItem}
+            keyOf={rowKey}
+            initialNumToRender={FIRST_ROWS}
+            header={<Text style={styles.note}>*上下滑动可查看更多数据</Text>}
+            footerSpace={FOOTER_SPACE}
+            refreshTitle="Loading..."
+            readingName={`${metric.label}记录`}
+            testID={`readings-${metric.route}`}
+          />
+        </>
+      )}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useFreshness } from '../Components/useFreshness';
 import { useEveryReply } from '../Components/useLoad';
 import { focusElderId } from '../core/ground/AppGlobals';
+import type { Failure } from '../core/ground/data/result';
 import type { HealthDataType } from '../core/ground/protocol';
 import { useAppDispatch, useAppSelector } from '../core/ground/store';
 import { TemperaturePage } from '../core/ground/store/actions';
@@ -20,8 +21,8 @@ import { useFocusElder } from '../core/ground/useSession';
 export interface HealthSource {
   held: HeldOrNone;
   isRefreshing: boolean;
-  /** The latest reply failed in transport: what is shown may be out of date. */
-  stale: boolean;
+  /** How the latest reply failed (`null` after a good one): what is shown may be out of date. */
+  failure: Failure | null;
   /** Asks for one page; `pulled` when the member pulled the list down. Ends with its reply. */
   load(page: number, pagesize: number, pulled: boolean): Promise<void>;
   /** The page came to the front; `again` on every showing after the first. */
@@ -38,7 +39,7 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
   const dataVal = useAppSelector(selectDataVal);
   const isRefreshing = useAppSelector(selectIsRefreshing);
   const elder = focusElderId(useFocusElder());
-  const { stale, note } = useFreshness();
+  const { failure, note } = useFreshness();
   const whenShown = useEveryReply();
 
   const load = useCallback(
@@ -54,7 +55,7 @@ export function useSliceHealthData(data_type: HealthDataType): HealthSource {
     },
     [dispatch],
   );
-  return { held: heldFor(dataVal, elder), isRefreshing, stale, load, toFront };
+  return { held: heldFor(dataVal, elder), isRefreshing, failure, load, toFront };
 }
 
 /**
@@ -67,7 +68,7 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
   const [held, setHeld] = useState<HeldOrNone>('');
   const [isRefreshing, setRefreshing] = useState(false);
   const whenShown = useEveryReply();
-  const { stale, note } = useFreshness();
+  const { failure, note } = useFreshness();
 
   const initializationM = useCallback(
     (page: number, pagesize: number, pulled: boolean, select_time = '') => {
@@ -85,5 +86,5 @@ export function useOwnHealthData(data_type: HealthDataType): HealthSource {
     [data_type, note, whenShown],
   );
   const toFront = useCallback(() => setRefreshing(false), []);
-  return { held, isRefreshing, stale, load: initializationM, toFront };
+  return { held, isRefreshing, failure, load: initializationM, toFront };
 }

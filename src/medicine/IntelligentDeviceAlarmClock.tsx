@@ -184,7 +184,13 @@ export default function IntelligentDeviceAlarmClock() {
           <Text style={styles.addText}>继续添加</Text>
         </Pressable>
       </View>
-      <Button label="保存" onPress={requestGo} style={styles.save} testID="alarm-save" />
+      <Button
+        label="保存"
+        onPress={requestGo}
+        busy={save.busy}
+        style={styles.save}
+        testID="alarm-save"
+      />
     </Screen>
   );
 }

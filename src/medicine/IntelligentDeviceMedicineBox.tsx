@@ -6,6 +6,7 @@ import CommonUtil from '../Components/CommonUtil';
 import ChooserRow from '../Components/kit/ChooserRow';
 import { FormCard } from '../Components/kit/FormRow';
 import Screen from '../Components/kit/Screen';
+import StaleBanner from '../Components/kit/StaleBanner';
 import AlarmCard from './components/AlarmCard';
 import { Cartridge_modifyDeviceAlarmclock } from './components/alarmClockChange';
 import { COMPARTMENT_CHOICES } from './components/medicineChoices';
@@ -74,7 +75,7 @@ export default function IntelligentDeviceMedicineBox() {
   const timers = useTimers();
   const hint = useHint(timers, 1500);
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { shown, note } = useFreshness();
   const change = useOperation();
   const [state, setState, latest] = useStateRecord(initialState);
   const [picking, setPicking] = useState(false);
@@ -182,22 +183,29 @@ export default function IntelligentDeviceMedicineBox() {
       item: alarm,
     });
 
+  const plan = state.dataVal;
+  // What failed is said over a plan held, and instead of the page while none is.
+  const failed = shown(plan !== null);
+
   if (state.status === '0') {
     return (
-      <View style={styles.offline} testID="medicine-box-offline">
-        <Image source={require('../Img/icon/empty.png')} style={styles.offlinePicture} />
-        <Text style={styles.offlineText}>设备离线</Text>
+      <View style={styles.page}>
+        <StaleBanner visible={!!failed.stale} text={failed.stale} />
+        <View style={styles.offline} testID="medicine-box-offline">
+          <Image source={require('../Img/icon/empty.png')} style={styles.offlinePicture} />
+          <Text style={styles.offlineText}>设备离线</Text>
+        </View>
       </View>
     );
   }
 
-  const plan = state.dataVal;
   return (
     <Screen
       surface="grey"
       loading={state.isShow}
       hint={hint}
-      stale={stale}
+      {...failed}
+      onRetry={init}
       testID="medicine-box-plan"
     >
       <FormCard style={styles.rows}>
@@ -253,6 +261,7 @@ export default function IntelligentDeviceMedicineBox() {
 
 const styles = StyleSheet.create({
   rows: { marginTop: 0 },
+  page: { flex: 1, backgroundColor: Colors.white },
   offline: {
     flex: 1,
     alignItems: 'center',

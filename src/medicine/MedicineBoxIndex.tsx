@@ -5,16 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import MonthCalendar from '../Components/calendar/MonthCalendar';
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
+import LoadError from '../Components/kit/LoadError';
 import Screen from '../Components/kit/Screen';
 import IntakeRow from './components/IntakeRow';
 import { type DayMark, monthMarks } from './components/monthMarks';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
+import { failureProps } from '../Components/loadFailure';
 import { useLoad } from '../Components/useLoad';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import { useTimers } from '../Components/useTimers';
 import { call } from '../core/ground/data/request';
 import type { DataOf } from '../core/ground/data/replies';
+import type { Failure } from '../core/ground/data/result';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
 type Intake = DataOf<'Cartridge_drugInformation'>[number];
@@ -23,6 +27,12 @@ interface RecordState {
   markedDates: Record<string, DayMark>;
   toDay: string;
   toDayList: Intake[];
+  /**
+   * The month of the latest good reply ("YYYY-MM", '' before one): the marks
+   * shown are its own. The calendar opens on it when it is drawn anew.
+   */
+  calendarMonth: string;
+  monthFailed: MonthFailure | null;
 }
 
 /** What the day bar shows before a day is chosen. */
@@ -44,16 +54,30 @@ function SetUpControl() {
 
 const HEADER = { right: <SetUpControl /> };
 
+/** A month as the calendar and the service name it: "YYYY-MM". */
+const monthKey = (year: number, month: number) => `${year}-${two(month)}`;
+
+/** A month load that failed, and whether the marks shown are that month's own. */
+interface MonthFailure {
+  failure: Failure;
+  held: boolean;
+  year: number;
+  month: number;
+  first: boolean;
+}
+
 /** The month calendar of taken and missed doses, and the intakes of one chosen day. */
 export default function MedicineBoxIndex() {
   const timers = useTimers();
   const loadMonth = useLoad();
   const loadDay = useLoad();
-  const { stale, note } = useFreshness();
+  const { note: noteDay, shown: dayShown } = useFreshness();
   const [state, setState] = useStateRecord<RecordState>({
     markedDates: {},
     toDay: NO_DAY,
     toDayList: [],
+    calendarMonth: '',
+    monthFailed: null,
   });
 
   useStandardHeader(HEADER);
@@ -64,20 +88,21 @@ export default function MedicineBoxIndex() {
     (day: string) => {
       dayChosen.current = true;
       setState({ toDay: day });
-      void loadDay(
+      return loadDay(
         () => call('Cartridge_drugInformation', { date: day }),
         (result) => {
-          note(result);
+          noteDay(result);
           setState({ toDayList: result.ok ? result.data : [] });
         },
       );
     },
-    [loadDay, note, setState],
+    [loadDay, noteDay, setState],
   );
 
   const init = useCallback(
     (year: number, month: number, first: boolean) => {
-      void loadMonth(
+      const key = monthKey(year, month);
+      return loadMonth(
         async () => {
           const result = await call('Cartridge_drugInformationMonth', {
             year: String(year),
@@ -85,28 +110,57 @@ export default function MedicineBoxIndex() {
           });
           // Today's intakes follow the first month reply, whatever month is shown by then.
           if (first && result.ok && timers.alive() && !dayChosen.current)
-            Cartridge_drugInformation(CommonUtil.DayVal());
+            void Cartridge_drugInformation(CommonUtil.DayVal());
           return result;
         },
         (result) => {
-          note(result);
-          if (!result.ok) return;
+          if (!result.ok) {
+            setState((s) => ({
+              monthFailed: { failure: result, held: s.calendarMonth === key, year, month, first },
+            }));
+            return;
+          }
           const marks = monthMarks(year, month, result.data);
-          if (marks) setState({ markedDates: marks });
+          setState({
+            calendarMonth: key,
+            monthFailed: null,
+            ...(marks ? { markedDates: marks } : {}),
+          });
         },
       );
     },
-    [loadMonth, note, setState, timers, Cartridge_drugInformation],
+    [loadMonth, setState, timers, Cartridge_drugInformation],
   );
 
   useEffect(() => {
     const now = new Date();
-    init(now.getFullYear(), now.getMonth() + 1, true);
+    void init(now.getFullYear(), now.getMonth() + 1, true);
   }, [init]);
 
+  // A month whose marks are not shown is not drawn unmarked: the failure state stands for it.
+  const failed = state.monthFailed;
+  const again = useCallback(
+    () => (failed ? init(failed.year, failed.month, failed.first) : Promise.resolve()),
+    [failed, init],
+  );
+  const monthRetry = useRetry(again);
+  const dayAgain = useCallback(
+    () => Cartridge_drugInformation(state.toDay),
+    [Cartridge_drugInformation, state.toDay],
+  );
+  const dayRetry = useRetry(dayAgain);
+  const dayError = dayShown(false).error;
+
   return (
-    <Screen stale={stale} testID="medicine-record">
+    <Screen
+      {...failureProps(failed?.failure ?? null, failed?.held ?? false)}
+      onRetry={monthRetry.retry}
+      retrying={monthRetry.retrying}
+      testID="medicine-record"
+    >
       <MonthCalendar
+        // The month it opens on when it is drawn again after a failed month.
+        current={state.calendarMonth ? `${state.calendarMonth}-01` : undefined}
         markedDates={state.markedDates}
         onDayPress={(day) => Cartridge_drugInformation(day.dateString)}
         onMonthChange={(month) => init(month.year, month.month, false)}
@@ -124,7 +178,10 @@ export default function MedicineBoxIndex() {
         <View style={[styles.square, styles.second, { backgroundColor: Colors.onTime }]} />
         <Text style={styles.legendText}>按时用药</Text>
       </View>
-      {state.toDayList.length === 0 ? (
+      {dayError ? (
+        // The day's intakes did not come: no empty strip says there were none.
+        <LoadError message={dayError} onRetry={dayRetry.retry} busy={dayRetry.retrying} />
+      ) : state.toDayList.length === 0 ? (
         <View style={styles.emptyStrip} testID="no-intakes" />
       ) : (
         state.toDayList.map((intake, index) => (

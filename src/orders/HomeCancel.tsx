@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
 import Button from '../Components/kit/Button';
+import LoadError from '../Components/kit/LoadError';
 import StaleBanner from '../Components/kit/StaleBanner';
 import ContactBlock from './components/ContactBlock';
 import OrderFacts from './components/OrderFacts';
@@ -12,6 +13,7 @@ import PriceLines from './components/PriceLines';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import { type DataOf, orderItem } from '../core/ground/data/replies';
 import { call } from '../core/ground/data/request';
@@ -30,29 +32,34 @@ export default function HomeCancel() {
   useStandardHeader();
   const { params } = useRoute<RouteProp<RootStackParamList, 'HomeCancel'>>();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { shown, note } = useFreshness();
   const [state, setState] = useStateRecord<{ dataVal: Order | ''; order_item: OrderItem | '' }>({
     dataVal: '',
     order_item: '',
   });
 
   const orderId = params.id;
-  // Asked once, when the screen is created.
-  useEffect(() => {
-    void load(
-      () => call('HomeOrder_orderDetail', { order_id: orderId }),
-      (result) => {
-        note(result);
-        if (result.ok)
-          setState({ dataVal: result.data, order_item: result.data.order_item[0] ?? '' });
-      },
-    );
-  }, [orderId, load, note, setState]);
+  const init = useCallback(
+    () =>
+      load(
+        () => call('HomeOrder_orderDetail', { order_id: orderId }),
+        (result) => {
+          note(result);
+          if (result.ok)
+            setState({ dataVal: result.data, order_item: result.data.order_item[0] ?? '' });
+        },
+      ),
+    [orderId, load, note, setState],
+  );
+  // Asked once, when the screen is created; again only by "重试" after a failure.
+  useEffect(() => void init(), [init]);
+  const { retry, retrying } = useRetry(init);
 
+  const { error, stale } = shown(state.dataVal !== '');
   if (state.dataVal === '')
     return (
       <View style={styles.page} testID="order-blank">
-        <StaleBanner visible={stale} />
+        {error ? <LoadError message={error} onRetry={retry} busy={retrying} /> : null}
       </View>
     );
   const order = state.dataVal;
@@ -60,7 +67,7 @@ export default function HomeCancel() {
 
   return (
     <View style={styles.page}>
-      <StaleBanner visible={stale} />
+      <StaleBanner visible={!!stale} text={stale} />
       <ContactBlock name={order.name} mobile={order.mobile} address={order.address} />
       <ScrollView contentContainerStyle={styles.scroll} testID="order-card">
         <View style={orderCard}>

@@ -76,26 +76,30 @@ export default function MeAll() {
   // Every load shows the one indicator, so the list's foot spinner stays off.
   const shown = { ...paged, isRefreshing: state.isRefreshing, loadingMore: false };
 
-  if (state.dataVal !== '' && paged.list.length === 0) {
-    return (
-      <Screen scroll={false} surface="grey" stale={paged.stale}>
+  // The picture says a good reply had no orders; a failure shows the failure state instead.
+  const none = state.dataVal !== '' && paged.list.length === 0;
+  return (
+    <Screen
+      scroll={false}
+      surface="grey"
+      {...paged.shown}
+      onRetry={paged.beadRefresh}
+      retrying={paged.isRefreshing}
+    >
+      {none ? (
         <View style={[styles.empty, { height: height * 0.7 }]} testID="orders-empty">
           <Image source={EMPTY_PICTURE} style={styles.picture} accessibilityLabel="暂无订单" />
         </View>
-      </Screen>
-    );
-  }
-
-  return (
-    <Screen scroll={false} surface="grey" stale={paged.stale}>
-      <PagedList
-        paged={shown}
-        renderItem={renderItem}
-        keyOf={orderKey}
-        empty={null}
-        initialNumToRender={state.pagesize}
-        testID="order-list"
-      />
+      ) : (
+        <PagedList
+          paged={shown}
+          renderItem={renderItem}
+          keyOf={orderKey}
+          empty={null}
+          initialNumToRender={state.pagesize}
+          testID="order-list"
+        />
+      )}
     </Screen>
   );
 }

@@ -8,6 +8,7 @@
 import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { loadErrorText } from '../Components/loadFailure';
 import { stopWatcher } from '../core/ground/alarmTimer';
 import HTTPUtil, { REQUEST_DEADLINE } from '../core/ground/HTTPUtil';
 import { createStore } from '../core/ground/store';
@@ -192,19 +193,35 @@ function shownTexts(): string[] {
   return out;
 }
 
-/** What the screen shows, to compare one reply's outcome with another's (less gesture handler numbers). */
+/** What the screen shows, to compare one reply's outcome with another's. */
 function drawing(): string {
   const seen = new WeakSet<object>();
   return JSON.stringify(screen.toJSON(), (key, value: unknown) => {
-    if (key === 'handlerTag') return undefined;
+    // Gesture handler numbers and route keys are drawn anew each time.
+    if (key === 'handlerTag' || key === 'key') return undefined;
+    // The failure state names the kind of transport failure; which kind a bad reply counts as is
+    // the reading's own business, tested with it.
+    if (typeof value === 'string' && TRANSPORT_LINES.has(value)) return '[transport failure]';
     if (typeof value === 'object' && value !== null) {
-      // Elements and contexts handed down as props are not what is drawn.
-      if (seen.has(value) || '$$typeof' in value) return '[element]';
+      // Elements and contexts handed down as props are not what is drawn (the drawn
+      // tree's own nodes carry a `$$typeof` of their own).
+      if (seen.has(value)) return '[element]';
+      if ('$$typeof' in value && value.$$typeof !== DRAWN_NODE) return '[element]';
       seen.add(value);
     }
     return value;
   });
 }
+
+/** What marks a node of the drawn tree (as the test renderer gives it). */
+const DRAWN_NODE = Symbol.for('react.test.json');
+
+/** The failure state's lines for the kinds of transport failure. */
+const TRANSPORT_LINES = new Set(
+  (['offline', 'timeout', 'notJson'] as const).map((reason) =>
+    loadErrorText({ kind: 'failed', ok: false, reason, msg: '' }),
+  ),
+);
 
 /** What the screen shows or tells (chart labels included) that is an unread value. */
 const badTexts = () => [...shownTexts(), ...drawnChartTexts()].filter((t) => BAD_TEXT.test(t));

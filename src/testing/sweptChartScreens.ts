@@ -137,6 +137,7 @@ export const SWEPT_CHART_SCREENS: SweptScreen[] = [
           series_arr: [{ name: '体温', data: [36.5, 36.6] }],
           data: [{ id: 1, measure_time: DAY, body_temperature: 36.6 }],
         }),
+        empty: ok({ xAxis_arr: [], series_arr: [], data: [] }),
       },
     ],
   },

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import IntelligentDeviceBell from '../alarms/IntelligentDeviceBell';
 import IntelligentDeviceFuelGas from '../alarms/IntelligentDeviceFuelGas';
 import IntelligentDeviceAdministration from '../devices/IntelligentDeviceAdministration';
 import IntelligentDeviceInedx from '../devices/IntelligentDeviceInedx';
 import IntelligentDeviceTemperature from '../devices/IntelligentDeviceTemperature';
+import { navigationRef } from '../core/ground/navigationRef';
+import type { EditedDrug } from '../core/ground/routeParams';
 import IntelligentDeviceAlarmClock from '../medicine/IntelligentDeviceAlarmClock';
 import IntelligentDeviceMedicineBox from '../medicine/IntelligentDeviceMedicineBox';
 import MedicineBoxIndex from '../medicine/MedicineBoxIndex';
@@ -171,12 +173,19 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
     below: ['IntelligentDeviceInedx'],
     session: withElder,
     operations: [
-      { action: 'Cartridge_drugInformationMonth', good: ok({ '1': { status: 1 } }) },
+      {
+        action: 'Cartridge_drugInformationMonth',
+        good: ok({ '1': { status: 1 } }),
+        empty: ok({}),
+      },
       {
         action: 'Cartridge_drugInformation',
         good: cartridge([{ id: 1, take_time: '08:00', status: '1', drug_names: '阿司匹林' }]),
         payloadKey: 'data',
         send: () => pressId(todayCell()),
+        // Today's intakes load by themselves; a day tapped loads the same way.
+        told: 'state',
+        empty: cartridge([]),
       },
     ],
   },
@@ -191,6 +200,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         good: cartridge(plan),
         payloadKey: 'data',
         fields: 'one each',
+        empty: cartridge(null),
       },
       {
         action: 'Cartridge_modifyDevicePlan',
@@ -224,6 +234,22 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         payloadKey: 'data',
         send: () => pressId('alarm-save'),
       },
+      {
+        action: 'Cartridge_modifyDeviceAlarmclock',
+        label: 'Cartridge_modifyDeviceAlarmclock from the drug editor',
+        good: cartridge(alarmClock),
+        payloadKey: 'data',
+        send: async () => {
+          await fireEvent.press(screen.getByLabelText('编辑药品 阿司匹林 1.0'));
+          const { callBack } = navigationRef.getCurrentRoute()?.params as {
+            callBack: (drug: EditedDrug) => void;
+          };
+          await act(async () => {
+            callBack({ drug_name: '阿司匹林肠溶片', drug_amount: '0.5', i: 0 });
+            navigationRef.goBack();
+          });
+        },
+      },
     ],
   },
   {
@@ -240,7 +266,12 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
     below: ['Tab'],
     session: withElder,
     operations: [
-      { action: 'HomeWorkorder_workorderList', good: page(workOrder), fields: 'one each' },
+      {
+        action: 'HomeWorkorder_workorderList',
+        good: page(workOrder),
+        fields: 'one each',
+        empty: page(),
+      },
     ],
   },
   {
@@ -253,6 +284,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
       {
         action: 'HomeWorkorder_workorderDetail',
         fields: 'one each',
+        empty: ok({}),
         good: ok({
           id: 4,
           job_number: 'GD2026010101004',
@@ -302,6 +334,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         action: 'HomeOrder_orderLists',
         good: ok({ data: [order], page: 1, pagesize: 8, total: 20 }),
         fields: 'one each',
+        empty: ok({ data: [], page: 1, pagesize: 8, total: 0 }),
       },
     ],
   },
@@ -316,6 +349,7 @@ export const SWEPT_DEVICE_SCREENS: SweptScreen[] = [
         action: 'HomeOrder_orderDetail',
         good: ok({ ...order, mobile: '13800000001', address: '上海市徐汇区漕溪北路88号' }),
         fields: 'one each',
+        empty: ok({}),
       },
     ],
   },

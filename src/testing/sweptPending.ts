@@ -3,14 +3,4 @@
  * screen does not tell yet: the sweep checks only that they survive it.
  * Mending one takes its line out; the list is to end empty.
  */
-export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([
-  'All, HomeWorkorder_workorderList',
-  'Evaluation, HomeWorkorder_workorderUpdate',
-  'HomeCancel, HomeOrder_orderDetail',
-  'IntelligentDeviceMedicineBox, Cartridge_getDevicePlan',
-  'LUntanData, family_getMemberHealthDataList',
-  'MeAll, HomeOrder_orderLists',
-  'MedicineBoxIndex, Cartridge_drugInformation',
-  'MedicineBoxIndex, Cartridge_drugInformationMonth',
-  'WorkOrderDetails, HomeWorkorder_workorderDetail',
-]);
+export const NOT_TOLD_YET: ReadonlySet<string> = new Set<string>([]);

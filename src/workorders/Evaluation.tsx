@@ -6,9 +6,12 @@ import Button from '../Components/kit/Button';
 import CountedTextArea from '../Components/kit/CountedTextArea';
 import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
+import { useHint } from '../Components/useHint';
 import { useOperation } from '../Components/useOperation';
 import { useStateRecord } from '../Components/useStateRecord';
+import { useTimers } from '../Components/useTimers';
 import { call } from '../core/ground/data/request';
+import { failureText } from '../core/ground/data/result';
 import type { RootStackParamList } from '../core/ground/routeParams';
 import { useStandardHeader } from '../Components/kit/header/useStandardHeader';
 
@@ -38,6 +41,8 @@ export default function Evaluation() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Evaluation'>>();
   const { height } = useWindowDimensions();
   const rating = useOperation();
+  const timers = useTimers();
+  const hint = useHint(timers, 1500);
   const [state, setState, latest] = useStateRecord<{
     evaluation_level: Level | '';
     evaluation_content: string;
@@ -58,7 +63,8 @@ export default function Evaluation() {
           ...(member_id === undefined ? {} : { member_id }),
         }),
       (result) => {
-        if (!result.ok) return;
+        // The level and the text stay, so that it can be sent again.
+        if (!result.ok) return hint.later(failureText(result));
         callback?.('评价');
         navigation.goBack();
       },
@@ -66,7 +72,7 @@ export default function Evaluation() {
   };
 
   return (
-    <Screen contentStyle={styles.content} testID="evaluation">
+    <Screen contentStyle={styles.content} hint={hint} testID="evaluation">
       {LEVELS.map(({ level, label }) => {
         const chosen = state.evaluation_level === level;
         return (

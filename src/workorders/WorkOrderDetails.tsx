@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import CommonUtil from '../Components/CommonUtil';
@@ -8,6 +8,7 @@ import Screen from '../Components/kit/Screen';
 import { Colors, space, Type } from '../Components/Theme';
 import { useFreshness } from '../Components/useFreshness';
 import { useLoad } from '../Components/useLoad';
+import { useRetry } from '../Components/useRetry';
 import { useStateRecord } from '../Components/useStateRecord';
 import MoreLink from '../Components/workorders/MoreLink';
 import { joinedItems } from './components/serviceItems';
@@ -32,7 +33,7 @@ export default function WorkOrderDetails() {
   useStandardHeader();
   const { params } = useRoute<RouteProp<RootStackParamList, 'WorkOrderDetails'>>();
   const load = useLoad();
-  const { stale, note } = useFreshness();
+  const { shown, note } = useFreshness();
   const [state, setState] = useStateRecord<{
     DetailsVal: Details | '';
     service_feedback: string;
@@ -41,20 +42,24 @@ export default function WorkOrderDetails() {
   }>({ DetailsVal: '', service_feedback: '', prompt: '', isModal: false });
 
   const jobNumber = String(params.id);
-  // Asked once, when the screen is created.
-  useEffect(() => {
-    void load(
-      () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
-      (result) => {
-        note(result);
-        if (result.ok)
-          setState({
-            DetailsVal: result.data,
-            service_feedback: result.data.service_feedback,
-          });
-      },
-    );
-  }, [jobNumber, load, note, setState]);
+  const init = useCallback(
+    () =>
+      load(
+        () => call('HomeWorkorder_workorderDetail', { job_number: jobNumber }),
+        (result) => {
+          note(result);
+          if (result.ok)
+            setState({
+              DetailsVal: result.data,
+              service_feedback: result.data.service_feedback,
+            });
+        },
+      ),
+    [jobNumber, load, note, setState],
+  );
+  // Asked once, when the screen is created; again only by "重试" after a failure.
+  useEffect(() => void init(), [init]);
+  const { retry, retrying } = useRetry(init);
 
   const details = state.DetailsVal || NO_DETAILS;
   const ended = details.signing_time !== '';
@@ -62,7 +67,13 @@ export default function WorkOrderDetails() {
     ended && seconds !== '' ? CommonUtil.formatDate(seconds) : '';
 
   return (
-    <Screen contentStyle={styles.content} stale={stale} testID="workorder-details">
+    <Screen
+      contentStyle={styles.content}
+      {...shown(state.DetailsVal !== '')}
+      onRetry={retry}
+      retrying={retrying}
+      testID="workorder-details"
+    >
       <View style={styles.head}>
         <Image
           source={details.picture ? { uri: details.picture } : PLACEHOLDER}

@@ -84,7 +84,13 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
   );
 
   return (
-    <Screen scroll={false} surface="grey" stale={paged.stale}>
+    <Screen
+      scroll={false}
+      surface="grey"
+      {...paged.shown}
+      onRetry={paged.beadRefresh}
+      retrying={paged.isRefreshing}
+    >
       <PagedList
         paged={paged}
         renderItem={renderItem}

@@ -59,6 +59,8 @@ export interface ScreenProps {
   error?: boolean | string;
   /** The "重试" button of the error state. */
   onRetry?: () => void;
+  /** A retry is in flight: "重试" shows busy and takes no press. */
+  retrying?: boolean;
   /**
    * The data shown may be out of date (its latest load failed): a thin strip
    * says so, in the text given (the network's fault for `true`).
@@ -76,8 +78,11 @@ export function insetWidth(windowWidth: number): number {
 }
 
 /** What the body holds: the error state, the empty state or the content. */
-function bodyOf({ children, empty, error, onRetry }: ScreenProps): ReactNode {
-  if (error) return <LoadError message={error === true ? undefined : error} onRetry={onRetry} />;
+function bodyOf({ children, empty, error, onRetry, retrying }: ScreenProps): ReactNode {
+  if (error)
+    return (
+      <LoadError message={error === true ? undefined : error} onRetry={onRetry} busy={retrying} />
+    );
   if (empty) return empty === true ? <NoDataView /> : empty;
   return children;
 }

@@ -8,7 +8,7 @@ import { healthRequest } from '../../core/ground/store/healthData';
 import { initBodyTemperature } from '../../core/ground/store/healthLoader';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { deferred, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
 import { onScreenTests, signedOut } from '../../testing/session';
 
 // The chart's drawing stands in as a recorder of the options it was given.
@@ -212,22 +212,79 @@ it('what the store holds for another elder is not shown', async () => {
   expect(hasChart('BodyTemperature')).toBe(false);
 });
 
-it('a refused reload leaves an own-data tab blank; a refused pull stops the indicator and keeps the rows', async () => {
+it('a refused pull keeps the rows under the strip; a refused reload with nothing held shows the failure state', async () => {
+  let refusing = false;
   await open((request) =>
-    request.data_type === 2 && asked().filter(([t]) => t === 2).length > 1
+    request.data_type === 2 && refusing
       ? refuse(1, '查询失败')
       : page(rows(1, 10, { heart_rate: 72 })),
   );
   for (const label of ['血糖', '体重', '血氧', '心率']) await showTab(label);
   expect(shownIds('HeartRate')).toHaveLength(10);
+  refusing = true;
   await pull('HeartRate');
   expect(spinning('HeartRate')).toBe(false);
   expect(shownIds('HeartRate')).toHaveLength(10);
+  expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：查询失败');
 
   await showTab('血氧');
   await showTab('心率');
-  expect(shownIds('HeartRate')).toEqual([]);
-  expect(screen.queryByText('查询失败')).toBeNull();
+  expect(screen.getByText('加载失败')).toBeTruthy();
+  expect(screen.getByText('查询失败')).toBeTruthy();
+  expect(screen.queryByTestId('readings-HeartRate')).toBeNull();
+  expect(screen.queryByTestId('chart-panel-HeartRate')).toBeNull();
+
+  refusing = false;
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await advanceSettling();
+  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(shownIds('HeartRate')).toHaveLength(10);
+  expect(hasChart('HeartRate')).toBe(true);
+  expect(
+    asked()
+      .filter(([t]) => t === 2)
+      .at(-1),
+  ).toEqual([2, 1]);
+});
+
+it.each([
+  ['a transport failure', lost, '请检查网络连接后重试'],
+  ['no answer in time', { ...lost, reason: 'timeout' as const }, '服务未及时响应，请稍后重试'],
+])(
+  'body temperature after %s shows the failure state, with the retry busy until it answers',
+  async (_n, failure, text) => {
+    const again = deferred();
+    await open([failure, again.reply]);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('chart-panel-BodyTemperature')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByRole('button', { name: '重试' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await act(async () => again.resolve(page(rows(1, 10))));
+    await advanceSettling();
+    expect(shownIds('BodyTemperature')).toHaveLength(10);
+  },
+);
+
+it('body temperature held by the store stays under the strip when its reload fails', async () => {
+  const store = createStore();
+  const seeded = scriptService({ family_getMemberHealthDataList: page(rows(50, 10)) });
+  await store.dispatch(initBodyTemperature(healthRequest(1, 5 as HealthDataType, 1)));
+  seeded.restore();
+  await open(lost, store);
+  expect(screen.getByTestId('stale-banner')).toHaveTextContent('网络异常，数据可能不是最新');
+  expect(shownIds('BodyTemperature')[0]).toBe(50);
+  expect(hasChart('BodyTemperature')).toBe(true);
+});
+
+it('a good first page with nothing in it draws the chart without lines and an empty list, no failure', async () => {
+  await open(ok({ xAxis_arr: [], series_arr: [], data: [] }));
+  expect(screen.queryByTestId('load-error')).toBeNull();
+  expect(screen.queryByTestId('stale-banner')).toBeNull();
+  expect(hasChart('BodyTemperature')).toBe(true);
+  expect(shownIds('BodyTemperature')).toEqual([]);
 });
 
 it('the back arrow leaves the screen from any tab', async () => {

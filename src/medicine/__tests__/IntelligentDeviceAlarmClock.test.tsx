@@ -240,6 +240,28 @@ describe('the drug list', () => {
   });
 });
 
+describe('a failed save from the drug editor', () => {
+  it.each([
+    ['a refusal', failure('药品名称不能为空'), '药品名称不能为空'],
+    ['a refusal without a message', failure(''), '操作失败，请稍后再试'],
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+  ])('after %s the edited entry stays in the list and the reason shows', async (_, reply, text) => {
+    await open('08:20', [ASPIRIN, CALCIUM], { Cartridge_modifyDeviceAlarmclock: reply });
+    await fireEvent.press(screen.getByLabelText('编辑药品 钙片 2.0'));
+    const params = navigationRef.getCurrentRoute()?.params as {
+      callBack: (drug: EditedDrug) => void;
+    };
+    await act(async () => {
+      params.callBack({ drug_name: '钙尔奇', drug_amount: '1.5', i: 1 });
+      navigationRef.goBack();
+    });
+    expect(shownMessage()).toBe(text);
+    await advance(2000);
+    expect(onPlan()).toBeNull();
+    expect(drugNames()).toEqual(['编辑药品 阿司匹林 1.0', '编辑药品 钙尔奇 1.5']);
+  });
+});
+
 describe('"保存"', () => {
   it('with an empty list and both fields filled saves that one drug', async () => {
     await open(undefined, [], { Cartridge_modifyDeviceAlarmclock: success });
@@ -263,6 +285,7 @@ describe('"保存"', () => {
     await open(undefined, undefined, { Cartridge_modifyDeviceAlarmclock: reply.reply });
     await fireEvent.press(screen.getByTestId('alarm-save'));
     expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    expect(screen.getByTestId('alarm-save').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => reply.resolve(success));
     expect(screen.queryByTestId('loading-cover')).toBeNull();
     expect(shownMessage()).toBe('成功');

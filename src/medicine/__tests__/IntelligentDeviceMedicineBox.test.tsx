@@ -96,15 +96,64 @@ it('loads the plan for the focus elder and shows its rows and alarm cards', asyn
 });
 
 it.each([
-  ['a refusal', failure('设备未连接')],
-  ['a transport failure', lost],
-  ['a reply without a plan', raw({ message: 'Success', data: 'none' })],
+  ['a good reply without a plan', raw({ message: 'Success', data: 'none' })],
+  ['a good reply with a null plan', raw({ message: 'Success', data: null })],
 ])('after %s the page shows "-" and no validity or alarms', async (_, reply) => {
   await open(reply);
   expect(screen.queryByTestId('loading-cover')).toBeNull();
   expect(rowValue('compartment-row').getByText('-')).toBeTruthy();
   expect(screen.queryByText('始终有效')).toBeNull();
   expect(screen.queryByTestId('alarm-11')).toBeNull();
+  expect(screen.queryByTestId('load-error')).toBeNull();
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['a refusal', failure('设备未连接'), '设备未连接'],
+    ['a transport failure', lost, '请检查网络连接后重试'],
+    ['a reply without a message', raw({ data: PLAN }), '服务返回的数据无法识别，请稍后重试'],
+  ])('%s before any plan shows the failure state, not an empty plan', async (_, reply, text) => {
+    const again = deferred();
+    await open([reply, again.reply]);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('compartment-row')).toBeNull();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('loading-cover')).toBeTruthy();
+    await act(async () => again.resolve(success(PLAN)));
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', failure('设备未连接'), '刷新失败：设备未连接'],
+    ['a transport failure', lost, '网络异常，数据可能不是最新'],
+  ])('%s on a return keeps the plan held under the strip', async (_, reply, strip) => {
+    await open([success(PLAN), reply, success(PLAN)]);
+    const comeBack = async () => {
+      await act(async () =>
+        navigationRef.navigate('MedicineBoxParticulars', { drug_name: '', drug_amount: '', i: 0 }),
+      );
+      await act(async () => navigationRef.goBack());
+    };
+    await comeBack();
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent(strip);
+    expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
+    expect(screen.getByTestId('alarm-11')).toBeTruthy();
+    await comeBack();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  it('an offline box keeps "设备离线" under the strip when a reload fails', async () => {
+    await open([success({ ...PLAN, status: '0' }), lost]);
+    await act(async () =>
+      navigationRef.navigate('MedicineBoxParticulars', { drug_name: '', drug_amount: '', i: 0 }),
+    );
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('设备离线')).toBeTruthy();
+    expect(screen.getByTestId('stale-banner')).toBeTruthy();
+  });
 });
 
 it('a box that is offline shows only "设备离线", also while a return reloads the plan', async () => {
@@ -204,12 +253,6 @@ describe('reading the plan', () => {
     expect(rowValue('validity-row').getByText('2026-01-01 - 2026-03-31')).toBeTruthy();
     expect(screen.getByTestId('alarm-11')).toBeTruthy();
   });
-
-  it('a load without a message leaves the page without a plan', async () => {
-    await open({ data: PLAN } as unknown as ScriptedReply<'Cartridge_getDevicePlan'>);
-    expect(rowValue('compartment-row').getByText('-')).toBeTruthy();
-    expect(screen.queryByTestId('alarm-11')).toBeNull();
-  });
 });
 
 describe('plan changes', () => {
@@ -230,6 +273,24 @@ describe('plan changes', () => {
     expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
     expect(shownMessage()).toBe('成功了');
   });
+
+  it.each([
+    ['a transport failure', lost, '网络异常，请稍后再试'],
+    ['no answer in time', { ...lost, reason: 'timeout' as const }, '网络异常，请稍后再试'],
+    ['a refusal without a message', failure(''), '操作失败，请稍后再试'],
+  ])(
+    'a change that meets %s covers the page while in flight, then tells why',
+    async (_, reply, text) => {
+      const change = deferred();
+      await open(undefined, { Cartridge_modifyDevicePlan: change.reply });
+      await pickCompartments('12');
+      expect(screen.getByTestId('loading-cover')).toBeTruthy();
+      await act(async () => change.resolve(reply));
+      expect(screen.queryByTestId('loading-cover')).toBeNull();
+      expect(shownMessage()).toBe(text);
+      expect(rowValue('compartment-row').getByText('10')).toBeTruthy();
+    },
+  );
 
   it('a compartment change keeps the held range and shows it after success', async () => {
     await open(undefined, {

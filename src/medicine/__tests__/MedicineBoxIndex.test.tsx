@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Colors } from '../../Components/Theme';
+import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   deferred,
@@ -88,14 +89,65 @@ it("asks for the current month, then today's intakes, and marks the days by thei
   ]);
 });
 
-it.each([
-  ['a refusal', refuse(100009, '服务繁忙')],
-  ['a transport failure', lost],
-])('after %s on the first month no day is loaded and nothing is marked', async (_, reply) => {
-  await open(reply);
-  expect(service.requests('Cartridge_drugInformation')).toHaveLength(0);
-  expect(screen.getByTestId('chosen-day')).toHaveTextContent('"" ""');
-  expect(markOf('2026-01-01')).toBe('none');
+describe('a failed month', () => {
+  it.each([
+    ['a refusal', refuse(100009, '服务繁忙'), '服务繁忙'],
+    ['a transport failure', lost, '请检查网络连接后重试'],
+    ['no answer in time', { ...lost, reason: 'timeout' as const }, '服务未及时响应，请稍后重试'],
+  ])(
+    '%s on the first month shows the failure state, not an unmarked month',
+    async (_, reply, text) => {
+      const again = deferred();
+      await open([reply, again.reply]);
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('medicine-calendar.day_2026-01-01')).toBeNull();
+      expect(service.requests('Cartridge_drugInformation')).toHaveLength(0);
+
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(screen.getByRole('button', { name: '重试' }).props.accessibilityState).toMatchObject({
+        busy: true,
+      });
+      await act(async () => again.resolve(JANUARY));
+      expect(monthsAsked()).toEqual(['2026-01', '2026-01']);
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(markOf('2026-01-01')).toBe('marked');
+      // The first month's reply brings today's intakes, also when it came by "重试".
+      expect(service.requests('Cartridge_drugInformation')).toEqual([
+        expect.objectContaining({ date: '2026-01-15' }),
+      ]);
+    },
+  );
+
+  it('a month never marked that fails shows the failure state; "重试" opens the calendar on it', async () => {
+    await open([JANUARY, lost, ok({ '31': { status: 2 as const } })]);
+    await arrow('left');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advanceSettling();
+    expect(monthsAsked()).toEqual(['2026-01', '2025-12', '2025-12']);
+    expect(markOf('2025-12-31')).toBe('marked');
+  });
+
+  it('the month shown keeps its marks under the strip when it fails on the way back to it', async () => {
+    const december = deferred();
+    await open([JANUARY, december.reply, refuse(100009, '服务繁忙')]);
+    await arrow('left');
+    await arrow('right');
+    await act(async () => december.resolve(ok({ '31': { status: 2 as const } })));
+    expect(monthsAsked()).toEqual(['2026-01', '2025-12', '2026-01']);
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
+    expect(markOf('2026-01-01')).toBe('marked');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a good month without entries is no failure', async () => {
+    await open(ok({}));
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+    expect(markOf('2026-01-01')).toBe('none');
+    expect(service.requests('Cartridge_drugInformation')).toHaveLength(1);
+  });
 });
 
 it('moving a month back asks for it and marks it; a month without entries keeps the marks', async () => {
@@ -185,10 +237,39 @@ describe('the chosen day', () => {
   });
 
   it.each([
+    ['a refusal', refuse(100009, '服务繁忙'), '服务繁忙'],
+    ['a transport failure', lost, '请检查网络连接后重试'],
+  ])(
+    'a day whose intakes meet %s says so instead of the empty strip; "重试" asks again',
+    async (_, reply, text) => {
+      await open(undefined, {
+        Cartridge_drugInformation: [
+          intakes([]),
+          reply,
+          intakes([{ id: 1, take_time: '08:00', status: '1' }]),
+        ],
+      });
+      await fireEvent.press(day('2026-01-03'));
+      expect(screen.getByTestId('chosen-day')).toHaveTextContent('2026-01-03');
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('no-intakes')).toBeNull();
+      // The month stays: only the day failed.
+      expect(markOf('2026-01-01')).toBe('marked');
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await advanceSettling();
+      expect(service.requests('Cartridge_drugInformation').at(-1)).toMatchObject({
+        date: '2026-01-03',
+      });
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(screen.getAllByTestId('intake-row')).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['no records', intakes([])],
     ['no data', { message: 'Success' }],
     ['a null list', intakes(null)],
-    ['a transport failure', lost],
   ])('a day with %s shows the empty strip', async (_, reply) => {
     await open(undefined, {
       Cartridge_drugInformation: [intakes([{ id: 1, take_time: '08:00', status: '1' }]), reply],

@@ -41,7 +41,8 @@ const detail = (more: Record<string, unknown> = {}) =>
 let service: ReturnType<typeof scriptService>;
 
 async function open(reply: unknown, id: string | number = '2026030100100112345') {
-  service = scriptService({ HomeOrder_orderDetail: raw(reply) });
+  const replies = (Array.isArray(reply) ? reply : [reply]).map((r) => raw(r));
+  service = scriptService({ HomeOrder_orderDetail: replies });
   await renderScreen(HomeCancel, { name: 'HomeCancel', params: { id }, below: ['LUntanMe'] });
   await advanceSettling();
 }
@@ -95,11 +96,16 @@ it('"申请退款" and "立即支付" send nothing and stay', async () => {
 });
 
 it.each([
-  ['a refusal', refuse(420001, '订单不存在或无权查看')],
-  ['a transport failure', lost],
-])('after %s the page stays blank and quiet', async (_n, failure) => {
-  await open(failure);
-  expect(screen.getByTestId('order-blank')).toBeTruthy();
+  ['a refusal', refuse(420001, '订单不存在或无权查看'), '订单不存在或无权查看'],
+  ['a transport failure', lost, '请检查网络连接后重试'],
+])('after %s the failure state says so, and "重试" brings the order', async (_n, failure, text) => {
+  await open([failure, detail()]);
+  expect(screen.getByText('加载失败')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByText('服务项目')).toBeNull();
-  expect(screen.queryByText('订单不存在或无权查看')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await advanceSettling();
+  expect(service.requests('HomeOrder_orderDetail')).toHaveLength(2);
+  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(screen.getByText('整理床单位、助浴')).toBeTruthy();
 });

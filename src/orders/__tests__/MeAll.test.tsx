@@ -139,23 +139,58 @@ describe('the empty state', () => {
     expect(screen.queryByTestId('orders-empty')).toBeNull();
     expect(shownIds()).toEqual([id(1)]);
   });
+});
 
+describe('a failed load', () => {
   it.each([
-    ['a refusal', refuse(100009)],
-    ['a transport failure', lost],
-  ])('after %s of the first page the (empty) list shows, not the picture', async (_n, failure) => {
-    await open({ HomeOrder_orderLists: failure });
+    ['a refusal', refuse(100009, '服务繁忙'), '服务繁忙'],
+    ['a transport failure', lost, '请检查网络连接后重试'],
+  ])(
+    '%s of the first page shows the failure state, not the picture; "重试" asks again',
+    async (_n, failure, text) => {
+      const again = deferred();
+      await open({ HomeOrder_orderLists: [failure, again.reply] });
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('orders-empty')).toBeNull();
+      expect(screen.queryByTestId('order-list')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(screen.getByRole('button', { name: '重试' }).props.accessibilityState).toMatchObject({
+        busy: true,
+      });
+      await act(async () => again.resolve(page(order(1))));
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(shownIds()).toEqual([id(1)]);
+    },
+  );
+
+  it('after the picture, a failed reload shows the failure state; a good empty reply the picture', async () => {
+    await open({ HomeOrder_orderLists: [page(), lost, page()] });
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    await act(async () => navigationRef.navigate('MeParticulars'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling();
+    expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByTestId('orders-empty')).toBeNull();
-    expect(shownIds()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await advanceSettling();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+  });
+
+  it('with orders shown, a failed reload keeps them under the strip that says what failed', async () => {
+    await open({ HomeOrder_orderLists: [page(order(1)), refuse(100009, '服务繁忙')] });
+    await act(async () => navigationRef.navigate('MeParticulars'));
+    await act(async () => navigationRef.goBack());
+    await advanceSettling();
+    expect(shownIds()).toEqual([id(1)]);
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
   });
 });
 
 describe('the refresh indicator', () => {
-  it.each([
-    ['a reply', ok({ data: [order(1)] })],
-    ['a refusal', refuse(100009)],
-    ['a transport failure', lost],
-  ])('spins from the request until one second after %s', async (_n, reply) => {
+  it('spins from the request until one second after the reply', async () => {
+    const reply = ok({ data: [order(1)] });
     const first = deferred();
     service = scriptService({ HomeOrder_orderLists: first.reply });
     await renderScreen(MeAll, { name: 'MeAll', below: ['Tab'] });
@@ -180,13 +215,22 @@ describe('the refresh indicator', () => {
     expect(shownIds()).toEqual([id(1), id(2)]);
   });
 
-  it('a pull-to-refresh that fails keeps the rows', async () => {
-    await open({ HomeOrder_orderLists: [page(order(1), order(2)), refuse(100009)] });
-    await act(async () => {
-      await screen.getByTestId('order-list').props.refreshControl.props.onRefresh();
-    });
-    await advance(1000);
-    expect(shownIds()).toEqual([id(1), id(2)]);
-    expect(indicator()).toBe(false);
-  });
+  it.each([
+    ['a refusal', refuse(100009)],
+    ['a transport failure', lost],
+  ])(
+    'a pull-to-refresh that meets %s keeps the rows and stops the indicator',
+    async (_n, failure) => {
+      await open({ HomeOrder_orderLists: [page(order(1), order(2)), failure] });
+      await act(async () => {
+        await screen.getByTestId('order-list').props.refreshControl.props.onRefresh();
+      });
+      await advance(999);
+      expect(indicator()).toBe(true);
+      await advance(1);
+      expect(shownIds()).toEqual([id(1), id(2)]);
+      expect(indicator()).toBe(false);
+      expect(screen.getByTestId('stale-banner')).toBeTruthy();
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/ground/navigationRef';
-import { advanceSettling } from '../../testing/fakeTime';
+import { advance, advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
 import { deferred, lost, ok, refuse, scriptService } from '../../testing/scriptedService';
+import { shownMessage } from '../../testing/shownMessage';
 import Evaluation from '../Evaluation';
 import { onScreenTests, signedIn } from '../../testing/session';
 
@@ -113,24 +114,35 @@ it('two quick taps send one request', async () => {
 });
 
 it.each([
-  ['a refusal', refuse(410003, '该工单已评价')],
-  ['a transport failure', lost],
-])('after %s the level and text stay, and it can be sent again', async (_n, failure) => {
-  await open({ HomeWorkorder_workorderUpdate: [failure, ok({})] });
-  await choose('一般');
-  await fireEvent.changeText(comment(), '还可以');
-  await submit();
-  await advanceSettling();
-  expect(callback).not.toHaveBeenCalled();
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluation');
-  expect(comment().props.value).toBe('还可以');
-  expect(screen.getByRole('radio', { name: '一般' }).props.accessibilityState.checked).toBe(true);
-  expect(screen.queryByText('该工单已评价')).toBeNull();
-  await submit();
-  await advanceSettling();
-  expect(sent()).toHaveLength(2);
-  expect(callback).toHaveBeenCalledWith('评价');
-});
+  ['a refusal', refuse(410003, '该工单已评价'), '该工单已评价'],
+  ['a refusal without a message', refuse(410003), '操作失败，请稍后再试'],
+  ['a transport failure', lost, '网络异常，请稍后再试'],
+  ['no answer in time', { ...lost, reason: 'timeout' as const }, '网络异常，请稍后再试'],
+])(
+  'after %s the reason shows, the level and text stay, and it can be sent again',
+  async (_n, failure, text) => {
+    const reply = deferred();
+    await open({ HomeWorkorder_workorderUpdate: [reply.reply, ok({})] });
+    await choose('一般');
+    await fireEvent.changeText(comment(), '还可以');
+    await submit();
+    expect(submitButton().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => reply.resolve(failure));
+    expect(submitButton().props.accessibilityState).toMatchObject({ busy: false });
+    await advance(500);
+    expect(shownMessage()).toBe(text);
+    await advanceSettling(1500);
+    expect(shownMessage()).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Evaluation');
+    expect(comment().props.value).toBe('还可以');
+    expect(screen.getByRole('radio', { name: '一般' }).props.accessibilityState.checked).toBe(true);
+    await submit();
+    await advanceSettling();
+    expect(sent()).toHaveLength(2);
+    expect(callback).toHaveBeenCalledWith('评价');
+  },
+);
 
 it('takes at most 1000 UTF-16 code units; the counter shows them', async () => {
   await open();

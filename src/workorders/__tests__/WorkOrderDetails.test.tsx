@@ -4,7 +4,7 @@ import CommonUtil from '../../Components/CommonUtil';
 import { navigationRef } from '../../core/ground/navigationRef';
 import { advanceSettling } from '../../testing/fakeTime';
 import { renderScreen } from '../../testing/renderScreen';
-import { lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
+import { deferred, lost, ok, raw, refuse, scriptService } from '../../testing/scriptedService';
 import WorkOrderDetails from '../WorkOrderDetails';
 import { onScreenTests, signedIn } from '../../testing/session';
 
@@ -36,7 +36,10 @@ let service: ReturnType<typeof scriptService>;
 const callback = jest.fn();
 
 async function open(reply: unknown, id: string | number = 'GD2026010101004') {
-  service = scriptService({ HomeWorkorder_workorderDetail: raw(reply) });
+  const replies = (Array.isArray(reply) ? reply : [reply]).map((r) =>
+    typeof r === 'function' ? r : raw(r),
+  );
+  service = scriptService({ HomeWorkorder_workorderDetail: replies });
   await renderScreen(WorkOrderDetails, {
     name: 'WorkOrderDetails',
     params: { id, callback },
@@ -117,15 +120,27 @@ it('without packages the section shows its title alone', async () => {
 });
 
 it.each([
-  ['a refusal', refuse(410001, '工单不存在或无权查看')],
-  ['a transport failure', lost],
-])('after %s the page stays empty and quiet', async (_n, failure) => {
-  await open(failure);
-  expect(screen.getByText('现场照片')).toBeTruthy();
-  expect(screen.getByTestId('elder-placeholder')).toBeTruthy();
-  expect(screen.getByTestId('feedback-count')).toHaveTextContent('0/1000');
-  expect(photos()).toEqual([]);
-  expect(screen.queryByText('工单不存在或无权查看')).toBeNull();
+  ['a refusal', refuse(410001, '工单不存在或无权查看'), '工单不存在或无权查看'],
+  ['a refusal without a message', refuse(410001), '服务暂时无法提供数据，请稍后重试'],
+  ['a transport failure', lost, '请检查网络连接后重试'],
+  ['no answer in time', { ...lost, reason: 'timeout' }, '服务未及时响应，请稍后重试'],
+])('after %s the failure state says so, and "重试" asks again', async (_n, failure, line) => {
+  const again = deferred();
+  await open([failure, again.reply]);
+  expect(screen.getByText('加载失败')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
+  // No empty work order stands for the one that failed.
+  expect(screen.queryByText('现场照片')).toBeNull();
+  expect(screen.queryByTestId('feedback-count')).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByRole('button', { name: '重试' }).props.accessibilityState).toMatchObject({
+    busy: true,
+  });
+  await act(async () => again.resolve(ok(detail())));
+  expect(service.requests('HomeWorkorder_workorderDetail')).toHaveLength(2);
+  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(screen.getByText('长者精神状态良好')).toBeTruthy();
 });
 
 it('the back arrow goes back without calling the list back', async () => {

@@ -231,6 +231,49 @@ describe('paging', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    ['a refusal', refuse(100009, '服务繁忙'), '服务繁忙'],
+    ['a transport failure', lost, '请检查网络连接后重试'],
+    ['no answer in time', { ...lost, reason: 'timeout' as const }, '服务未及时响应，请稍后重试'],
+  ])(
+    '%s of the first page shows the failure state; "重试" brings the rows',
+    async (_n, failure, text) => {
+      const again = deferred();
+      await open('All', { HomeWorkorder_workorderList: [failure, again.reply] });
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('workorder-list-All')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(screen.getByRole('button', { name: '重试' }).props.accessibilityState).toMatchObject({
+        busy: true,
+      });
+      await act(async () => again.resolve(page(row(1))));
+      expect(screen.queryByText('加载失败')).toBeNull();
+      expect(shownIds('All')).toEqual([1]);
+    },
+  );
+
+  it('a good empty page shows the empty list, with no failure told', async () => {
+    await open('Await', { HomeWorkorder_workorderList: page() });
+    expect(shownIds('Await')).toEqual([]);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+
+  it('with rows shown, a failed refresh keeps them under the strip until a good reply', async () => {
+    await open('All', {
+      HomeWorkorder_workorderList: [page(row(1)), refuse(100009, '服务繁忙'), page(row(2))],
+    });
+    await pullToRefresh('All');
+    expect(shownIds('All')).toEqual([1]);
+    expect(screen.getByTestId('stale-banner')).toHaveTextContent('刷新失败：服务繁忙');
+    await pullToRefresh('All');
+    expect(shownIds('All')).toEqual([2]);
+    expect(screen.queryByTestId('stale-banner')).toBeNull();
+  });
+});
+
 /**
  * Gives the tab set its size, as the first layout does on a phone or in a
  * browser: until then only the chosen tab is drawn.

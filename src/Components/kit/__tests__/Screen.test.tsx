@@ -56,6 +56,15 @@ describe('Screen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('"重试" shows busy and takes no press while a retry is in flight', async () => {
+    const retry = jest.fn();
+    await draw({ error: '服务暂不可用', onRetry: retry, retrying: true });
+    const button = screen.getByRole('button', { name: '重试' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    await fireEvent.press(button);
+    expect(retry).not.toHaveBeenCalled();
+  });
+
   it('offers no "重试" without a way to retry', async () => {
     await draw({ error: true });
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();

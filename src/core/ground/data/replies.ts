@@ -46,9 +46,10 @@ export interface ReplySpec<A extends ActionName> {
    * `standard`: success is `returnValue` 0, payload in `returnData`.
    * `cartridge`: success is `message` "Success", payload in `data`.
    * `cartridgeRead`: a read of the plan: any reply that carries a `message`
-   *   (whatever its value) brings its payload in `data`.
-   * `cartridgeData`: a read of intakes: every reply brings its payload in
-   *   `data` (none when it is missing or null).
+   *   (whatever its value) and no failure code brings its payload in `data`.
+   * `cartridgeData`: a read of intakes: a reply with `data` or a `message`
+   *   and no failure code brings its payload in `data` (none when it is
+   *   missing or null).
    * `successText`: success is `returnValue` 0 and `returnMsg` "SUCCESS".
    */
   envelope?: 'standard' | 'cartridge' | 'cartridgeRead' | 'cartridgeData' | 'successText';

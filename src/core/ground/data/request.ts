@@ -39,10 +39,11 @@ export function readReply<A extends ActionName>(action: A, body: unknown): Resul
   if (envelope !== 'standard' && envelope !== 'successText') {
     // An ended session is refused alike everywhere, so that it signs the member out.
     if (code === SESSION_ENDED) return { kind: 'refused', ok: false, code, msg: returnMsg };
+    // A web server's own error record carries a `message` too, but is no reply of the box.
+    if (isServerErrorRecord(body)) return { kind: 'failed', ok: false, reason: 'notJson', msg: '' };
     const message = typeof body.message === 'string' ? body.message : '';
     const read =
-      envelope === 'cartridgeData' ||
-      (envelope === 'cartridgeRead' ? body.message !== undefined : message === 'Success');
+      envelope === 'cartridge' ? message === 'Success' : cartridgeReadable(envelope, body, code);
     if (read) {
       const data = (reading.data(body.data) ?? null) as DataOf<A>;
       return { kind: 'ok', ok: true, data, msg: message };
@@ -58,6 +59,27 @@ export function readReply<A extends ActionName>(action: A, body: unknown): Resul
   // A payload of the wrong kind reads as an empty record, never as a crash.
   const data = (reading.data(body.returnData) ?? reading.data({}) ?? {}) as DataOf<A>;
   return { kind: 'ok', ok: true, data, msg: returnMsg };
+}
+
+/** The body a web server sends with an HTTP error of its own: `statusCode`, `error` and `message`. */
+function isServerErrorRecord(body: Record<string, unknown>): boolean {
+  return typeof body.statusCode === 'number' && typeof body.error === 'string' && !('data' in body);
+}
+
+/**
+ * Whether a read of the medicine box brings its payload: a plan with any
+ * reply that carries a `message`, intakes with one that carries `data` or a
+ * `message` (none when `data` is missing or null). A failure code beside
+ * them is the service's refusal, not an empty read.
+ */
+function cartridgeReadable(
+  envelope: 'cartridgeRead' | 'cartridgeData',
+  body: Record<string, unknown>,
+  code: number | undefined,
+): boolean {
+  if (code !== undefined && code !== 0) return false;
+  if (body.message !== undefined) return true;
+  return envelope === 'cartridgeData' && (body.data !== undefined || code === 0);
 }
 
 /**

@@ -29,7 +29,12 @@ function AlarmBackdrop() {
 
 const OFFER = '开启告警通知，后台也能收到提醒';
 
+/**
+ * The one-line offer, while the member has not answered the browser's question. Drawn only
+ * under an announcement that offers it, so the permission is not read before an alarm comes.
+ */
 function NotificationOffer() {
+  if (useNotificationPermission() !== 'default') return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,8 +55,6 @@ export default function AlarmDialog() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const announcement = useAnnouncement(alarmIdStr);
-  // The one-line offer stays while the member has not answered the browser's question.
-  const offering = useNotificationPermission() === 'default' && !!announcement?.offersNotifications;
   useAlarmPageNotice(visible, announcement);
 
   const newPoll = () => pollRequest('', currentUserId());
@@ -80,7 +83,7 @@ export default function AlarmDialog() {
     >
       <AlarmCard width={width * 0.8} onKnow={know} onGo={go}>
         {alarms ? <AnnouncedAlarms alarms={alarms} total={announcement?.total ?? 0} /> : null}
-        {offering ? <NotificationOffer /> : null}
+        {announcement?.offersNotifications ? <NotificationOffer /> : null}
       </AlarmCard>
     </Sheet>
   );

@@ -56,7 +56,7 @@ export default function Navigator({ routingHome }: Props) {
   const signedIn = Boolean(useAppSelector(selectUserData));
   const shown = useStartStack(routingHome);
   const { first } = shown;
-  usePrefetch(routingHome, signedIn);
+  usePrefetch(shown.routingHome, signedIn);
 
   const linking = useMemo(() => linkingFor({ home: first, signedIn }), [first, signedIn]);
 

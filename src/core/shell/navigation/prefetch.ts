@@ -4,11 +4,10 @@ import { Platform } from 'react-native';
 
 import { hasEarlyRequest } from '../../ground/earlyReply';
 import { pageAddress, stateForAddress } from './linking';
+import { linkAllowsPrefetch, pageLink } from './pageLink';
 import type { ScreenLoader } from './routeEntry';
 import { STACK_ROUTE_NAMES, STACK_ROUTES, TAB_SETS } from './routes';
-
-/** After a member's first screen, how long before the other screens' code is fetched. */
-const PREFETCH_DELAY = 1000;
+import { whenIdleAfterFrame } from './whenIdle';
 
 /**
  * Starts fetching the code of screens before they are opened, so they draw
@@ -65,8 +64,22 @@ export function prefetchForStoredSignIn(): void {
 }
 
 /**
+ * Every screen a member can open, fetched ahead once the first screen has
+ * drawn and the page is idle, and only on a link that allows it (see
+ * pageLink.ts); elsewhere each screen's code comes when it is first opened.
+ * Gives a cancel.
+ */
+export function prefetchMemberScreensWhenIdle(): () => void {
+  if (Platform.OS !== 'web') return () => {};
+  return whenIdleAfterFrame(() => {
+    if (linkAllowsPrefetch(pageLink())) prefetch(memberScreens());
+  });
+}
+
+/**
  * Fetches a member's screens ahead: those shown first while start-up is
- * still confirming a stored sign-in, the rest once the first screen is up.
+ * still confirming a stored sign-in (`routingHome` empty), the rest once the
+ * stack stands on its first screen.
  */
 export function usePrefetch(routingHome: string, signedIn: boolean): void {
   useEffect(() => {
@@ -75,7 +88,6 @@ export function usePrefetch(routingHome: string, signedIn: boolean): void {
       prefetch(firstMemberScreens(pageAddress()));
       return;
     }
-    const timer = setTimeout(() => prefetch(memberScreens()), PREFETCH_DELAY);
-    return () => clearTimeout(timer);
+    return prefetchMemberScreensWhenIdle();
   }, [routingHome, signedIn]);
 }

@@ -96,8 +96,34 @@ describe('reading replies', () => {
       { returnValue: 100102, returnMsg: '登录已失效' },
       { kind: 'refused', code: 100102 },
     ],
+    [
+      'a refusal that carries a message too',
+      { returnValue: 450101, returnMsg: '药盒未连接', message: '药盒未连接', data: null },
+      { kind: 'refused', code: 450101, msg: '药盒未连接' },
+    ],
   ])('the medicine box reads message and data: %s', (_name, body, expected) => {
     expect(readReply('Cartridge_getDevicePlan', body)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['intakes', { message: 'Success', data: [{ id: 1 }] }, { kind: 'ok', data: [{ id: 1 }] }],
+    ['intakes without a message', { data: [{ id: 1 }] }, { kind: 'ok' }],
+    ['a message without data', { message: 'Success' }, { kind: 'ok', data: [] }],
+    ['a null list', { message: '', data: null }, { kind: 'ok', data: [] }],
+    [
+      'a refusal beside a null list',
+      { returnValue: 100009, returnMsg: '服务繁忙', message: '服务繁忙', data: null },
+      { kind: 'refused', code: 100009, msg: '服务繁忙' },
+    ],
+    ['an empty object', {}, { kind: 'failed', reason: 'notJson' }],
+    [
+      "a web server's error record",
+      { statusCode: 500, error: 'Internal Server Error', message: 'boom' },
+      { kind: 'failed', reason: 'notJson' },
+    ],
+    ['a code of the wrong kind', { returnValue: '0' }, { kind: 'failed', reason: 'notJson' }],
+  ])('the intakes of a day read as they came: %s', (_name, body, expected) => {
+    expect(readReply('Cartridge_drugInformation', body)).toMatchObject(expected);
   });
 
   it.each([
