@@ -18,7 +18,6 @@ import { renderScreen } from './renderScreen';
 import { BAD_TEXT, fieldShapes, type Shape, WHOLE_SHAPES, type WholeShape } from './replyShapes';
 import { deferred, lost, raw, scriptService, type Replies } from './scriptedService';
 import { shownMessage } from './shownMessage';
-import { NOT_TOLD_YET } from './sweptPending';
 import { answeredAlerts, type SweptOperation, type SweptScreen, type Told } from './sweptScreens';
 
 /** The client's own `post`, for the shapes that go through the real transfer. */
@@ -309,10 +308,7 @@ export function sweep(screens: SweptScreen[]) {
     });
 
   describe.each(cases(screens))('%s, %s: %s', (_s, _a, _n, entry, op, shape) => {
-    const told =
-      shape.kind === 'field' || NOT_TOLD_YET.has(`${entry.name}, ${nameOf(op)}`)
-        ? 'nothing'
-        : toldOf(op);
+    const told = shape.kind === 'field' ? 'nothing' : toldOf(op);
     it(told === 'nothing' ? 'survives it' : `survives it and tells it by ${told}`, async () => {
       const watch = told === 'message' ? messageWatch() : undefined;
       const { unmount, service } = await open(
