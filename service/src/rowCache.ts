@@ -22,7 +22,7 @@ export interface WatchedTable {
   key?: string;
 }
 
-export interface RowCacheSpec {
+export interface RowCacheShape {
   /** A name of letters and underscores, unique among the caches of a connection. */
   name: string;
   watched: WatchedTable[];
@@ -84,21 +84,21 @@ export class RowCache<Key extends string | number, Value> {
 
   constructor(
     private readonly db: Db,
-    private readonly spec: RowCacheSpec,
+    private readonly shape: RowCacheShape,
   ) {
-    if (!/^[a-z_]+$/.test(spec.name)) throw new Error(`not a cache name: ${spec.name}`);
+    if (!/^[a-z_]+$/.test(shape.name)) throw new Error(`not a cache name: ${shape.name}`);
     this.connection = connectionOf(db);
     // A second cache of the name would take the first one's drops.
-    if (this.connection.names.has(spec.name)) throw new Error(`a second cache ${spec.name}`);
-    this.connection.names.add(spec.name);
+    if (this.connection.names.has(shape.name)) throw new Error(`a second cache ${shape.name}`);
+    this.connection.names.add(shape.name);
     this.connection.caches.push(this);
-    const drop = `vesmor_${spec.name}_changed`;
+    const drop = `vesmor_${shape.name}_changed`;
     db.function(drop, { deterministic: false }, (key: unknown) => {
       if (key === null) this.rows.clear();
       else this.rows.delete(key as Key);
       return null;
     });
-    db.exec(spec.watched.map((watched) => triggers(spec.name, watched, drop)).join('\n'));
+    db.exec(shape.watched.map((watched) => triggers(shape.name, watched, drop)).join('\n'));
   }
 
   /** The value kept for `key`, or what `read` finds (kept unless inside a transaction). */
@@ -108,7 +108,7 @@ export class RowCache<Key extends string | number, Value> {
     if (known !== undefined) return known;
     const value = read(key);
     if (value === undefined || this.db.inTransaction) return value;
-    if (this.rows.size >= this.spec.size) {
+    if (this.rows.size >= this.shape.size) {
       const oldest = this.rows.keys().next().value;
       if (oldest !== undefined) this.rows.delete(oldest);
     }
@@ -121,15 +121,15 @@ export class RowCache<Key extends string | number, Value> {
   }
 }
 
-/** The connection's cache of a spec, made on first use. */
+/** The connection's cache of a shape, made on first use. */
 export function rowCacheOf<Key extends string | number, Value>(
-  spec: RowCacheSpec,
+  shape: RowCacheShape,
 ): (db: Db) => RowCache<Key, Value> {
   const made = new WeakMap<Db, RowCache<Key, Value>>();
   return (db) => {
     let cache = made.get(db);
     if (!cache) {
-      cache = new RowCache<Key, Value>(db, spec);
+      cache = new RowCache<Key, Value>(db, shape);
       made.set(db, cache);
     }
     return cache;
