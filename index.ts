@@ -17,7 +17,12 @@ AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
   prefetchForStoredSignIn();
-  const rootTag =
-    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  AppRegistry.runApplication('Vesmor', { rootTag });
+  // The page's start script adds the app's script, which may run before the page is parsed.
+  const run = () => {
+    const rootTag =
+      document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+    AppRegistry.runApplication('Vesmor', { rootTag });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
+  else run();
 }

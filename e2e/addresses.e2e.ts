@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { startEntriesOf } from '../scripts/webBuild.mjs';
 import { AlarmPolls } from './alarmPolls';
 import {
   type DemoData,
@@ -259,10 +260,12 @@ const chunkNamed = (prefix: string) => {
 
 test('the first page loads the core and the sign-in screen only: no chart or calendar code', async () => {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const tagged = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+  const visitor = startEntriesOf(html).visitor;
+  assert.ok(visitor, "the page names a visitor's script");
+  const held = visitor.files.map((file) => file.split('/').pop() ?? '');
   const chart = chunkNamed('ChartBody');
   assert.ok(scriptText(chart).includes(ECHARTS), 'the chart chunk holds ECharts');
-  assert.ok(!tagged.includes(chart), 'the page names no chart chunk');
+  assert.ok(!held.includes(chart), "the visitor's script holds no chart chunk");
 
   const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -271,8 +274,8 @@ test('the first page loads the core and the sign-in screen only: no chart or cal
   await signInScreen(page).waitFor();
   await page.getByPlaceholder('请输入手机号').waitFor();
 
-  // The sign-in screens ship with the core: the page fetches nothing beyond its own tags.
-  assert.deepEqual([...fetched].sort(), [...tagged].sort());
+  // The sign-in screens come in the visitor's one script: the page fetches nothing else.
+  assert.deepEqual([...fetched], [visitor.address.split('/').pop()]);
   let gzip = 0;
   for (const name of fetched) {
     const text = scriptText(name);

@@ -19,5 +19,14 @@ export interface SharedChunk {
 export function sharedChunksOf(html: string): SharedChunk[];
 export function chunkModules(text: string): { id: number; uses: number[]; line: string }[] | null;
 export function deferSharedChunk(outDir: string): SharedChunk[];
+/** One start's script: its address, and the files it holds in order. */
+export interface StartEntry {
+  address: string;
+  files: string[];
+}
+export function startEntriesOf(html: string): Partial<Record<'member' | 'visitor', StartEntry>>;
+export function writeStartEntries(
+  outDir: string,
+): Partial<Record<'member' | 'visitor', StartEntry>>;
 export function addStartScript(outDir: string, serviceBase?: string): string;
 export function finishWebBuild(outDir: string): void;

@@ -118,10 +118,10 @@ export function expoExport({
 const SERVICE_PATH = '/api/service/execute';
 
 /**
- * The code a stored sign-in opens with: the main tabs and the home tab. Their
- * chunks are named by the module that starts them.
+ * The code each start opens with, by the module that starts each chunk: a
+ * stored sign-in's main tabs and home tab, and a visitor's sign-in screens.
  */
-const MEMBER_START_CHUNKS = ['MainTabs', 'HomeIndex'];
+const START_CHUNKS = { member: ['MainTabs', 'HomeIndex'], visitor: ['SignInScreens'] };
 
 const CHUNK_DIR = '_expo/static/js/web';
 const EARLY_SCRIPT = /<script data-start="stored-sign-in">[\s\S]*?<\/script>/;
@@ -132,32 +132,42 @@ function confirmEarlySource() {
   return `(${text.replace(/^(\s*\/\/.*\n)+/, '').trim()})`;
 }
 
-/**
- * Writes the page's start script into `index.html`, in front of the app's
- * scripts: given a stored sign-in, it confirms it and fetches the main tabs'
- * chunks while the app's script downloads. `serviceBase` is the build's
- * service address setting (empty: the page's own origin). Returns the
- * script's text, which the service allows by its hash.
- */
-export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SERVICE_URL ?? '') {
-  const index = join(outDir, 'index.html');
-  const files = readdirSync(join(outDir, CHUNK_DIR));
-  const chunks = MEMBER_START_CHUNKS.map((name) => {
+/** The addresses of one start's chunks, with the parts of the shared chunk they need. */
+function startChunks(html, files, names) {
+  const chunks = names.map((name) => {
     const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
     if (!file) throw new Error(`The web export has no chunk for ${name}`);
     return `/${CHUNK_DIR}/${file}`;
   });
-  const html = readFileSync(index, 'utf8');
   const needed = sharedChunksOf(html).filter((part) =>
     chunks.some((chunk) => !part.unusedBy.includes(chunk.slice(chunk.lastIndexOf('/') + 1))),
   );
-  chunks.unshift(...needed.map((part) => part.address));
-  const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, chunks];
+  return [...needed.map((part) => part.address), ...chunks];
+}
+
+/**
+ * Writes the page's start script into `index.html`, in front of the app's
+ * scripts: given a stored sign-in, it confirms it and fetches the main tabs'
+ * chunks while the app's script downloads; without one, the sign-in screens'.
+ * `serviceBase` is the build's service address setting (empty: the page's own
+ * origin). Returns the script's text, which the service allows by its hash.
+ */
+export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SERVICE_URL ?? '') {
+  const index = join(outDir, 'index.html');
+  const files = readdirSync(join(outDir, CHUNK_DIR));
+  const html = readFileSync(index, 'utf8');
+  const entries = startEntriesOf(html);
+  const start = (name) =>
+    entries[name]
+      ? { script: entries[name].address, holds: entries[name].files }
+      : { script: null, holds: [], preload: startChunks(html, files, START_CHUNKS[name]) };
+  const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, start('member'), start('visitor')];
   const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
   const tag = `<script data-start="stored-sign-in">${script}</script>`;
+  // First in the page, so the app's script is asked for as soon as the page arrives.
   const next = EARLY_SCRIPT.test(html)
     ? html.replace(EARLY_SCRIPT, tag)
-    : html.replace('</head>', `${tag}</head>`);
+    : html.replace(/<head>\s*(<meta charset="[^"]*" \/>)?/, (head) => `${head}${tag}`);
   if (next !== html) writeFileSync(index, next);
   return script;
 }
@@ -206,14 +216,15 @@ export function chunkModules(text) {
 
 /**
  * The export loads the modules two or more screen chunks share (`__common`)
- * with the page, though the sign-in screens use none of them, and a stored
- * sign-in's tabs only a few. This takes its script tag out and splits it in
- * two: what the main tabs' chunks need, and the rest. Each part is named in a
- * `<meta name="shared-chunk">` with the chunks that use none of it: the app
- * fetches a part beside the first chunk it loads that needs it
- * (src/core/ground/sharedChunk.web.ts), and a stored sign-in preloads the tabs'
- * part. Returns the parts (see sharedChunksOf); none when the export has no
- * shared chunk.
+ * with the page, though a start needs only a few of them. This takes its
+ * script tag out and splits it in up to four parts: what both starts' chunks
+ * need (the main tabs' for a stored sign-in, the sign-in screens' for a
+ * visitor), what only the one or the other needs, and the rest. Each part is
+ * named in a `<meta name="shared-chunk">` with the chunks that use none of
+ * it: the app fetches a part beside the first chunk it loads that needs it
+ * (src/core/ground/sharedChunk.web.ts), and the page's start script preloads
+ * its start's parts. Returns the parts (see sharedChunksOf); none when the
+ * export has no shared chunk.
  */
 export function deferSharedChunk(outDir) {
   const index = join(outDir, 'index.html');
@@ -242,15 +253,26 @@ export function deferSharedChunk(outDir) {
       return needed;
     };
     const needed = new Map(chunkFiles.map((file) => [file, needs(file)]));
-    const start = new Set();
-    for (const [file, ids] of needed) {
-      if (!MEMBER_START_CHUNKS.some((name) => file.startsWith(`${name}-`))) continue;
-      for (const id of ids ?? byId.keys()) start.add(id);
-    }
+    // Each shared module goes to the part of the starts that need it: both, the
+    // member's, the visitor's, or neither (fetched with the first screen that does).
+    const startOf = (names) => {
+      const ids = new Set();
+      for (const [file, want] of needed) {
+        if (!names.some((name) => file.startsWith(`${name}-`))) continue;
+        for (const id of want ?? byId.keys()) ids.add(id);
+      }
+      return ids;
+    };
+    const member = startOf(START_CHUNKS.member);
+    const visitor = startOf(START_CHUNKS.visitor);
     const groups = [
-      shared.filter((m) => start.has(m.id)),
-      shared.filter((m) => !start.has(m.id)),
-    ].filter((group) => group.length > 0);
+      [true, true],
+      [true, false],
+      [false, true],
+      [false, false],
+    ]
+      .map(([m, v]) => shared.filter((x) => member.has(x.id) === m && visitor.has(x.id) === v))
+      .filter((group) => group.length > 0);
     parts = groups.map((group) => {
       const text = `${group.map((m) => m.line).join('\n')}\n`;
       const name = `__common-${createHash('md5').update(text).digest('hex')}.js`;
@@ -272,6 +294,68 @@ export function deferSharedChunk(outDir) {
   return parts;
 }
 
+const ENTRY_SCRIPT = new RegExp(
+  `<script src="(/${CHUNK_DIR}/[^"]+\\.js)" defer></script>\\s*`,
+  'g',
+);
+const START_META =
+  /<meta name="start-entry" content="([^"]+)" data-start="(\w+)" data-files="([^"]*)" \/>/g;
+
+/** The page's scripts for each start (see writeStartEntries), as a finished page names them. */
+export function startEntriesOf(html) {
+  return Object.fromEntries(
+    [...html.matchAll(START_META)].map(([, address, start, files]) => [
+      start,
+      { address, files: files.split(' ') },
+    ]),
+  );
+}
+
+/**
+ * The export's page loads Metro's runtime and the app's entry, and each start
+ * then fetches its own chunks beside them: a visitor the sign-in screens, a
+ * stored sign-in the main tabs. This writes one script per start instead, the
+ * runtime, the entry and that start's chunks (with the parts of the shared
+ * chunk they use) in one file, so each start fetches one script in one
+ * compression, and takes the page's own script tags out: the page's start
+ * script picks the start's script (scripts/web/confirmEarly.js). Chunks in it
+ * are defined before the entry runs, so the app's `import()` finds them
+ * without a fetch. Each start is named in a `<meta name="start-entry">` with
+ * the files it holds. Returns them (see startEntriesOf).
+ */
+export function writeStartEntries(outDir) {
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tags = [...html.matchAll(ENTRY_SCRIPT)];
+  if (tags.length === 0) return startEntriesOf(html);
+  const dir = join(outDir, CHUNK_DIR);
+  const files = readdirSync(dir);
+  const read = (address) => readFileSync(join(outDir, address), 'utf8').trimEnd();
+  const page = tags.map((tag) => tag[1]);
+  const base = page.map(read);
+  // The entry ends in the lines that run it; everything it may run is defined before them.
+  const entry = base.pop().split('\n');
+  const run = entry.findIndex((line, at) => entry.slice(at).every((l) => l.startsWith('__r(')));
+  const metas = Object.entries(START_CHUNKS).map(([start, names]) => {
+    const chunks = startChunks(html, files, names);
+    const text = [
+      ...base,
+      ...entry.slice(0, run),
+      ...chunks.map(read),
+      ...entry.slice(run),
+      '',
+    ].join('\n');
+    const name = `start-${start}-${createHash('md5').update(text).digest('hex')}.js`;
+    writeFileSync(join(dir, name), text);
+    const held = [...page, ...chunks].join(' ');
+    return `<meta name="start-entry" content="/${CHUNK_DIR}/${name}" data-start="${start}" data-files="${held}" />`;
+  });
+  let next = html;
+  for (const tag of tags) next = next.replace(tag[0], '');
+  writeFileSync(index, next.replace('</head>', `${metas.join('')}</head>`));
+  return startEntriesOf(readFileSync(index, 'utf8'));
+}
+
 export function ensureWebBuild({ force = false } = {}) {
   const outDir = join(root, 'dist');
   if (force || webBuildIsStale(outDir)) {
@@ -290,9 +374,10 @@ export function ensureWebBuild({ force = false } = {}) {
   finishWebBuild(outDir);
 }
 
-/** What the export leaves to do: the shared chunk deferred, the page's start script, then the compressed copies. */
+/** What the export leaves to do: the shared chunk deferred, a script per start and the page's start script, then the compressed copies. */
 export function finishWebBuild(outDir) {
   deferSharedChunk(outDir);
+  writeStartEntries(outDir);
   addStartScript(outDir);
   compressWebBuild(outDir);
 }

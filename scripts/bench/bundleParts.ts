@@ -10,15 +10,15 @@
  * Exports the app (or the Expo project in DIR, e.g. bench/floor) for Android
  * without bytecode, with source maps, into node_modules/.cache and prints the
  * largest parts (`--files`: source files rather than packages). With `--platform=web` it shares out the scripts the web
- * page loads by itself (its `<script src>` tags: the first page, before any
- * screen's chunk).
+ * page loads by itself (its `<script src>` tags, or for the app the files its
+ * script for a visitor holds, `--start=member` for a stored sign-in).
  */
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { deferSharedChunk, expoExport } from '../webBuild.mjs';
+import { deferSharedChunk, expoExport, startEntriesOf, writeStartEntries } from '../webBuild.mjs';
 
 import { bytes, table } from './stats';
 
@@ -117,11 +117,15 @@ export function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
-/** The generated files to share out: the Android bundle, or the scripts of the web page. */
-function exportedFiles(outDir: string, platform: string): string[] {
+/**
+ * The generated files to share out: the Android bundle, or the scripts the web
+ * page starts with (for the app, the files its script for `start` holds).
+ */
+function exportedFiles(outDir: string, platform: string, start: 'member' | 'visitor'): string[] {
   if (platform === 'web') {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    return pageScripts(html).map((src) => join(outDir, decodeURIComponent(src)));
+    const files = startEntriesOf(html)[start]?.files ?? pageScripts(html);
+    return files.map((src) => join(outDir, decodeURIComponent(src)));
   }
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   const file = readdirSync(dir).find((name) => name.endsWith('.js'));
@@ -137,6 +141,8 @@ function main(): void {
   const top = Number(option('top') ?? 15);
   const project = resolve(root, option('project') ?? '.');
   const platform = option('platform') === 'web' ? 'web' : 'android';
+  // `--start=member`: the page of a stored sign-in rather than a visitor's.
+  const start = option('start') === 'member' ? 'member' : 'visitor';
   // `--files`: one row per source file instead of per package.
   const nameOf = args.includes('--files')
     ? (source: string) => relative(project, resolve(project, source.replace(/\0/g, '')))
@@ -155,12 +161,16 @@ function main(): void {
     console.error(`${result.stdout}${result.stderr}`);
     process.exit(result.status ?? 1);
   }
-  // The page as it is served: the screens' shared chunk is not one of its scripts.
-  if (platform === 'web') deferSharedChunk(outDir);
+  // The page as it is served: the screens' shared chunk is not one of its scripts, and the
+  // app starts with a script per start.
+  if (platform === 'web') {
+    deferSharedChunk(outDir);
+    if (project === root) writeStartEntries(outDir);
+  }
   const shares = new Map<string, number>();
   let total = 0;
   let packed = 0;
-  for (const path of exportedFiles(outDir, platform)) {
+  for (const path of exportedFiles(outDir, platform, start)) {
     const generated = readFileSync(path, 'utf8');
     const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
     total += Buffer.byteLength(generated, 'utf8');

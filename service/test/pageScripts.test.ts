@@ -6,7 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { addStartScript, deferSharedChunk } from '../../scripts/webBuild.mjs';
+import {
+  addStartScript,
+  deferSharedChunk,
+  startEntriesOf,
+  writeStartEntries,
+} from '../../scripts/webBuild.mjs';
 import { buildServer } from '../src/server';
 import { inlineScriptSources } from '../src/pageScripts';
 
@@ -25,7 +30,7 @@ test('a script written inline is allowed by its hash; files, data blocks and emp
   for (const [html, sources] of cases) assert.deepEqual(inlineScriptSources(html), sources, html);
 });
 
-const CHUNKS = ['MainTabs', 'HomeIndex'].map(
+const CHUNKS = ['MainTabs', 'HomeIndex', 'SignInScreens'].map(
   (name) => `_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js`,
 );
 const PAGE = '<!doctype html><html><head><title>Vesmor</title></head><body></body></html>';
@@ -52,13 +57,13 @@ const scriptSrc = async (url: string) => {
   return policy.split(';').find((d) => d.trim().startsWith('script-src')) ?? '';
 };
 
-test('the export writes the start script once, naming the main tabs chunks', () => {
+test("the export writes the start script once, first in the page, naming each start's chunks", () => {
   const script = addStartScript(web, 'https://care.example/');
   const again = addStartScript(web, 'https://care.example/');
   assert.equal(again, script);
   const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
   assert.equal(html.split('data-start=').length, 2, 'one start script');
-  assert.ok(html.indexOf(script) < html.indexOf('</head>'));
+  assert.ok(html.indexOf('<head><script data-start=') >= 0, 'first in the page');
   for (const chunk of CHUNKS) assert.ok(script.includes(`"/${chunk}"`), chunk);
   assert.ok(script.includes('"https://care.example", "/api/service/execute"'));
 });
@@ -84,60 +89,107 @@ test('an export without the main tabs chunks is an error, not a page that preloa
 
 const define = (id: number, uses: string) => `__d(function(g,r){r(d[0])},${id},${uses});`;
 
-test("the shared chunk leaves the page in two parts: the main tabs' and the rest, each preloaded only where used", () => {
+test('the shared chunk leaves the page in parts by start, and each start gets one script', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-page-'));
   const js = path.join(dir, '_expo/static/js/web');
   const shared = '__common-fedcba9876543210fedcba9876543210.js';
+  const runtime = '/_expo/static/js/web/__expo-metro-runtime-33333333333333333333333333333333.js';
   const entry = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
+  const [tabsChunk, homeChunk, signInChunk] = CHUNKS.map((c) => path.basename(c));
+  const meChunk = 'MeIndex-11111111111111111111111111111111.js';
   fs.mkdirSync(js, { recursive: true });
-  // 10 is used by the tabs and needs 11; 12 is used only by another screen, through a
-  // dependency map with a dynamic import.
-  const sharedText = [define(10, '[11]'), define(11, '[1]'), define(12, '[1]')].join('\n');
-  fs.writeFileSync(path.join(js, shared), sharedText);
+  // 13 is used by both starts; 10 by the tabs, and needs 11; 14 by the sign-in screens
+  // alone; 12 only by another screen, through a dependency map with a dynamic import.
+  const sharedLines = [10, 11, 12, 13, 14].map((id) => define(id, id === 10 ? '[11]' : '[1]'));
+  fs.writeFileSync(path.join(js, shared), sharedLines.join('\n'));
   const files: Record<string, string> = {
-    [path.basename(CHUNKS[0])]: define(20, '[10,1]'),
-    [path.basename(CHUNKS[1])]: define(21, '[1]'),
-    'MeIndex-11111111111111111111111111111111.js': define(
-      22,
-      '{"0":12,"1":30,"paths":{"30":"/_expo/static/js/web/Other-2.js"}}',
-    ),
+    [tabsChunk]: define(20, '[10,13,1]'),
+    [homeChunk]: define(21, '[1]'),
+    [signInChunk]: define(23, '[13,14]'),
+    [meChunk]: define(22, '{"0":12,"1":30,"paths":{"30":"/_expo/static/js/web/Other-2.js"}}'),
     // A chunk that cannot be read counts as using every part.
     'Odd-22222222222222222222222222222222.js': 'console.log(1)',
   };
   for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(js, file), text);
+  fs.writeFileSync(path.join(dir, runtime), 'var runtime = 1;\n');
+  fs.writeFileSync(
+    path.join(dir, entry),
+    `${define(1, '[]')}\n${define(2, '[1]')}\n__r(2);\n__r(0);\n`,
+  );
   const page = PAGE.replace(
     '</body>',
-    `<script src="/_expo/static/js/web/${shared}" defer></script>\n<script src="${entry}" defer></script></body>`,
+    `<script src="/_expo/static/js/web/${shared}" defer></script>\n<script src="${runtime}" defer></script><script src="${entry}" defer></script></body>`,
   );
   fs.writeFileSync(path.join(dir, 'index.html'), page);
+  const read = (address: string) => fs.readFileSync(path.join(dir, address), 'utf8');
   try {
     const parts = deferSharedChunk(dir);
-    assert.equal(parts.length, 2);
-    const [tabs, rest] = parts;
-    const partText = (part: { address: string }) =>
-      fs.readFileSync(path.join(dir, part.address), 'utf8');
-    assert.deepEqual(partText(tabs).trim().split('\n'), [define(10, '[11]'), define(11, '[1]')]);
-    assert.deepEqual(partText(rest).trim().split('\n'), [define(12, '[1]')]);
+    assert.equal(parts.length, 4);
+    const [both, member, visitor, rest] = parts;
+    const lines = (part: { address: string }) => read(part.address).trim().split('\n');
+    assert.deepEqual(lines(both), [sharedLines[3]]);
+    assert.deepEqual(lines(member), [sharedLines[0], sharedLines[1]]);
+    assert.deepEqual(lines(visitor), [sharedLines[4]]);
+    assert.deepEqual(lines(rest), [sharedLines[2]]);
     assert.ok(!fs.existsSync(path.join(js, shared)), 'the whole shared chunk is gone');
-    assert.deepEqual(tabs.unusedBy, [
-      path.basename(CHUNKS[1]),
-      'MeIndex-11111111111111111111111111111111.js',
+    assert.deepEqual(both.unusedBy, [homeChunk, meChunk]);
+    assert.deepEqual(member.unusedBy, [homeChunk, meChunk, signInChunk]);
+    assert.deepEqual(visitor.unusedBy, [homeChunk, tabsChunk, meChunk]);
+    assert.deepEqual(rest.unusedBy, [homeChunk, tabsChunk, signInChunk]);
+
+    const entries = writeStartEntries(dir);
+    const { member: memberStart, visitor: visitorStart } = entries;
+    assert.ok(memberStart && visitorStart, 'a script for each start');
+    const chunk = (file: string) => `/_expo/static/js/web/${file}`;
+    assert.deepEqual(memberStart.files, [
+      runtime,
+      entry,
+      both.address,
+      member.address,
+      chunk(tabsChunk),
+      chunk(homeChunk),
     ]);
-    assert.deepEqual(rest.unusedBy, CHUNKS.map((c) => path.basename(c)).sort());
+    assert.deepEqual(visitorStart.files, [
+      runtime,
+      entry,
+      both.address,
+      visitor.address,
+      chunk(signInChunk),
+    ]);
+    // The runtime, the entry's modules, the start's chunks, and only then the lines that run it.
+    assert.deepEqual(read(visitorStart.address).trim().split('\n'), [
+      'var runtime = 1;',
+      define(1, '[]'),
+      define(2, '[1]'),
+      sharedLines[3],
+      sharedLines[4],
+      files[signInChunk],
+      '__r(2);',
+      '__r(0);',
+    ]);
+    assert.match(memberStart.address, /\/start-member-[0-9a-f]{32}\.js$/);
+
     // Finishing an export twice (the suite's builds do) changes nothing the second time.
     for (let round = 0; round < 2; round++) {
       assert.deepEqual(deferSharedChunk(dir), parts);
+      assert.deepEqual(writeStartEntries(dir), entries);
       const script = addStartScript(dir, '');
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      assert.ok(!html.includes(shared), 'no script tag for the shared chunk');
-      assert.ok(html.includes(`src="${entry}"`), 'the entry script stays');
-      assert.equal(html.split('<meta name="shared-chunk"').length, 3);
-      assert.ok(script.includes(`["${tabs.address}","/${CHUNKS[0]}","/${CHUNKS[1]}"]`), script);
+      assert.ok(!html.includes('<script src='), 'the page names no script of its own');
+      assert.equal(html.split('<meta name="shared-chunk"').length, 5);
+      assert.deepEqual(startEntriesOf(html), entries);
+      const starts: { address: string; files: string[] }[] = [memberStart, visitorStart];
+      for (const { address, files: held } of starts) {
+        assert.ok(script.includes(JSON.stringify({ script: address, holds: held })), script);
+      }
     }
-    // An export without a shared chunk keeps its page and preloads the tabs alone.
+    // An export without a shared chunk or script tags keeps its page and preloads each start's chunks.
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
     assert.deepEqual(deferSharedChunk(dir), []);
-    assert.ok(addStartScript(dir, '').includes(`["/${CHUNKS[0]}","/${CHUNKS[1]}"]`));
+    assert.deepEqual(writeStartEntries(dir), {});
+    const script = addStartScript(dir, '');
+    assert.ok(script.includes(`"preload":["/${CHUNKS[0]}","/${CHUNKS[1]}"]`), script);
+    assert.ok(script.includes(`"preload":["/${CHUNKS[2]}"]`), script);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

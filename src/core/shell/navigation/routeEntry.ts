@@ -38,15 +38,6 @@ export interface RouteEntry<P extends object | undefined = undefined> {
 
 export type ParamsOf<E> = E extends { readonly [paramsType]?: () => infer P } ? P : never;
 
-/**
- * A screen that ships with the core: the sign-in screens, which the first
- * page shows anyway. Its loader hands the screen over at once (as Metro's
- * `import()` does for code already loaded), so it draws without the cover.
- */
-export function eager(screen: ComponentType<object>): ScreenLoader {
-  return () => holding({ default: screen });
-}
-
 /** A loader for a screen that is a named export of its module (several screens in one chunk). */
 export function exported<M>(
   load: () => Promise<M>,

@@ -1,6 +1,3 @@
-import IdGo from '../../../signin/IdGo';
-import LandingIndex from '../../../signin/LandingIndex';
-import UserAgreement from '../../../signin/UserAgreement';
 import {
   HEALTH_TAB_TITLES,
   type HealthTabParamList,
@@ -11,7 +8,6 @@ import {
   type WorkOrderTabParamList,
 } from '../../ground/routeParams';
 import {
-  eager,
   exported,
   pending,
   readNumber,
@@ -93,20 +89,26 @@ void sameTabs;
 /** The route of `name`, its parameters' type taken from the route list. */
 type Of<R extends RouteName> = RootStackParamList[R];
 
+// The three sign-in screens are one module (src/signin/SignInScreens.ts), so one chunk.
+const signIn = <N extends 'IdGo' | 'LandingIndex' | 'UserAgreement'>(name: N) =>
+  exported(
+    () => import('../../../signin/SignInScreens'),
+    (m) => m[name],
+  );
+
 // Both wardrobe routes open one screen.
 const wardrobe = route('衣橱监测', () => import('../../../devices/IntelligentDeviceWardrobe'));
 
 /**
  * Every stack route in order: header title, how its screen loads and its
  * parameters' type. The first route is the one shown before start-up decides.
- * Screens load by `import()`, each its own chunk on web, except the sign-in
- * screens, which ship with the core as the first page. Pending routes name
- * the folder their screen will live in.
+ * Screens load by `import()`, each its own chunk on web (the sign-in screens
+ * one between them). Pending routes name the folder their screen will live in.
  */
 export const ROUTES = {
-  LandingIndex: route(null, eager(LandingIndex), { access: 'signIn' }),
-  IdGo: route('账号密码', eager(IdGo), { access: 'signIn' }),
-  UserAgreement: route('', eager(UserAgreement), { access: 'signIn' }),
+  LandingIndex: route(null, signIn('LandingIndex'), { access: 'signIn' }),
+  IdGo: route('账号密码', signIn('IdGo'), { access: 'signIn' }),
+  UserAgreement: route('', signIn('UserAgreement'), { access: 'signIn' }),
   Measurements: route('', () => import('../alarm/Measurements')),
   Tab: route<Of<'Tab'>>(null, () => import('./MainTabs')),
   SwitchTheElder: route<Of<'SwitchTheElder'>>(
