@@ -71,7 +71,7 @@ function hslToRgb(hsl: Channels): number[] {
 }
 
 /** A colour as the package holds it: its model, three channels and an alpha, kept in range. */
-export class Color {
+class Color {
   readonly color: number[];
   readonly valpha: number;
 
@@ -163,36 +163,28 @@ export class Color {
 
 /** The model, channels and alpha written in a CSS colour text, or null for one it cannot read. */
 function parse(text: string): [Model, number[], number] | null {
-  const prefix = text.substring(0, 3).toLowerCase();
-  let match: RegExpMatchArray | null;
-  if (prefix === 'hsl') {
-    match = text.match(HSL);
-    if (!match) return null;
+  let match = HSL.exec(text);
+  if (match) {
     // Read into range here and again as a colour, as the package does.
     const [h, s, l, a] = match.slice(1).map(parseFloat);
     return ['hsl', [hue(h), limit(s, 100), limit(l, 100)], limit(isNaN(a) ? 1 : a, 1)];
   }
-  let rgb: number[];
-  let alpha = 1;
-  if ((match = text.match(HEX))) {
+  if ((match = HEX.exec(text))) {
     const digits = match[1].length < 5 ? match[1].replace(/./g, '$&$&') : match[1];
-    rgb = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
-    if (digits.length > 6) alpha = parseInt(digits.slice(6), 16) / 255;
-  } else if ((match = text.match(RGB) ?? text.match(PERCENT))) {
-    const percent = !text.match(RGB);
-    rgb = match
-      .slice(1, 4)
-      .map((channel) => (percent ? Math.round(parseFloat(channel) * 2.55) : parseInt(channel, 10)));
-    if (match[4]) alpha = parseFloat(match[4]) * (match[5] ? 0.01 : 1);
-  } else if (text === 'transparent') {
-    return ['rgb', [0, 0, 0], 0];
-  } else if (Object.prototype.hasOwnProperty.call(names, text)) {
-    // The package writes an alpha into the table's entries: take the first three.
-    return ['rgb', names[text].slice(0, 3), 1];
-  } else {
-    return null;
+    const [r, g, b, a = 255] = digits.match(/../g)!.map((pair) => parseInt(pair, 16));
+    return ['rgb', [r, g, b], a / 255];
   }
-  return ['rgb', rgb, alpha];
+  const percent = !(match = RGB.exec(text)) && !!(match = PERCENT.exec(text));
+  if (match) {
+    const rgb = match
+      .slice(1, 4)
+      .map((channel) => (percent ? Math.round(parseFloat(channel) * 2.55) : Number(channel)));
+    return ['rgb', rgb, match[4] ? parseFloat(match[4]) * (match[5] ? 0.01 : 1) : 1];
+  }
+  if (text === 'transparent') return ['rgb', [0, 0, 0], 0];
+  // The package writes an alpha into the table's entries: take the first three.
+  const named: unknown = names[text];
+  return Array.isArray(named) ? ['rgb', named.slice(0, 3), 1] : null;
 }
 
 /**
@@ -206,3 +198,5 @@ export default function createColor(value?: unknown): Color {
   if (!parsed) throw new Error(`Unable to parse color from ${JSON.stringify(value)}`);
   return new Color(...parsed);
 }
+
+export type { Color };

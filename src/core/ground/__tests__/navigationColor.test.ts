@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
 import { Colors } from '../../../Components/Theme';
-import createColor, { Color } from '../navigationColor';
+import createColor, { type Color } from '../navigationColor';
 
 type MakeColor = (value: string) => Color;
 
@@ -123,7 +123,7 @@ it("has every method React Navigation's modules call on a colour", () => {
   // The scan finds the chains written above.
   expect([...used]).toEqual(expect.arrayContaining(['isLight', 'darken', 'mix', 'hex', 'rgb']));
   const missing = [...used].filter(
-    (method) => typeof Reflect.get(Color.prototype, method) !== 'function',
+    (method) => typeof Reflect.get(createColor('white'), method) !== 'function',
   );
   expect(missing).toEqual([]);
   // Nor do they reach the package's static makers (`Color.rgb(…)`), which it leaves out.
