@@ -44,6 +44,7 @@ const INPUTS = [
     ...themes,
     ...Object.values(Colors),
     '#fff',
+    '#000',
     'transparent',
     'white',
     'black',
