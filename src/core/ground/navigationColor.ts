@@ -1,11 +1,12 @@
 /**
  * The part of the `color` package that React Navigation uses: it reads a CSS
- * colour (hex, rgb(), hsl(), a name, 'transparent'), tells dark from light,
- * sets and fades the alpha, darkens, mixes, and prints as hex or as CSS. Every
- * number and text comes out as the package gives it, its rounding included,
- * so headers, tab bars and badges keep their exact colours. Metro hands it to
- * React Navigation's modules in the package's place (metro.config.js); the
- * package itself, with its colour-space converters, stays out of the bundles.
+ * colour (hex, rgb(), hsl(), a name, 'transparent'; not hwb(), which no theme
+ * writes), tells dark from light, sets and fades the alpha, darkens, mixes,
+ * and prints as hex or as CSS. Every number and text comes out as the package
+ * gives it, its rounding included, so headers, tab bars and badges keep their
+ * exact colours. Metro hands it to React Navigation's modules in the package's
+ * place (metro.config.js); the package itself, with its colour-space
+ * converters, stays out of the bundles.
  */
 import names from 'color-name';
 
