@@ -50,6 +50,11 @@ const stand = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, fi
 const navigationCore = `${path.sep}@react-navigation${path.sep}core${path.sep}`;
 const webImage = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Image${path.sep}`;
 
+// React Navigation reads and mixes its theme colours with the `color` package,
+// whose colour-space converters are most of its 19 KiB; on every platform its
+// modules get the app's small equivalent (src/core/ground/navigationColor.ts).
+const navigation = `${path.sep}@react-navigation${path.sep}`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibES };
@@ -66,6 +71,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'react-native-svg')
       return next(context, 'react-native-svg/src/elements', platform);
   }
+  if (moduleName === 'color' && context.originModulePath.includes(navigation))
+    return stand('src/core/ground/navigationColor.ts');
   if (moduleName === './useEventEmitter.js' && context.originModulePath.includes(navigationCore))
     return stand('src/core/shell/navigation/useEventEmitter.ts');
   if (moduleName === '../../modules/ImageLoader' && context.originModulePath.includes(webImage))
