@@ -188,6 +188,9 @@ export function sharedChunksOf(html) {
   }));
 }
 
+/** The comment naming a file's source map (an export with `--source-maps`). */
+const SOURCE_MAP_LINE = /^\/\/# sourceMappingURL=/;
+
 /** A module definition of a chunk, one a line: `__d(function…},<id>,<dependencies>);`. */
 const DEFINITION_START = /^__d\(/;
 const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);?$/;
@@ -200,7 +203,7 @@ const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}
 export function chunkModules(text) {
   const modules = [];
   for (const line of text.split('\n')) {
-    if (line.trim() === '') continue;
+    if (line.trim() === '' || SOURCE_MAP_LINE.test(line)) continue;
     const found = DEFINITION_START.test(line) && DEFINITION_END.exec(line);
     if (!found) return null;
     const parsed = JSON.parse(found[2]);
@@ -330,7 +333,13 @@ export function writeStartEntries(outDir) {
   if (tags.length === 0) return startEntriesOf(html);
   const dir = join(outDir, CHUNK_DIR);
   const files = readdirSync(dir);
-  const read = (address) => readFileSync(join(outDir, address), 'utf8').trimEnd();
+  // Each file's source map names that file alone, so the script per start names none.
+  const read = (address) =>
+    readFileSync(join(outDir, address), 'utf8')
+      .split('\n')
+      .filter((line) => !SOURCE_MAP_LINE.test(line))
+      .join('\n')
+      .trimEnd();
   const page = tags.map((tag) => tag[1]);
   const base = page.map(read);
   // The entry ends in the lines that run it; everything it may run is defined before them.
