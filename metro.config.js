@@ -82,4 +82,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return next(context, moduleName, platform);
 };
 
+// The build writes the EXPO_PUBLIC_ settings into the modules that read them, but Metro's
+// cache does not tell builds with other settings apart: a build with the sample pages, or
+// another service address, would reuse modules built without them.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('&');
+
 module.exports = config;
