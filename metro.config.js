@@ -55,6 +55,19 @@ const webImage = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${
 // modules get the app's small equivalent (src/core/ground/navigationColor.ts).
 const navigation = `${path.sep}@react-navigation${path.sep}`;
 
+// The stack navigator's cards read `InteractionManager` from a module that imports the
+// whole of `react-native`, which on web keeps every export of react-native-web in the
+// page (the virtualized lists, some 50 KiB, among them); a stand-in imports it by name.
+const stackCard = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'Stack',
+  'Card.js',
+);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibES };
@@ -77,6 +90,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return stand('src/core/shell/navigation/useEventEmitter.ts');
   if (moduleName === '../../modules/ImageLoader' && context.originModulePath.includes(webImage))
     return stand('src/core/ground/imageLoader.web.ts');
+  if (
+    platform === 'web' &&
+    moduleName === '../InteractionManager' &&
+    context.originModulePath.endsWith(stackCard)
+  )
+    return stand('src/core/shell/navigation/stackInteractionManager.web.ts');
   if (moduleName === '@wuba/react-native-echarts/svgChart')
     return next(context, svgChart, platform);
   return next(context, moduleName, platform);

@@ -188,8 +188,8 @@ export function sharedChunksOf(html) {
   }));
 }
 
-/** The comment naming a file's source map (an export with `--source-maps`). */
-const SOURCE_MAP_LINE = /^\/\/# sourceMappingURL=/;
+/** The comments naming a file's source map and its id (an export with `--source-maps`). */
+const SOURCE_MAP_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /** A module definition of a chunk, one a line: `__d(function…},<id>,<dependencies>);`. */
 const DEFINITION_START = /^__d\(/;

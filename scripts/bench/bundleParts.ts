@@ -13,7 +13,7 @@
  * page loads by itself (its `<script src>` tags, or for the app the files its
  * script for a visitor holds, `--start=member` for a stored sign-in).
  */
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -86,6 +86,43 @@ export function partOf(source: string): string {
   return `other: ${parts.slice(-2).join('/')}`;
 }
 
+/** One generated file read with its map: its lines, each line's mapped segments, the map's sources. */
+interface MappedFile {
+  lines: string[];
+  segments: { column: number; source: number }[][];
+  sources: string[];
+}
+
+function mapped(generated: string, map: { sources: string[]; mappings: string }): MappedFile {
+  return {
+    lines: generated.split('\n'),
+    segments: decodeMappings(map.mappings),
+    sources: map.sources,
+  };
+}
+
+/** Bytes of some lines of a mapped file per part (see bytesPerPart). */
+function bytesOfLines(
+  file: MappedFile,
+  which: Iterable<number>,
+  nameOf: (source: string) => string,
+): Map<string, number> {
+  const shares = new Map<string, number>();
+  const add = (part: string, text: string) =>
+    shares.set(part, (shares.get(part) ?? 0) + Buffer.byteLength(text, 'utf8'));
+  const parts = file.sources.map(nameOf);
+  for (const i of which) {
+    const text = file.lines[i];
+    const segments = file.segments[i] ?? [];
+    add('(unmapped)', segments.length === 0 ? text : text.slice(0, segments[0].column));
+    segments.forEach((segment, k) => {
+      const span = text.slice(segment.column, segments[k + 1]?.column ?? text.length);
+      add(segment.source >= 0 ? parts[segment.source] : '(unmapped)', span);
+    });
+  }
+  return shares;
+}
+
 /**
  * Bytes of the generated code per part. Each mapped span (from a segment to
  * the next one, or to the line's end) counts for its source; what no source
@@ -96,20 +133,8 @@ export function bytesPerPart(
   map: { sources: string[]; mappings: string },
   nameOf: (source: string) => string = partOf,
 ): Map<string, number> {
-  const shares = new Map<string, number>();
-  const add = (part: string, text: string) =>
-    shares.set(part, (shares.get(part) ?? 0) + Buffer.byteLength(text, 'utf8'));
-  const lines = decodeMappings(map.mappings);
-  const parts = map.sources.map(nameOf);
-  generated.split('\n').forEach((text, i) => {
-    const segments = lines[i] ?? [];
-    add('(unmapped)', segments.length === 0 ? text : text.slice(0, segments[0].column));
-    segments.forEach((segment, k) => {
-      const span = text.slice(segment.column, segments[k + 1]?.column ?? text.length);
-      add(segment.source >= 0 ? parts[segment.source] : '(unmapped)', span);
-    });
-  });
-  return shares;
+  const file = mapped(generated, map);
+  return bytesOfLines(file, file.lines.keys(), nameOf);
 }
 
 /** The scripts an exported web page loads by itself: its `<script src>` tags, in order. */
@@ -162,8 +187,19 @@ function main(): void {
     process.exit(result.status ?? 1);
   }
   // The page as it is served: the screens' shared chunk is not one of its scripts, and the
-  // app starts with a script per start.
+  // app starts with a script per start. The shared chunk's parts are lines of it, shared
+  // out by its map.
+  const sharedLines = new Map<string, { file: MappedFile; at: number }>();
   if (platform === 'web') {
+    const dir = join(outDir, '_expo', 'static', 'js', 'web');
+    for (const name of readdirSync(dir).filter((f) => /^__common-.*\.js$/.test(f))) {
+      const path = join(dir, name);
+      const file = mapped(
+        readFileSync(path, 'utf8'),
+        JSON.parse(readFileSync(`${path}.map`, 'utf8')),
+      );
+      file.lines.forEach((line, at) => sharedLines.set(line, { file, at }));
+    }
     deferSharedChunk(outDir);
     if (project === root) writeStartEntries(outDir);
   }
@@ -172,11 +208,20 @@ function main(): void {
   let packed = 0;
   for (const path of exportedFiles(outDir, platform, start)) {
     const generated = readFileSync(path, 'utf8');
-    const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
     total += Buffer.byteLength(generated, 'utf8');
     packed += gzipSync(generated, { level: 9 }).length;
-    for (const [part, n] of bytesPerPart(generated, map, nameOf))
-      shares.set(part, (shares.get(part) ?? 0) + n);
+    const counted = existsSync(`${path}.map`)
+      ? [bytesPerPart(generated, JSON.parse(readFileSync(`${path}.map`, 'utf8')), nameOf)]
+      : generated
+          .split('\n')
+          .filter((line) => line !== '')
+          .map((line) => {
+            const found = sharedLines.get(line);
+            if (!found) throw new Error(`${path}: a line of no mapped file`);
+            return bytesOfLines(found.file, [found.at], nameOf);
+          });
+    for (const some of counted)
+      for (const [part, n] of some) shares.set(part, (shares.get(part) ?? 0) + n);
   }
   const rows = [...shares.entries()]
     .sort((a, b) => b[1] - a[1])

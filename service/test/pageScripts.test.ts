@@ -104,8 +104,8 @@ test('the shared chunk leaves the page in parts by start, and each start gets on
   fs.writeFileSync(path.join(js, shared), sharedLines.join('\n'));
   const files: Record<string, string> = {
     [tabsChunk]: define(20, '[10,13,1]'),
-    // An export with source maps names each file's map on its last line.
-    [homeChunk]: `${define(21, '[1]')}\n//# sourceMappingURL=HomeIndex.js.map`,
+    // An export with source maps names each file's map and its id on its last lines.
+    [homeChunk]: `${define(21, '[1]')}\n//# sourceMappingURL=HomeIndex.js.map\n//# debugId=2b1d0fb2`,
     [signInChunk]: define(23, '[13,14]'),
     [meChunk]: define(22, '{"0":12,"1":30,"paths":{"30":"/_expo/static/js/web/Other-2.js"}}'),
     // A chunk that cannot be read counts as using every part.
@@ -169,7 +169,7 @@ test('the shared chunk leaves the page in parts by start, and each start gets on
       '__r(0);',
     ]);
     assert.match(memberStart.address, /\/start-member-[0-9a-f]{32}\.js$/);
-    assert.ok(!read(memberStart.address).includes('sourceMappingURL'), 'no map named');
+    assert.ok(!/sourceMappingURL|debugId/.test(read(memberStart.address)), 'no map named');
 
     // Finishing an export twice (the suite's builds do) changes nothing the second time.
     for (let round = 0; round < 2; round++) {

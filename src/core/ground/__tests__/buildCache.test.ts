@@ -8,9 +8,8 @@ import { join } from 'node:path';
 const config = join(__dirname, '../../../../metro.config.js');
 
 function cacheVersion(settings: Record<string, string>): string {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   const probe = `console.log(require(${JSON.stringify(config)}).cacheVersion)`;
   return execFileSync(process.execPath, ['-e', probe], {
     encoding: 'utf8',

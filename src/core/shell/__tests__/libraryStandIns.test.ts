@@ -55,6 +55,12 @@ it.each([
     './useEventEmitter.js',
   ],
   [
+    "the stack navigator's InteractionManager",
+    '@react-navigation/stack',
+    'views/Stack/Card.js',
+    '../InteractionManager',
+  ],
+  [
     "react-native-web's image loader",
     'react-native-web/dist/exports/Image/index.js',
     'index.js',
