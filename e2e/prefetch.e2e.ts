@@ -63,6 +63,11 @@ test('with Save-Data, a screen’s code comes only when it is opened', async () 
     chunks.filter((path) => /\/(MeIndex|WarningIndex|HomeInformation)-/.test(path)),
     [],
   );
+  // The tabs and the home tab came in the member's one script, the sign-in screens not at all.
+  assert.deepEqual(
+    chunks.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')),
+    ['/_expo/static/js/web/start-member'],
+  );
 
   const meFetched = page.waitForRequest(chunkOf('MeIndex'));
   await page.getByRole('tab', { name: '我的' }).click();
