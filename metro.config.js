@@ -38,10 +38,12 @@ const svgChart = path.join(
 const chartView = `${path.sep}@wuba${path.sep}react-native-echarts${path.sep}`;
 const noXmlParser = path.join(__dirname, 'src/Components/charts/noXmlParser.ts');
 
-// Redux Toolkit imports immer for its drafting helpers, which the store does
-// not use; the web page's script goes without it (src/core/ground/store/withoutImmer.ts).
+// Redux Toolkit imports immer for its drafting helpers and reselect for its
+// memoised selectors, neither of which the store uses; the web page's script
+// goes without them (src/core/ground/store/withoutImmer.ts, withoutReselect.ts).
 const toolkit = `${path.sep}@reduxjs${path.sep}toolkit${path.sep}`;
 const withoutImmer = path.join(__dirname, 'src/core/ground/store/withoutImmer.ts');
+const withoutReselect = path.join(__dirname, 'src/core/ground/store/withoutReselect.ts');
 
 // Two library modules that keep something for every screen opened or picture
 // shown, for as long as the page lives, have stand-ins of the app's: React
@@ -78,6 +80,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const next = resolveRequest ?? context.resolveRequest;
   if (platform === 'web' && moduleName === 'immer' && context.originModulePath.includes(toolkit))
     return { type: 'sourceFile', filePath: withoutImmer };
+  if (platform === 'web' && moduleName === 'reselect' && context.originModulePath.includes(toolkit))
+    return { type: 'sourceFile', filePath: withoutReselect };
   if (context.originModulePath.includes(chartView)) {
     if (moduleName === 'entities') return next(context, 'entities/lib/escape.js', platform);
     if (moduleName === '@xmldom/xmldom') return { type: 'sourceFile', filePath: noXmlParser };

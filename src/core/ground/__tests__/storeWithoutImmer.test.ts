@@ -1,7 +1,9 @@
 /**
- * The web build gives Redux Toolkit a stand-in for immer that drafts nothing
- * (metro.config.js). The same stand-in here: the store must be made, take
- * every kind of action and run deferred actions without a draft.
+ * The web build gives Redux Toolkit stand-ins for immer that drafts nothing
+ * and for reselect that memoises nothing (metro.config.js). The same
+ * stand-ins here: the toolkit must load, and the store must be made, take
+ * every kind of action and run deferred actions without a draft or a
+ * memoised selector.
  */
 import { createStore } from '../store';
 import {
@@ -17,10 +19,14 @@ import {
 
 // Hoisted above the imports by Jest.
 jest.mock('immer', () => jest.requireActual('../store/withoutImmer'));
+jest.mock('reselect', () => jest.requireActual('../store/withoutReselect'));
 
-it('runs on the stand-in for immer, which refuses to draft', () => {
+it('runs on the stand-ins for immer and reselect, which refuse to draft or memoise', () => {
   const { produce } = jest.requireMock<typeof import('../store/withoutImmer')>('immer');
   expect(() => produce()).toThrow(/left out of the web build/);
+  const { createSelector } =
+    jest.requireMock<typeof import('../store/withoutReselect')>('reselect');
+  expect(() => createSelector()).toThrow(/left out of the web build/);
 
   const store = createStore();
   for (const action of [
