@@ -72,6 +72,31 @@ function requestsOf(page: Page, action: string): Record<string, unknown>[] {
 }
 
 /**
+ * Scrolls the news list back to its top and down to its end, again if need be,
+ * until the list asks for its next page. The list looks at where it stands once
+ * a frame, so a scroll there and back within one frame (a busy machine) is no
+ * new arrival at the end; a person would scroll again too.
+ */
+async function scrollToEndUntilAsked(page: Page, sent: readonly unknown[]): Promise<void> {
+  const before = sent.length;
+  for (let round = 0; round < 8; round += 1) {
+    await newsRows(page).first().scrollIntoViewIfNeeded();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
+    await newsRows(page).last().scrollIntoViewIfNeeded();
+    for (let tries = 0; tries < 40; tries += 1) {
+      if (sent.length > before) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+  assert.fail('the list never asked for its next page');
+}
+
+/**
  * Does what `act` does while the service is out. `asked` is how many requests
  * of the operation were seen before; the outage's own request is the next.
  * A hung request is cut off by the client's deadline, which the page's clock
@@ -151,8 +176,7 @@ for (const outage of OUTAGES) {
 
     // Rows held: the next page fails and the rows stay under the strip. (Back at the
     // top first, so that reaching the end asks again even when the list asked there before.)
-    await newsRows(page).first().scrollIntoViewIfNeeded();
-    await during(page, outage, asked, () => newsRows(page).last().scrollIntoViewIfNeeded());
+    await during(page, outage, asked, () => scrollToEndUntilAsked(page, asked));
     await strip(page).getByText(STRIP, { exact: true }).waitFor();
     assert.equal(await newsRows(page).count(), held);
     assert.equal(await loadError(page).count(), 0);
@@ -161,10 +185,7 @@ for (const outage of OUTAGES) {
 
     // Back: reaching the end again brings that page, and the strip goes.
     await gate.set('pass');
-    const again = asked.length;
-    await newsRows(page).first().scrollIntoViewIfNeeded();
-    await newsRows(page).last().scrollIntoViewIfNeeded();
-    await waitUntil(() => asked.length > again, 'the page was asked again');
+    await scrollToEndUntilAsked(page, asked);
     await strip(page).waitFor({ state: 'detached' });
     assert.ok((await newsRows(page).count()) >= held);
     await page.context().close();
