@@ -9,7 +9,7 @@ import {
   COVER_AFTER_REPLY,
   type DemoData,
   lookStill,
-  pickRow,
+  pickDay,
   shot,
   signInWithPassword,
   type Stack,
@@ -86,12 +86,7 @@ async function chartTexts(page: Page, index = 0): Promise<string[]> {
 
 /** Picks a day in the date chooser's dialog, wheel by wheel, and confirms it. */
 async function chooseDay(page: Page, day: string): Promise<void> {
-  const [y, m, d] = day.split('-').map(Number);
-  await button(page, '选择日期 >').click();
-  await page.getByText('选择日期', { exact: true }).waitFor();
-  await pickRow(page, '年', `${y}年`);
-  await pickRow(page, '月', `${m}月`);
-  await pickRow(page, '日', `${d}日`);
+  await pickDay(page, day);
   const asked = page.waitForRequest((r) => {
     const body = r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : null;
     return body !== null && (body.select_time === day || body.time === day);

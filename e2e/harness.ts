@@ -343,6 +343,22 @@ export async function storeSignIn(page: Page, record: unknown): Promise<void> {
 export const wheel = (page: Page, name: string) =>
   page.getByRole('slider', { name, exact: true }).filter({ visible: true });
 
+/**
+ * Opens the date chooser ("选择日期 >") and turns its three wheels to `day`
+ * (YYYY-MM-DD); confirming ("确定") is left to the caller.
+ */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  const [y, m, d] = day.split('-').map(Number);
+  await page
+    .getByRole('button', { name: '选择日期 >', exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByText('选择日期', { exact: true }).waitFor();
+  await pickRow(page, '年', `${y}年`);
+  await pickRow(page, '月', `${m}月`);
+  await pickRow(page, '日', `${d}日`);
+}
+
 /** Picks a wheel's row with the pointer, and waits until the wheel tells that row as its value. */
 export async function pickRow(page: Page, wheelName: string, row: string): Promise<void> {
   const slider = wheel(page, wheelName);

@@ -14,7 +14,7 @@ import {
   HINT_LIFE,
   listsSettled,
   lookStill,
-  pickRow,
+  pickDay,
   shot,
   signInWithPassword,
   type Stack,
@@ -194,12 +194,7 @@ for (const outage of OUTAGES) {
 
 /** Picks a day in the date chooser's dialog and confirms it. */
 async function chooseDay(page: Page, day: string): Promise<void> {
-  const [y, m, d] = day.split('-').map(Number);
-  await button(page, '选择日期 >').click();
-  await page.getByText('选择日期', { exact: true }).waitFor();
-  await pickRow(page, '年', `${y}年`);
-  await pickRow(page, '月', `${m}月`);
-  await pickRow(page, '日', `${d}日`);
+  await pickDay(page, day);
   await button(page, '确定').click();
 }
 
