@@ -35,8 +35,8 @@ export interface PagedList<T> {
   stale: boolean;
   /** How the latest page request failed, `null` after rows came. */
   failure: Failure | null;
-  /** The frame's props for it: the error state with no rows, the strip over rows. */
-  shown: FailureProps;
+  /** The frame's props for it: the error state with no rows, the strip over rows, and its 重试 (page 1 again). */
+  shown: FailureProps & { onRetry: () => Promise<void> };
   /** Loads page 1 (replacing the list). */
   initializationM: () => Promise<void>;
   /** Pull-to-refresh: page 1 again, with the refresh indicator. */
@@ -151,7 +151,7 @@ export function usePagedList<T>(
     loaded,
     stale,
     failure,
-    shown: shown(list.length > 0 || laterPageFailed),
+    shown: { ...shown(list.length > 0 || laterPageFailed), onRetry: beadRefresh },
     initializationM,
     beadRefresh,
     footerRefreshing,

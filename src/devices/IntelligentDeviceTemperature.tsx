@@ -42,7 +42,7 @@ const renderItem = ({ item }: { item: ReadingEntry }) => <ReadingCard item={item
 export default function IntelligentDeviceTemperature() {
   useDeviceHeader(String(CLIMATE_SCENE));
   const paged = usePagedList<ReadingEntry>(fetchReadings);
-  const { loaded, initializationM, isRefreshing, beadRefresh } = paged;
+  const { loaded, initializationM, isRefreshing } = paged;
 
   // Page 1 goes out as the screen is created.
   useEffect(() => {
@@ -54,7 +54,6 @@ export default function IntelligentDeviceTemperature() {
       scroll={false}
       surface="grey"
       {...paged.shown}
-      onRetry={beadRefresh}
       // The first load, and a retry from the failure state (which has no list to spin in).
       loading={!loaded || (isRefreshing && !!paged.shown.error)}
       loadingColor={Colors.accent}

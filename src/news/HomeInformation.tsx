@@ -40,12 +40,7 @@ export default function HomeInformation() {
   );
 
   return (
-    <Screen
-      scroll={false}
-      {...paged.shown}
-      onRetry={paged.beadRefresh}
-      loading={!!paged.shown.error && paged.isRefreshing}
-    >
+    <Screen scroll={false} {...paged.shown} loading={!!paged.shown.error && paged.isRefreshing}>
       <PagedList
         paged={paged}
         renderItem={renderItem}

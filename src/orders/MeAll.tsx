@@ -79,13 +79,7 @@ export default function MeAll() {
   // The picture says a good reply had no orders; a failure shows the failure state instead.
   const none = state.dataVal !== '' && paged.list.length === 0;
   return (
-    <Screen
-      scroll={false}
-      surface="grey"
-      {...paged.shown}
-      onRetry={paged.beadRefresh}
-      retrying={paged.isRefreshing}
-    >
+    <Screen scroll={false} surface="grey" {...paged.shown} retrying={paged.isRefreshing}>
       {none ? (
         <View style={[styles.empty, { height: height * 0.7 }]} testID="orders-empty">
           <Image source={EMPTY_PICTURE} style={styles.picture} accessibilityLabel="暂无订单" />

@@ -84,13 +84,7 @@ function WorkOrderList({ tab }: { tab: WorkOrderTab }) {
   );
 
   return (
-    <Screen
-      scroll={false}
-      surface="grey"
-      {...paged.shown}
-      onRetry={paged.beadRefresh}
-      retrying={paged.isRefreshing}
-    >
+    <Screen scroll={false} surface="grey" {...paged.shown} retrying={paged.isRefreshing}>
       <PagedList
         paged={paged}
         renderItem={renderItem}

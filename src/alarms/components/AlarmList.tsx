@@ -39,7 +39,7 @@ export default function AlarmList({
   testID = 'alarm-list',
 }: Props) {
   const paged = usePagedList<AlarmEntry>(fetchPage);
-  const { loaded, initializationM, updateRow, isRefreshing, beadRefresh } = paged;
+  const { loaded, initializationM, updateRow, isRefreshing } = paged;
 
   // Page 1 goes out as the screen is created.
   useEffect(() => {
@@ -70,7 +70,6 @@ export default function AlarmList({
       loading={!loaded || (isRefreshing && !!paged.shown.error)}
       loadingColor={coverColor}
       {...paged.shown}
-      onRetry={beadRefresh}
       footer={
         <HandleAlarmDialog
           visible={handling.state.isModal}
