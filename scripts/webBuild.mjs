@@ -146,21 +146,20 @@ function startChunks(html, files, names) {
 }
 
 /**
- * Writes the page's start script into `index.html`, in front of the app's
- * scripts: given a stored sign-in, it confirms it and fetches the main tabs'
- * chunks while the app's script downloads; without one, the sign-in screens'.
- * `serviceBase` is the build's service address setting (empty: the page's own
- * origin). Returns the script's text, which the service allows by its hash.
+ * Writes the page's start script into `index.html`, first in its head: it
+ * adds the script for the start (see writeStartEntries), and given a stored
+ * sign-in it confirms it while that script downloads. `serviceBase` is the
+ * build's service address setting (empty: the page's own origin). Returns the
+ * script's text, which the service allows by its hash.
  */
 export function addStartScript(outDir, serviceBase = process.env.EXPO_PUBLIC_SERVICE_URL ?? '') {
   const index = join(outDir, 'index.html');
-  const files = readdirSync(join(outDir, CHUNK_DIR));
   const html = readFileSync(index, 'utf8');
   const entries = startEntriesOf(html);
-  const start = (name) =>
-    entries[name]
-      ? { script: entries[name].address, holds: entries[name].files }
-      : { script: null, holds: [], preload: startChunks(html, files, START_CHUNKS[name]) };
+  const start = (name) => {
+    if (!entries[name]) throw new Error(`The page names no script for the ${name}'s start`);
+    return { script: entries[name].address, holds: entries[name].files };
+  };
   const args = [serviceBase.replace(/\/+$/, ''), SERVICE_PATH, start('member'), start('visitor')];
   const script = `${confirmEarlySource()}(${args.map((a) => JSON.stringify(a)).join(', ')});`;
   const tag = `<script data-start="stored-sign-in">${script}</script>`;

@@ -30,17 +30,8 @@ function confirmEarly(serviceBase, servicePath, member, visitor) {
   // The files the start's script holds: the app fetches none of them again
   // (src/core/ground/sharedChunk.web.ts).
   window.__vesmorStartHolds = start.holds;
-  for (const href of start.preload || []) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-  if (start.script) {
-    const script = document.createElement('script');
-    script.src = start.script;
-    script.async = false;
-    document.head.appendChild(script);
-  }
+  const script = document.createElement('script');
+  script.src = start.script;
+  script.async = false;
+  document.head.appendChild(script);
 }

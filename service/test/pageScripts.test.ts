@@ -34,16 +34,21 @@ const CHUNKS = ['MainTabs', 'HomeIndex', 'SignInScreens'].map(
   (name) => `_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js`,
 );
 const PAGE = '<!doctype html><html><head><title>Vesmor</title></head><body></body></html>';
+const ENTRY = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
+/** An exported page: the app's entry in a script tag of its own. */
+const EXPORTED = PAGE.replace('</body>', `<script src="${ENTRY}" defer></script></body>`);
 
 let web: string;
 let site: FastifyInstance;
 before(async () => {
   web = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-page-'));
-  fs.writeFileSync(path.join(web, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(web, 'index.html'), EXPORTED);
   for (const chunk of CHUNKS) {
     fs.mkdirSync(path.dirname(path.join(web, chunk)), { recursive: true });
     fs.writeFileSync(path.join(web, chunk), '__d(function(){},1,[]);');
   }
+  fs.writeFileSync(path.join(web, ENTRY), '__d(function(){},0,[]);\n__r(0);\n');
+  writeStartEntries(web);
   site = await buildServer({ db: ':memory:', webDir: web });
 });
 after(async () => {
@@ -62,9 +67,11 @@ test("the export writes the start script once, first in the page, naming each st
   const again = addStartScript(web, 'https://care.example/');
   assert.equal(again, script);
   const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
-  assert.equal(html.split('data-start=').length, 2, 'one start script');
+  assert.equal(html.split('<script data-start=').length, 2, 'one start script');
   assert.ok(html.indexOf('<head><script data-start=') >= 0, 'first in the page');
   for (const chunk of CHUNKS) assert.ok(script.includes(`"/${chunk}"`), chunk);
+  assert.match(script, /"script":"\/_expo\/static\/js\/web\/start-member-[0-9a-f]{32}\.js"/);
+  assert.match(script, /"script":"\/_expo\/static\/js\/web\/start-visitor-[0-9a-f]{32}\.js"/);
   assert.ok(script.includes('"https://care.example", "/api/service/execute"'));
 });
 
@@ -79,11 +86,14 @@ test('the page allows its start script by hash, never any inline script', async 
   assert.ok(now.includes(sha(next)) && !now.includes(sha(script)), now);
 });
 
-test('an export without the main tabs chunks is an error, not a page that preloads nothing', () => {
+test('an export without the main tabs chunks, or a page without its start scripts, is an error', () => {
   const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'vesmor-page-'));
-  fs.writeFileSync(path.join(empty, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(empty, 'index.html'), EXPORTED);
   fs.mkdirSync(path.join(empty, '_expo/static/js/web'), { recursive: true });
-  assert.throws(() => addStartScript(empty, ''), /MainTabs/);
+  fs.writeFileSync(path.join(empty, ENTRY), '__r(0);\n');
+  assert.throws(() => writeStartEntries(empty), /MainTabs/);
+  fs.writeFileSync(path.join(empty, 'index.html'), PAGE);
+  assert.throws(() => addStartScript(empty, ''), /no script for the member's start/);
   fs.rmSync(empty, { recursive: true, force: true });
 });
 
@@ -185,13 +195,15 @@ test('the shared chunk leaves the page in parts by start, and each start gets on
         assert.ok(script.includes(JSON.stringify({ script: address, holds: held })), script);
       }
     }
-    // An export without a shared chunk or script tags keeps its page and preloads each start's chunks.
-    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    // An export without a shared chunk keeps its page, and each start's script holds its chunks alone.
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      PAGE.replace('</body>', `<script src="${entry}" defer></script></body>`),
+    );
     assert.deepEqual(deferSharedChunk(dir), []);
-    assert.deepEqual(writeStartEntries(dir), {});
-    const script = addStartScript(dir, '');
-    assert.ok(script.includes(`"preload":["/${CHUNKS[0]}","/${CHUNKS[1]}"]`), script);
-    assert.ok(script.includes(`"preload":["/${CHUNKS[2]}"]`), script);
+    const alone = writeStartEntries(dir);
+    assert.deepEqual(alone.member?.files, [entry, chunk(tabsChunk), chunk(homeChunk)]);
+    assert.deepEqual(alone.visitor?.files, [entry, chunk(signInChunk)]);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
